@@ -1,0 +1,56 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+// Imports go one way: screens -> widgets -> controllers -> services -> models/utils/platform.
+const layer = (files, banned) => ({
+  files,
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: banned.map((dir) => ({ group: [`**/${dir}/**`, `**/${dir}`], message: `no imports from ${dir}/ here` })) },
+    ],
+  },
+});
+
+export default tseslint.config(
+  { ignores: ['dist', 'dist-*', 'node_modules', 'data', 'test-results', 'playwright-report', 'bench/results.json'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      'max-lines': ['error', { max: 450, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  { files: ['server/**', 'bench/**', 'scripts/**', 'e2e/**', '*.config.*'], rules: { 'no-console': 'off' } },
+  layer(['src/widgets/**'], ['screens']),
+  layer(['src/controllers/**'], ['screens', 'widgets']),
+  layer(['src/services/**', 'src/utils/**', 'src/models/**'], ['screens', 'widgets', 'controllers', 'theme']),
+  layer(['src/platform/**'], ['screens', 'controllers', 'services']),
+  {
+    files: ['src/services/**', 'src/utils/**', 'src/models/**', 'src/controllers/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react', message: 'services, utils and controllers know nothing of React' }],
+          patterns: [
+            { group: ['**/screens/**', '**/widgets/**', '**/theme/**'], message: 'imports go only to the right' },
+          ],
+        },
+      ],
+    },
+  },
+);

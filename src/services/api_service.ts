@@ -1,0 +1,150 @@
+import { MessageException } from '../utils/message_exception';
+import { isMap, type JsonMap } from '../utils/records';
+import { AppSettings } from './app_settings';
+import { normalizeOwned } from './normalize_keys';
+import type { UploadFile } from '../models/upload_file';
+import { sendMultipart, type ProgressCallback } from './progress_multipart_request';
+
+export { MessageException };
+
+export const ApiConfig = { baseUrl: AppSettings.baseUrl };
+
+export const TIMEOUT_MESSAGE = 'زمان اتصال به سرور تمام شد. لطفا دوباره تلاش کنید.';
+export const TLS_MESSAGE = 'گواهی امنیتی سرور معتبر نیست یا اتصال امن برقرار نشد.';
+const SERVER_ERROR_MESSAGE = 'خطایی در سرور رخ داد. لطفاً دوباره تلاش کنید.';
+const JSON_TIMEOUT_MS = 30_000;
+
+export function connectionMessage(baseUrl: string): string {
+  return 'ارتباط با سرور برقرار نشد. اتصال اینترنت و آدرس سرور (' + baseUrl + ') را بررسی کنید.';
+}
+
+/** Picks the message of a failed answer. */
+export function errorMessage(object: JsonMap, status: number): string {
+  const message = object.message;
+  if (message !== undefined && message !== null) {
+    const text = textForm(message);
+    if (text.trim() !== '') return text;
+  }
+  const errors = object.errors;
+  if (Array.isArray(errors) && errors.length > 0) return errors.map(textForm).join('\n');
+  return 'درخواست با خطا مواجه شد (' + status + ')';
+}
+
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
+
+/** Turns a complete answer into a result object or a MessageException. */
+export function decodeJson(status: number, body: ArrayBuffer | Uint8Array): JsonMap {
+  // Invalid UTF-8 throws a TypeError here, passed on unchanged.
+  const text = utf8.decode(body);
+  const ok = status >= 200 && status < 300;
+  if (text.length === 0) {
+    if (ok) return {};
+    throw new MessageException('خطا در ارتباط با سرور (' + status + ')');
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    if (ok) return { data: text };
+    throw new MessageException(SERVER_ERROR_MESSAGE);
+  }
+  if (isMap(parsed)) {
+    const object = normalizeOwned(parsed) as JsonMap;
+    if (ok && object.success !== false) return object;
+    throw new MessageException(errorMessage(object, status));
+  }
+  if (ok) return { data: normalizeOwned(parsed) };
+  throw new MessageException('خطا در ارتباط با سرور (' + status + ')');
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export class ApiClient {
+  readonly baseUrl: string;
+
+  constructor(baseUrl: string = ApiConfig.baseUrl) {
+    this.baseUrl = baseUrl;
+  }
+
+  uri(path: string): string {
+    return new URL(this.baseUrl + path).toString();
+  }
+
+  headers(token: string | null | undefined, { jsonContent = true, hasBody = false } = {}): Record<string, string> {
+    const headers: Record<string, string> = {};
+    if (jsonContent) headers['Content-Type'] = hasBody ? 'application/json; charset=utf-8' : 'application/json';
+    if (token) headers['Authorization'] = 'Bearer ' + token;
+    return headers;
+  }
+
+  getJson(path: string, { token }: { token?: string | null } = {}): Promise<JsonMap> {
+    return this.sendJson('GET', path, token);
+  }
+
+  postJson(path: string, body: JsonMap, { token }: { token?: string | null } = {}): Promise<JsonMap> {
+    return this.sendJson('POST', path, token, body);
+  }
+
+  putJson(path: string, body: JsonMap, token: string | null): Promise<JsonMap> {
+    return this.sendJson('PUT', path, token, body);
+  }
+
+  deleteJson(path: string, token: string | null): Promise<JsonMap> {
+    return this.sendJson('DELETE', path, token);
+  }
+
+  postMultipart(
+    path: string,
+    fields: ReadonlyArray<readonly [string, string]> | Record<string, string>,
+    files: readonly UploadFile[],
+    { token, onProgress }: { token?: string | null; onProgress?: ProgressCallback } = {},
+  ): Promise<JsonMap> {
+    const pairs = Array.isArray(fields) ? fields : Object.entries(fields);
+    return sendMultipart({
+      url: this.uri(path),
+      headers: this.headers(token, { jsonContent: false }),
+      fields: pairs,
+      files,
+      onProgress,
+      connectionText: connectionMessage(this.baseUrl),
+      decode: decodeJson,
+    });
+  }
+
+  private async sendJson(method: Method, path: string, token: string | null | undefined, body?: JsonMap) {
+    const url = this.uri(path);
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, JSON_TIMEOUT_MS);
+    let status: number;
+    let bytes: ArrayBuffer;
+    try {
+      const response = await fetch(url, {
+        method,
+        headers: this.headers(token, { hasBody: body !== undefined }),
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: controller.signal,
+        credentials: 'omit',
+        redirect: 'follow',
+      });
+      status = response.status;
+      bytes = await response.arrayBuffer();
+    } catch {
+      // A browser cannot tell a TLS failure from a refused connection: both give the connection text.
+      throw new MessageException(timedOut ? TIMEOUT_MESSAGE : connectionMessage(this.baseUrl));
+    } finally {
+      clearTimeout(timer);
+    }
+    return decodeJson(status, bytes);
+  }
+}

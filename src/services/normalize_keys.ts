@@ -1,0 +1,60 @@
+// Key normalisation: the first character of every object key is lower-cased, recursively.
+// When two keys become equal, the later member's value wins and the first key's position is kept.
+
+import type { JsonMap } from '../utils/records';
+
+export function lowerFirst(key: string): string {
+  if (key.length === 0) return key;
+  const c = key.charCodeAt(0);
+  if (c < 128) return c >= 65 && c <= 90 ? String.fromCharCode(c + 32) + key.slice(1) : key;
+  const first = String.fromCodePoint(key.codePointAt(0)!);
+  return first.toLowerCase() + key.slice(first.length);
+}
+
+function setOwn(target: JsonMap, key: string, value: unknown): void {
+  if (key === '__proto__') Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  else target[key] = value;
+}
+
+/** Returns a normalised copy; the input is left untouched. */
+export function normalizeKeys(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(normalizeKeys);
+  if (typeof value !== 'object' || value === null) return value;
+  const out: JsonMap = {};
+  for (const key of Object.keys(value)) setOwn(out, lowerFirst(key), normalizeKeys((value as JsonMap)[key]));
+  return out;
+}
+
+/**
+ * Normalises a freshly parsed value that nobody else holds: objects whose keys already start
+ * in lower case are kept and only their members are visited, so decoding stays close to JSON.parse.
+ */
+export function normalizeOwned(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if (typeof item === 'object' && item !== null) value[i] = normalizeOwned(item);
+    }
+    return value;
+  }
+  if (typeof value !== 'object' || value === null) return value;
+  const map = value as JsonMap;
+  const keys = Object.keys(map);
+  let clean = true;
+  for (const key of keys) {
+    if (lowerFirst(key) !== key) {
+      clean = false;
+      break;
+    }
+  }
+  if (clean) {
+    for (const key of keys) {
+      const member = map[key];
+      if (typeof member === 'object' && member !== null) setOwn(map, key, normalizeOwned(member));
+    }
+    return map;
+  }
+  const out: JsonMap = {};
+  for (const key of keys) setOwn(out, lowerFirst(key), normalizeOwned(map[key]));
+  return out;
+}
