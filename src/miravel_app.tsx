@@ -1,0 +1,54 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppController } from './controllers/app_controller';
+import { LayerHost, closeAllLayers } from './platform/navigation';
+import { AuthScreen } from './screens/auth/auth_screen';
+import { MainShell } from './screens/main_shell';
+import { SplashScreen } from './splash_screen';
+import { AppThemeProvider } from './theme/app_theme_provider';
+import { checkForUpdate } from './update_check';
+import { useController } from './widgets/hooks/use_controller';
+
+/** Schedules fn once the frame being drawn has been displayed. */
+function afterNextFrame(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
+/** The root: owns the controller, boots it and chooses the splash, signed-out or signed-in screen. */
+export function MiravelApp({ controller: given }: { controller?: AppController }) {
+  const [controller] = useState(() => given ?? new AppController());
+  useController(controller);
+  const updateScheduled = useRef(false);
+  const booted = useRef(false);
+
+  useEffect(() => {
+    if (booted.current) return;
+    booted.current = true;
+    void controller.bootstrap();
+  }, [controller]);
+
+  const signedIn = controller.token !== null;
+  useEffect(() => {
+    if (controller.isBooting || updateScheduled.current) return;
+    updateScheduled.current = true;
+    afterNextFrame(() => void checkForUpdate(controller));
+  });
+
+  // Signing out discards the signed-in world with every layer opened over it.
+  const wasSignedIn = useRef(signedIn);
+  useEffect(() => {
+    if (wasSignedIn.current && !signedIn) closeAllLayers();
+    wasSignedIn.current = signedIn;
+  }, [signedIn]);
+
+  let home;
+  if (controller.isBooting) home = <SplashScreen />;
+  else if (!signedIn) home = <AuthScreen controller={controller} />;
+  else home = <MainShell controller={controller} />;
+
+  return (
+    <AppThemeProvider>
+      {home}
+      <LayerHost />
+    </AppThemeProvider>
+  );
+}
