@@ -1,0 +1,37 @@
+// npm test: lint, typecheck, unit and component tests, browser tests; then one closing count.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+mkdirSync('test-results', { recursive: true });
+for (const file of ['test-results/vitest.json', 'test-results/playwright.json']) rmSync(file, { force: true });
+
+const steps = [
+  ['lint', ['npm', 'run', 'lint']],
+  ['typecheck', ['npm', 'run', 'typecheck']],
+  ['unit', ['npx', 'vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/vitest.json']],
+  ['browser', ['npx', 'playwright', 'test']],
+];
+
+const failedSteps = [];
+for (const [name, [cmd, ...args]] of steps) {
+  console.log(`\n=== ${name}: ${[cmd, ...args].join(' ')}`);
+  const env = name === 'unit' ? { ...process.env, TZ: 'Asia/Tehran' } : process.env;
+  const run = spawnSync(cmd, args, { stdio: 'inherit', env });
+  if (run.status !== 0) failedSteps.push(name);
+}
+
+let passed = 0;
+let failed = 0;
+if (existsSync('test-results/vitest.json')) {
+  const v = JSON.parse(readFileSync('test-results/vitest.json', 'utf8'));
+  passed += v.numPassedTests ?? 0;
+  failed += v.numFailedTests ?? 0;
+}
+if (existsSync('test-results/playwright.json')) {
+  const s = JSON.parse(readFileSync('test-results/playwright.json', 'utf8')).stats ?? {};
+  passed += (s.expected ?? 0) + (s.flaky ?? 0);
+  failed += s.unexpected ?? 0;
+}
+if (failedSteps.length) console.log(`\nfailed steps: ${failedSteps.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failedSteps.length ? 1 : 0);

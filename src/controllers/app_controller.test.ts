@@ -1,0 +1,183 @@
+import { http, HttpResponse, delay } from 'msw';
+import { server } from '../test/msw_server';
+import { ApiClient } from '../services/api_service';
+import { SessionService } from '../services/session_service';
+import type { SecureStore } from '../platform/token_store';
+import { AppController } from './app_controller';
+
+const base = 'http://localhost:8787';
+
+function memoryStore(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial));
+  const log: string[] = [];
+  const store: SecureStore = {
+    read: async (key) => data.get(key) ?? null,
+    write: async (key, value) => {
+      log.push(`write ${key}`);
+      data.set(key, value);
+    },
+    remove: async (key) => {
+      log.push(`remove ${key}`);
+      data.delete(key);
+    },
+  };
+  return { store, data, log };
+}
+
+function make(initial?: Record<string, string>) {
+  const mem = memoryStore(initial);
+  const controller = new AppController(new ApiClient(base), new SessionService(mem.store));
+  return { controller, ...mem };
+}
+
+const overviewHandlers = (log: string[] = []) => [
+  http.get(`${base}/api/mobile/panel/me`, ({ request }) => {
+    log.push(`me ${request.headers.get('authorization')}`);
+    return HttpResponse.json({ Success: true, User: { FirstName: 'سارا' }, Stats: { SubUsersCount: 3 } });
+  }),
+  http.get(`${base}/api/mobile/panel/tickets/stats`, () => {
+    log.push('stats');
+    return HttpResponse.json({ total: 2, groups: [] });
+  }),
+];
+
+describe('AppController.bootstrap', () => {
+  it('with no stored token ends booting without any request', async () => {
+    const { controller } = make();
+    await controller.bootstrap();
+    expect(controller.isBooting).toBe(false);
+    expect(controller.token).toBeNull();
+  });
+
+  it('restores a stored token and loads the overview', async () => {
+    server.use(...overviewHandlers());
+    const { controller } = make({ 'miravel.token': 'tok' });
+    await controller.bootstrap();
+    expect(controller.token).toBe('tok');
+    expect(controller.user).toEqual({ firstName: 'سارا' });
+    expect(controller.overview).toEqual({
+      me: { success: true, user: { firstName: 'سارا' }, stats: { subUsersCount: 3 } },
+      ticketStats: { total: 2, groups: [] },
+    });
+  });
+
+  it('signs out silently when the overview fails', async () => {
+    server.use(http.get(`${base}/api/mobile/panel/me`, () => HttpResponse.json({ message: 'منقضی' }, { status: 401 })));
+    const { controller, data } = make({ 'miravel.token': 'old' });
+    await controller.bootstrap();
+    expect([controller.isBooting, controller.token, controller.user, controller.overview]).toEqual([false, null, null, null]);
+    expect(data.has('miravel.token')).toBe(false);
+  });
+
+  it('gives up after 8 seconds and forgets the token', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      server.use(
+        http.get(`${base}/api/mobile/panel/me`, async () => {
+          await delay('infinite');
+          return HttpResponse.json({});
+        }),
+      );
+      const { controller, data } = make({ 'miravel.token': 'slow' });
+      const done = controller.bootstrap();
+      await vi.advanceTimersByTimeAsync(7_999);
+      expect(controller.isBooting).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(controller.isBooting).toBe(false);
+      expect(controller.token).toBeNull();
+      expect(data.has('miravel.token')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('AppController.login', () => {
+  it('stores the token before the two overview requests, in order', async () => {
+    const { controller, log } = make();
+    server.use(
+      http.post(`${base}/api/mobile/auth/login`, async ({ request }) => {
+        log.push(`login ${await request.text()} ${request.headers.get('authorization')}`);
+        return HttpResponse.json({ Token: 'new', User: { Id: 7 } });
+      }),
+      ...overviewHandlers(log),
+    );
+    const busy: boolean[] = [];
+    controller.subscribe(() => busy.push(controller.isBusy));
+    await controller.login('demo', ' pw ');
+    expect(log).toEqual([
+      'login {"userNameOrPhone":"demo","password":" pw "} null',
+      'write miravel.token',
+      'me Bearer new',
+      'stats',
+    ]);
+    expect(controller.token).toBe('new');
+    expect(busy[0]).toBe(true);
+    expect(busy.at(-1)).toBe(false);
+  });
+
+  it('keeps the sign-in when the overview fails, and passes the failure on', async () => {
+    const { controller, data } = make();
+    server.use(
+      http.post(`${base}/api/mobile/auth/login`, () => HttpResponse.json({ token: 'abc', user: null })),
+      http.get(`${base}/api/mobile/panel/me`, () => new HttpResponse('<html>', { status: 500 })),
+    );
+    await expect(controller.login('demo', 'pw')).rejects.toThrow('خطایی در سرور رخ داد. لطفاً دوباره تلاش کنید.');
+    expect(controller.token).toBe('abc');
+    expect(controller.overview).toBeNull();
+    expect(controller.isBusy).toBe(false);
+    expect(data.get('miravel.token')).toBe('abc');
+  });
+
+  it('stays signed out without failing when the answer has no token', async () => {
+    const { controller, log } = make();
+    server.use(http.post(`${base}/api/mobile/auth/login`, () => HttpResponse.json({ success: true })));
+    await controller.login('demo', 'pw');
+    expect(controller.token).toBeNull();
+    expect(log).toEqual([]);
+  });
+
+  it('fails with the server message and resets busy', async () => {
+    const { controller } = make();
+    server.use(
+      http.post(`${base}/api/mobile/auth/login`, () =>
+        HttpResponse.json({ success: false, message: 'رمز عبور اشتباه است' }, { status: 401 }),
+      ),
+    );
+    await expect(controller.login('demo', 'bad')).rejects.toThrow('رمز عبور اشتباه است');
+    expect(controller.isBusy).toBe(false);
+  });
+});
+
+describe('AppController state', () => {
+  it('logout forgets everything without a request and announces', async () => {
+    const { controller, data } = make({ 'miravel.token': 't' });
+    controller.token = 't';
+    controller.user = {};
+    const before = controller.version;
+    await controller.logout();
+    expect([controller.token, controller.user, controller.overview]).toEqual([null, null, null]);
+    expect(data.size).toBe(0);
+    expect(controller.version).toBe(before + 1);
+  });
+
+  it('announces even when nothing changed', () => {
+    const { controller } = make();
+    const heard = vi.fn();
+    controller.subscribe(heard);
+    controller.setBusy(false);
+    controller.setBusy(false);
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the previous overview when a refresh fails', async () => {
+    const { controller } = make();
+    controller.token = 't';
+    controller.overview = { me: {}, ticketStats: {} };
+    server.use(http.get(`${base}/api/mobile/panel/me`, () => HttpResponse.error()));
+    await expect(controller.refreshOverview()).rejects.toThrow(/ارتباط با سرور/);
+    expect(controller.overview).toEqual({ me: {}, ticketStats: {} });
+    expect(controller.isBusy).toBe(false);
+  });
+});
