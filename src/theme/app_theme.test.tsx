@@ -1,0 +1,22 @@
+import Box from '@mui/material/Box';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AppTheme } from './app_theme';
+import { AppThemeProvider } from './app_theme_provider';
+
+describe('AppTheme', () => {
+  it('is right to left with Persian built-in texts', () => {
+    expect(AppTheme.light.direction).toBe('rtl');
+    const pagination = AppTheme.light.components?.MuiTablePagination?.defaultProps;
+    expect(pagination?.labelRowsPerPage).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  it('mirrors start and end styles under the provider', () => {
+    render(
+      <AppThemeProvider>
+        <Box data-testid="box" sx={{ marginLeft: '8px', paddingRight: '3px' }} />
+      </AppThemeProvider>,
+    );
+    expect(screen.getByTestId('box')).toHaveStyle({ marginRight: '8px', paddingLeft: '3px' });
+  });
+});

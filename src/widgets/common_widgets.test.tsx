@@ -1,0 +1,133 @@
+import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import Button from '@mui/material/Button';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppTheme } from '../theme/app_theme';
+import {
+  EmptyState,
+  GlassCard,
+  GradientHeader,
+  InfoBanner,
+  ListTileCard,
+  PageBackground,
+  SectionLabel,
+  SectionTitle,
+  StatusChip,
+} from './common_widgets';
+import { renderThemed } from './test_themed';
+
+let consoleError: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  consoleError = vi.spyOn(console, 'error');
+});
+afterEach(() => {
+  expect(consoleError).not.toHaveBeenCalled();
+  consoleError.mockRestore();
+});
+
+describe('EmptyState', () => {
+  it('without message and button shows only the icon and the title', () => {
+    const { container } = renderThemed(<EmptyState icon={<MenuBookRounded />} title="دوره یافت نشد" />);
+    expect(screen.getByRole('heading', { name: 'دوره یافت نشد' })).toBeInTheDocument();
+    expect(container.querySelectorAll('p')).toHaveLength(0);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('shows the message and the action under the title', () => {
+    const retry = vi.fn();
+    renderThemed(
+      <EmptyState
+        icon={<MenuBookRounded />}
+        title="خطا در دریافت دوره‌ها"
+        message="اتصال برقرار نشد."
+        action={<Button onClick={retry}>تلاش مجدد</Button>}
+      />,
+    );
+    expect(screen.getByText('اتصال برقرار نشد.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    expect(retry).toHaveBeenCalledOnce();
+  });
+});
+
+describe('ListTileCard', () => {
+  const card = (subtitle: string) => (
+    <ListTileCard
+      title="علی رضایی"
+      subtitle={subtitle}
+      details={['شغل: نامشخص', 'موبایل: 09120000000']}
+      chip={<StatusChip label="فعال" color="#20B978" />}
+      actions={[<Button key="e">ویرایش</Button>, <Button key="d">حذف</Button>]}
+      badgeIcon={<PersonRounded />}
+      badgeGradient={AppTheme.gradients.coveredUsers}
+    />
+  );
+
+  it('shows subtitle, bullet lines, chip and actions in order', () => {
+    renderThemed(card('کد ملی: 0012345678'));
+    const article = screen.getByRole('article');
+    expect(within(article).getByText('کد ملی: 0012345678')).toBeInTheDocument();
+    expect(
+      within(article)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['شغل: نامشخص', 'موبایل: 09120000000']);
+    expect(within(article).getByText('فعال')).toBeInTheDocument();
+    expect(
+      within(article)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['ویرایش', 'حذف']);
+  });
+
+  it('leaves out the subtitle line when the subtitle is empty', () => {
+    renderThemed(card(''));
+    const heading = screen.getByRole('heading', { name: 'علی رضایی' });
+    expect(heading.nextElementSibling).toBeNull();
+  });
+});
+
+describe('GlassCard', () => {
+  it('is a button only when it has a tap action', () => {
+    const tap = vi.fn();
+    const { rerender } = renderThemed(<GlassCard>محتوا</GlassCard>);
+    expect(screen.queryByRole('button')).toBeNull();
+    rerender(<GlassCard onClick={tap}>محتوا</GlassCard>);
+    fireEvent.click(screen.getByRole('button', { name: 'محتوا' }));
+    expect(tap).toHaveBeenCalledOnce();
+  });
+});
+
+describe('InfoBanner', () => {
+  it.each([
+    ['info', 'InfoRoundedIcon', 'rgb(11, 73, 168)'],
+    ['success', 'CheckCircleRoundedIcon', 'rgb(32, 185, 120)'],
+    ['warning', 'WarningAmberRoundedIcon', 'rgb(240, 160, 36)'],
+    ['error', 'ErrorRoundedIcon', 'rgb(229, 85, 107)'],
+  ] as const)('%s tone has its icon and colour', (tone, icon, colour) => {
+    renderThemed(<InfoBanner message="پیام" tone={tone} />);
+    const text = screen.getByText('پیام');
+    expect(text).toHaveStyle({ color: colour });
+    expect(text.parentElement?.querySelector(`[data-testid="${icon}"]`)).not.toBeNull();
+  });
+});
+
+it('the remaining elements render in the theme', () => {
+  renderThemed(
+    <PageBackground>
+      <GradientHeader
+        title="دوره‌های آموزشی"
+        subtitle="ثبت و مدیریت دوره‌ها و شرکت‌کنندگان"
+        icon={<MenuBookRounded />}
+        gradient={AppTheme.gradients.brand}
+        trailing={<Button>دوره</Button>}
+      />
+      <SectionTitle text="نوع کاربر" />
+      <SectionLabel text="حوزه کاری" icon={<MenuBookRounded />} />
+    </PageBackground>,
+  );
+  expect(screen.getByRole('heading', { name: 'دوره‌های آموزشی' })).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: 'دوره' })).toBeInTheDocument();
+  expect(screen.getByRole('heading', { name: 'نوع کاربر' })).toBeInTheDocument();
+  expect(screen.getByRole('heading', { name: 'حوزه کاری' })).toBeInTheDocument();
+});

@@ -1,0 +1,55 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { AppTheme } from '../theme/app_theme';
+
+export interface GradientHeaderProps {
+  title: string;
+  subtitle: string;
+  icon: ReactNode;
+  gradient: string;
+  /** A button supplied by the page, at the end of the row. */
+  trailing?: ReactNode;
+}
+
+/** A full-width gradient card lifted by the floating shadow: icon tile, title over subtitle, trailing element. */
+export function GradientHeader({ title, subtitle, icon, gradient, trailing }: GradientHeaderProps) {
+  return (
+    <Box
+      component="header"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 2,
+        borderRadius: '22px',
+        background: gradient,
+        boxShadow: AppTheme.floatingShadow,
+        color: '#fff',
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 48,
+          height: 48,
+          flexShrink: 0,
+          borderRadius: '14px',
+          bgcolor: 'rgba(255,255,255,0.2)',
+          display: 'grid',
+          placeItems: 'center',
+          '& .MuiSvgIcon-root': { fontSize: 26, color: '#fff' },
+        }}
+      >
+        {icon}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="h1" sx={{ color: '#fff', fontSize: 18, fontWeight: 800 }}>
+          {title}
+        </Typography>
+        <Typography sx={{ color: 'rgba(255,255,255,0.85)', fontSize: 12.5 }}>{subtitle}</Typography>
+      </Box>
+      {trailing ? <Box sx={{ flexShrink: 0 }}>{trailing}</Box> : null}
+    </Box>
+  );
+}

@@ -1,0 +1,100 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { AppTheme } from '../theme/app_theme';
+
+export interface ListTileCardProps {
+  title: string;
+  /** Shown only when not empty. */
+  subtitle?: string;
+  details?: readonly string[];
+  /** A `StatusChip` at the end of the first row. */
+  chip?: ReactNode;
+  /** Buttons in reading order, wrapping onto further rows. */
+  actions?: readonly ReactNode[];
+  badgeIcon: ReactNode;
+  badgeGradient: string;
+}
+
+/** A white card for one list record: badge, title and subtitle, chip; bullet lines; actions. */
+export function ListTileCard({
+  title,
+  subtitle = '',
+  details = [],
+  chip,
+  actions = [],
+  badgeIcon,
+  badgeGradient,
+}: ListTileCardProps) {
+  return (
+    <Box
+      component="article"
+      sx={{
+        bgcolor: '#fff',
+        borderRadius: '22px',
+        border: `1px solid ${AppTheme.colors.border}`,
+        boxShadow: AppTheme.cardShadow,
+        p: 2,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box
+          aria-hidden
+          sx={{
+            width: 46,
+            height: 46,
+            flexShrink: 0,
+            borderRadius: '14px',
+            background: badgeGradient,
+            display: 'grid',
+            placeItems: 'center',
+            '& .MuiSvgIcon-root': { fontSize: 24, color: '#fff' },
+          }}
+        >
+          {badgeIcon}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="subtitle2" component="h3" sx={{ fontSize: 15 }}>
+            {title}
+          </Typography>
+          {subtitle !== '' && (
+            <Typography variant="caption" component="p" sx={{ mt: 0.25 }}>
+              {subtitle}
+            </Typography>
+          )}
+        </Box>
+        {chip}
+      </Box>
+      {details.length > 0 && (
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, mt: 1.5, p: 0, display: 'grid', gap: 0.75 }}>
+          {details.map((line, index) => (
+            <Box key={index} component="li" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <Box
+                aria-hidden
+                sx={{
+                  width: 5,
+                  height: 5,
+                  borderRadius: '50%',
+                  bgcolor: AppTheme.colors.muted,
+                  flexShrink: 0,
+                }}
+              />
+              <Typography sx={{ fontSize: 13, color: AppTheme.colors.secondaryText, minWidth: 0 }}>
+                {line}
+              </Typography>
+            </Box>
+          ))}
+        </Box>
+      )}
+      {actions.length > 0 && (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.25 }}>
+          {actions.map((action, index) => (
+            <Box key={index} sx={{ display: 'inline-flex' }}>
+              {action}
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,32 @@
+import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
+
+export interface StatusChipProps {
+  label: string;
+  /** The colour carries the meaning; the label is drawn in it on a 13 % tint of it. */
+  color: string;
+}
+
+export function StatusChip({ label, color }: StatusChipProps) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        flexShrink: 0,
+        px: 1.25,
+        py: 0.375,
+        borderRadius: 999,
+        bgcolor: alpha(color, 0.13),
+        color,
+        fontSize: 12,
+        fontWeight: 700,
+        lineHeight: 1.4,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {label}
+    </Box>
+  );
+}
