@@ -1,8 +1,33 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+// Built pages carry a Content-Security-Policy: scripts only from this origin, requests only to it and the API.
+function contentSecurityPolicy(): Plugin {
+  let apiOrigin = 'http://localhost:8787';
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      const raw = (config.env.VITE_API_BASE_URL as string | undefined)?.trim();
+      if (raw) apiOrigin = new URL(raw).origin;
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content:
+            "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
+            `font-src 'self' data:; connect-src 'self' ${apiOrigin}; object-src 'none'; base-uri 'self'`,
+        },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicy()],
   build: {
     manifest: true,
     target: 'es2022',
