@@ -1,0 +1,49 @@
+// The course status codes: filter chip label, status chip label and colour.
+import { asInt } from '../../utils/records';
+
+export const STATUS_GREY = '#5A6B85';
+export const STATUS_AMBER = '#F0A024';
+export const STATUS_RED = '#E5556B';
+export const STATUS_GREEN = '#20B978';
+
+export interface CourseStatus {
+  code: number;
+  filterLabel: string;
+  chipLabel: string;
+  color: string;
+}
+
+export const COURSE_STATUSES: readonly CourseStatus[] = [
+  { code: 0, filterLabel: 'پیش‌نویس', chipLabel: 'پیش‌نویس', color: STATUS_GREY },
+  { code: 1, filterLabel: 'در انتظار', chipLabel: 'در انتظار تایید', color: STATUS_AMBER },
+  { code: 2, filterLabel: 'نیازمند اصلاح', chipLabel: 'نیازمند اصلاح', color: STATUS_RED },
+  { code: 3, filterLabel: 'تایید شده', chipLabel: 'تایید شده', color: STATUS_GREEN },
+  { code: 4, filterLabel: 'برگزار شده', chipLabel: 'برگزار شده', color: STATUS_GREEN },
+  { code: 5, filterLabel: 'رد شده', chipLabel: 'رد شده', color: STATUS_RED },
+];
+
+export interface StatusFilter {
+  /** null: all courses. */
+  code: number | null;
+  label: string;
+}
+
+/** The chips above the list, in order: all courses first. */
+export const STATUS_FILTERS: readonly StatusFilter[] = [
+  { code: null, label: 'همه' },
+  ...COURSE_STATUSES.map(({ code, filterLabel }) => ({ code, label: filterLabel })),
+];
+
+export const UNKNOWN_STATUS = { label: 'نامشخص', color: STATUS_GREY } as const;
+
+/** The status code of a record's value: a number truncated to an integer, else absent. */
+export function statusCode(value: unknown): number | undefined {
+  return asInt(value);
+}
+
+/** Label and colour of the status chip for a record's status value. */
+export function statusChip(value: unknown): { label: string; color: string } {
+  const code = statusCode(value);
+  const known = COURSE_STATUSES.find((status) => status.code === code);
+  return known ? { label: known.chipLabel, color: known.color } : UNKNOWN_STATUS;
+}
