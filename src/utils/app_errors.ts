@@ -14,10 +14,11 @@ function compiled() {
   return patterns;
 }
 
+// Throwing getters, conversions or revoked proxies give an empty text (so the generic message).
 function describe(error: unknown): string {
-  if (error instanceof MessageException) return error.message;
-  if (error instanceof Error) return error.toString();
   try {
+    if (error instanceof MessageException) return String(error.message);
+    if (error instanceof Error) return String(error.toString());
     return String(error);
   } catch {
     return '';
