@@ -45,4 +45,4 @@ export function oddInput(keys: readonly string[]): fc.Arbitrary<unknown> {
   );
 }
 
-export const FUZZ_RUNS = { numRuns: 150 };
+export const FUZZ_RUNS = { numRuns: Number(process.env.FUZZ_RUNS ?? 150) };
