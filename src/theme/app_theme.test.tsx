@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppTheme } from './app_theme';
@@ -18,5 +19,14 @@ describe('AppTheme', () => {
       </AppThemeProvider>,
     );
     expect(screen.getByTestId('box')).toHaveStyle({ marginRight: '8px', paddingLeft: '3px' });
+  });
+
+  it('styles fields with placeholder and read-only rules without failing', () => {
+    render(
+      <AppThemeProvider>
+        <TextField label="نام" placeholder="نام را وارد کنید" slotProps={{ htmlInput: { readOnly: true } }} />
+      </AppThemeProvider>,
+    );
+    expect(screen.getByRole('textbox', { name: 'نام' })).toHaveAttribute('placeholder', 'نام را وارد کنید');
   });
 });

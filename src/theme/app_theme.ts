@@ -123,6 +123,16 @@ const light = createTheme(
           text: { fontWeight: 600 },
         },
       },
+      // Actions of a dialog share one row instead of each taking the full width.
+      MuiDialogActions: {
+        styleOverrides: {
+          root: {
+            gap: 8,
+            padding: '8px 16px 16px',
+            '& .MuiButton-root': { width: 'auto', flex: 1, minHeight: 44 },
+          },
+        },
+      },
       MuiChip: { styleOverrides: { root: { borderRadius: 12 } } },
       MuiSnackbarContent: {
         styleOverrides: {
