@@ -1,12 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { AppController } from './controllers/app_controller';
 import { LayerHost, closeAllLayers } from './platform/navigation';
 import { AuthScreen } from './screens/auth/auth_screen';
-import { MainShell } from './screens/main_shell';
 import { SplashScreen } from './splash_screen';
 import { AppThemeProvider } from './theme/app_theme_provider';
 import { checkForUpdate } from './update_check';
 import { useController } from './widgets/hooks/use_controller';
+
+// The signed-in world is its own chunk: the signed-out start does not pay for it.
+const loadShell = () => import('./screens/main_shell');
+const MainShell = lazy(() => loadShell().then((m) => ({ default: m.MainShell })));
 
 /** Schedules fn once the frame being drawn has been displayed. */
 function afterNextFrame(fn: () => void): void {
@@ -26,7 +29,12 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
     void controller.bootstrap();
   }, [controller]);
 
+  // Fetch the shell's code while a stored sign-in is being restored, or as soon as someone signs in.
   const signedIn = controller.token !== null;
+  useEffect(() => {
+    if (signedIn) void loadShell();
+  }, [signedIn]);
+
   useEffect(() => {
     if (controller.isBooting || updateScheduled.current) return;
     updateScheduled.current = true;
@@ -43,7 +51,12 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
   let home;
   if (controller.isBooting) home = <SplashScreen />;
   else if (!signedIn) home = <AuthScreen controller={controller} />;
-  else home = <MainShell controller={controller} />;
+  else
+    home = (
+      <Suspense fallback={<SplashScreen />}>
+        <MainShell controller={controller} />
+      </Suspense>
+    );
 
   return (
     <AppThemeProvider>

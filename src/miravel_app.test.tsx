@@ -1,0 +1,65 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { server } from './test/msw_server';
+import { AppController } from './controllers/app_controller';
+import { ApiClient } from './services/api_service';
+import { SessionService } from './services/session_service';
+import type { SecureStore } from './platform/token_store';
+import { MiravelApp } from './miravel_app';
+
+vi.mock('./screens/auth/auth_screen', () => ({ AuthScreen: () => <p>signed-out frame</p> }));
+vi.mock('./screens/main_shell', () => ({ MainShell: () => <p>signed-in frame</p> }));
+const checkForUpdate = vi.fn(async () => undefined);
+vi.mock('./update_check', () => ({
+  checkForUpdate: (...args: unknown[]) => checkForUpdate(...(args as [])),
+}));
+
+const base = 'http://localhost:8787';
+
+function controllerWith(token: string | null) {
+  const data = new Map<string, string>(token ? [['miravel.token', token]] : []);
+  const store: SecureStore = {
+    read: async (key) => data.get(key) ?? null,
+    write: async (key, value) => void data.set(key, value),
+    remove: async (key) => void data.delete(key),
+  };
+  return new AppController(new ApiClient(base), new SessionService(store));
+}
+
+describe('MiravelApp', () => {
+  beforeEach(() => checkForUpdate.mockClear());
+
+  it('shows the splash, then the signed-out frame when nothing is stored, and checks for updates once', async () => {
+    const controller = controllerWith(null);
+    render(<MiravelApp controller={controller} />);
+    expect(screen.getByText('سامانه ثبت‌نام و مدیریت')).toBeInTheDocument();
+    expect(await screen.findByText('signed-out frame')).toBeInTheDocument();
+    await waitFor(() => expect(checkForUpdate).toHaveBeenCalledTimes(1));
+    act(() => {
+      controller.token = 'x';
+      controller.notify();
+    });
+    expect(await screen.findByText('signed-in frame')).toBeInTheDocument();
+    await act(() => controller.logout());
+    expect(await screen.findByText('signed-out frame')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(checkForUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  it('restores a stored sign-in into the signed-in frame', async () => {
+    server.use(
+      http.get(`${base}/api/mobile/panel/me`, () => HttpResponse.json({ user: { id: 1 } })),
+      http.get(`${base}/api/mobile/panel/tickets/stats`, () => HttpResponse.json({ total: 0 })),
+    );
+    render(<MiravelApp controller={controllerWith('stored')} />);
+    expect(await screen.findByText('signed-in frame')).toBeInTheDocument();
+  });
+
+  it('lands on the signed-out frame when the stored sign-in is refused', async () => {
+    server.use(http.get(`${base}/api/mobile/panel/me`, () => new HttpResponse(null, { status: 401 })));
+    const controller = controllerWith('expired');
+    render(<MiravelApp controller={controller} />);
+    expect(await screen.findByText('signed-out frame')).toBeInTheDocument();
+    expect(controller.token).toBeNull();
+  });
+});
