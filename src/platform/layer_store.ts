@@ -1,0 +1,157 @@
+// The stack of layers over the shell (pages, sheets, dialogs), outside React so that any code can
+// open one and await its result. <LayerHost/> draws the stack.
+import type { ReactNode } from 'react';
+import { createHistorySync, type HistorySync } from './history_sync';
+
+export type LayerKind = 'page' | 'sheet' | 'dialog';
+export type Close<T> = (result?: T) => void;
+export type Render<T> = (close: Close<T>) => ReactNode;
+
+/** Sheet heights as fractions of the screen height; 'content' sizes the sheet to its content, up to max. */
+export interface SheetSize {
+  initial: number | 'content';
+  max: number;
+}
+
+export interface Layer {
+  readonly id: number;
+  readonly kind: LayerKind;
+  /** Changes when replacePage swaps the content; a close of older content is then ignored. */
+  readonly contentKey: number;
+  readonly render: Render<unknown>;
+  readonly close: Close<unknown>;
+  readonly dismissible: boolean;
+  readonly sheet?: SheetSize;
+  /** False from close until the exit animation has finished and the layer leaves the list. */
+  readonly open: boolean;
+}
+
+export interface LayerOptions {
+  dismissible?: boolean;
+  sheet?: SheetSize;
+}
+
+let layers: readonly Layer[] = [];
+const settlers = new Map<number, (result: unknown) => void>();
+const listeners = new Set<() => void>();
+let nextId = 1;
+let history: HistorySync | null = null;
+
+function openLayers(): Layer[] {
+  return layers.filter((layer) => layer.open);
+}
+
+function changed(next: readonly Layer[]): void {
+  layers = next;
+  history?.setDepth(openLayers().length);
+  for (const listener of listeners) listener();
+}
+
+function makeLayer(
+  id: number,
+  contentKey: number,
+  kind: LayerKind,
+  render: Render<unknown>,
+  options: LayerOptions,
+) {
+  return {
+    id,
+    kind,
+    contentKey,
+    render,
+    close: (result?: unknown) => closeLayer(id, contentKey, result),
+    dismissible: options.dismissible ?? true,
+    sheet: options.sheet,
+    open: true,
+  } satisfies Layer;
+}
+
+/** Starts following the browser's back action; called by <LayerHost/> and by the first opening. */
+export function connectHistory(): void {
+  if (history || typeof window === 'undefined') return;
+  history = createHistorySync(window, backPressed);
+  history.setDepth(openLayers().length);
+}
+
+export function pushLayer<T>(
+  kind: LayerKind,
+  render: Render<T>,
+  options: LayerOptions = {},
+): Promise<T | undefined> {
+  connectHistory();
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    settlers.set(id, resolve as (result: unknown) => void);
+    changed([...layers, makeLayer(id, id, kind, render as Render<unknown>, options)]);
+  });
+}
+
+/** Swaps the content of the topmost open page; its opener receives the new content's result. */
+export function replaceTopPage<T>(render: Render<T>): Promise<T | undefined> {
+  const page = openLayers()
+    .filter((layer) => layer.kind === 'page')
+    .at(-1);
+  if (!page) return pushLayer('page', render);
+  return new Promise<T | undefined>((resolve) => {
+    const earlier = settlers.get(page.id);
+    settlers.set(page.id, (result) => {
+      resolve(result as T | undefined);
+      earlier?.(result);
+    });
+    const replacement = makeLayer(page.id, nextId++, 'page', render as Render<unknown>, {
+      dismissible: page.dismissible,
+    });
+    changed(layers.map((layer) => (layer === page ? replacement : layer)));
+  });
+}
+
+export function closeLayer(id: number, contentKey: number, result?: unknown): void {
+  const layer = layers.find((entry) => entry.id === id);
+  if (!layer || !layer.open || layer.contentKey !== contentKey) return;
+  const settle = settlers.get(id);
+  settlers.delete(id);
+  changed(layers.map((entry) => (entry === layer ? { ...entry, open: false } : entry)));
+  settle?.(result);
+}
+
+/** Resolves every open layer with undefined, topmost first. */
+export function closeAllLayers(): void {
+  const closing = openLayers().reverse();
+  if (closing.length === 0) return;
+  changed(layers.map((layer) => (layer.open ? { ...layer, open: false } : layer)));
+  for (const layer of closing) {
+    const settle = settlers.get(layer.id);
+    settlers.delete(layer.id);
+    settle?.(undefined);
+  }
+}
+
+/** Removes a closed layer once its exit animation is over. */
+export function removeClosedLayer(id: number): void {
+  if (layers.some((layer) => layer.id === id && !layer.open)) {
+    changed(layers.filter((layer) => layer.id !== id));
+  }
+}
+
+/** The back action: closes the topmost layer unless it was opened as not dismissible. */
+export function backPressed(): void {
+  const top = openLayers().at(-1);
+  if (top?.dismissible) top.close(undefined);
+}
+
+export function isLayerOpen(id: number, contentKey: number): boolean {
+  return layers.some((layer) => layer.id === id && layer.contentKey === contentKey && layer.open);
+}
+
+export function openLayerCount(): number {
+  return openLayers().length;
+}
+
+export function subscribeLayers(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function layerSnapshot(): readonly Layer[] {
+  return layers;
+}

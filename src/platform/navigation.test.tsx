@@ -1,0 +1,199 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  closeAllLayers,
+  openDialog,
+  openLayerCount,
+  openPage,
+  openSheet,
+  replacePage,
+  useAlive,
+  type Close,
+} from './navigation';
+import {
+  closeEverything,
+  historyDepth,
+  opened,
+  pressBack,
+  renderHost,
+  settleHistory,
+  track,
+} from './layer_test_utils';
+
+function CounterPage({ name, close }: { name: string; close?: Close<string> }) {
+  const [count, setCount] = useState(0);
+  return (
+    <div data-testid={`page-${name}`}>
+      <button onClick={() => setCount(count + 1)}>{`${name}: ${count}`}</button>
+      {close ? <button onClick={() => close(`${name} done`)}>{`close ${name}`}</button> : null}
+    </div>
+  );
+}
+
+afterEach(closeEverything);
+
+describe('pages', () => {
+  it('keeps the page beneath mounted with its state, inert until the page above closes', async () => {
+    renderHost();
+    void opened(() => openPage((close) => <CounterPage name="A" close={close} />));
+    fireEvent.click(await screen.findByText('A: 0'));
+    fireEvent.click(screen.getByText('A: 1'));
+
+    const second = track(opened(() => openPage<string>((close) => <CounterPage name="B" close={close} />)));
+    await screen.findByText('B: 0');
+    const beneath = screen.getByTestId('page-A').closest('[data-page-layer]')!;
+    expect(beneath).toHaveAttribute('inert');
+    expect(screen.getByText('A: 2')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByText('close B'));
+    await waitFor(() => expect(second.value).toBe('B done'));
+    await waitFor(() => expect(screen.queryByTestId('page-B')).toBeNull());
+    expect(beneath).not.toHaveAttribute('inert');
+    expect(screen.getByText('A: 2')).toBeInTheDocument();
+  });
+
+  it('hands the result of a replacement page to the opener of the replaced one', async () => {
+    renderHost();
+    let editorClose!: Close<string>;
+    const original = track(
+      opened(() =>
+        openPage<string>((close) => {
+          editorClose = close;
+          return <CounterPage name="editor" />;
+        }),
+      ),
+    );
+    await screen.findByText('editor: 0');
+    const replacement = track(
+      opened(() => replacePage<string>((close) => <CounterPage name="detail" close={close} />)),
+    );
+    await screen.findByText('detail: 0');
+    expect(screen.queryByTestId('page-editor')).toBeNull();
+    expect(openLayerCount()).toBe(1);
+
+    act(() => editorClose('stale'));
+    expect(openLayerCount()).toBe(1);
+
+    fireEvent.click(screen.getByText('close detail'));
+    await waitFor(() => expect(original.value).toBe('detail done'));
+    expect(replacement.value).toBe('detail done');
+    await settleHistory();
+    expect(historyDepth()).toBe(0);
+  });
+});
+
+describe('back action and history', () => {
+  it('closes the topmost layer first, then the next, and then leaves the app alone', async () => {
+    renderHost();
+    const page = track(opened(() => openPage(() => <CounterPage name="A" />)));
+    const sheet = track(opened(() => openSheet(() => <p>sheet body</p>, { initial: 'content', max: 0.8 })));
+    await screen.findByText('sheet body');
+    expect(historyDepth()).toBe(2);
+
+    await pressBack();
+    expect(sheet.settled && sheet.value).toBeUndefined();
+    expect(sheet.settled).toBe(true);
+    expect(page.settled).toBe(false);
+
+    await pressBack();
+    expect(page.settled).toBe(true);
+    expect(page.value).toBeUndefined();
+    expect(openLayerCount()).toBe(0);
+    expect(historyDepth()).toBe(0);
+  });
+
+  it('removes the history entry of a layer closed in code, so back reaches the layer beneath', async () => {
+    renderHost();
+    const first = track(opened(() => openPage(() => <CounterPage name="A" />)));
+    void opened(() => openPage<string>((close) => <CounterPage name="B" close={close} />));
+    fireEvent.click(await screen.findByText('close B'));
+    await settleHistory();
+    expect(historyDepth()).toBe(1);
+    expect(first.settled).toBe(false);
+
+    await pressBack();
+    expect(first.settled).toBe(true);
+    expect(historyDepth()).toBe(0);
+  });
+
+  it('resolves a layer once and moves history once when close is called twice', async () => {
+    renderHost();
+    const beneath = track(opened(() => openPage(() => <CounterPage name="A" />)));
+    let close!: Close<string>;
+    const top = track(opened(() => openPage<string>((c) => ((close = c), (<CounterPage name="B" />)))));
+    act(() => {
+      close('first');
+      close('second');
+    });
+    await settleHistory();
+    await settleHistory();
+    expect(top.value).toBe('first');
+    expect(beneath.settled).toBe(false);
+    expect(openLayerCount()).toBe(1);
+    expect(historyDepth()).toBe(1);
+  });
+
+  it('stays in step through opening and closing faster than history moves', async () => {
+    renderHost();
+    const closers: Record<string, Close<unknown>> = {};
+    const layer = (name: string) => (close: Close<unknown>) => ((closers[name] = close), (<p>{name}</p>));
+    // Every step below runs before any popstate of the previous ones has arrived.
+    act(() => void openPage(layer('page')));
+    act(() => void openDialog(layer('first dialog')));
+    act(() => closers['first dialog']());
+    act(() => void openSheet(layer('sheet'), { initial: 0.5, max: 0.9 }));
+    act(() => closers['sheet']());
+    const top = track(opened(() => openDialog(layer('second dialog'))));
+    await settleHistory();
+    await settleHistory();
+    expect(openLayerCount()).toBe(2);
+    expect(historyDepth()).toBe(2);
+
+    await pressBack();
+    expect(top.settled).toBe(true);
+    expect(openLayerCount()).toBe(1);
+    await pressBack();
+    expect(openLayerCount()).toBe(0);
+    expect(historyDepth()).toBe(0);
+  });
+
+  it('resolves every layer with undefined on closeAllLayers and clears their entries', async () => {
+    renderHost();
+    const results = [
+      track(opened(() => openPage<string>(() => <CounterPage name="A" />))),
+      track(opened(() => openSheet<string>(() => <p>sheet</p>, { initial: 0.85, max: 0.95 }))),
+      track(opened(() => openDialog<string>(() => <p>dialog</p>, { dismissible: false }))),
+    ];
+    await screen.findByText('dialog');
+    act(() => closeAllLayers());
+    await settleHistory();
+    expect(results.map((r) => [r.settled, r.value])).toEqual([
+      [true, undefined],
+      [true, undefined],
+      [true, undefined],
+    ]);
+    expect(openLayerCount()).toBe(0);
+    expect(historyDepth()).toBe(0);
+    await waitFor(() => expect(screen.queryByText('dialog')).toBeNull());
+  });
+});
+
+describe('useAlive', () => {
+  it('turns false as soon as the layer closes, before its exit animation ends', async () => {
+    renderHost();
+    let alive!: () => boolean;
+    let close!: Close<void>;
+    function Probe({ onClose }: { onClose: Close<void> }) {
+      alive = useAlive();
+      close = onClose;
+      return <p>probe</p>;
+    }
+    void opened(() => openSheet<void>((c) => <Probe onClose={c} />, { initial: 'content', max: 0.8 }));
+    await screen.findByText('probe');
+    expect(alive()).toBe(true);
+    act(() => close());
+    expect(screen.getByText('probe')).toBeInTheDocument();
+    expect(alive()).toBe(false);
+  });
+});

@@ -1,0 +1,104 @@
+// Layers over the shell: pages, bottom sheets, dialogs and short messages. Every layer is a promise
+// of its result; the browser's back action resolves the topmost one with undefined.
+import { useCallback } from 'react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useAlive } from './alive';
+import { pushLayer, replaceTopPage, type Render } from './layer_store';
+import { showToast } from './toast_host';
+
+export { LayerHost } from './layer_host';
+export { closeAllLayers, openLayerCount } from './layer_store';
+export type { Close, Render, SheetSize } from './layer_store';
+export { useAlive };
+
+/** A full page over the stack; the pages beneath stay mounted, hidden behind it. */
+export function openPage<T>(render: Render<T>): Promise<T | undefined> {
+  return pushLayer('page', render);
+}
+
+/** Puts a new page in place of the topmost one; whoever opened that page receives the new page's result. */
+export function replacePage<T>(render: Render<T>): Promise<T | undefined> {
+  return replaceTopPage(render);
+}
+
+export interface SheetOptions {
+  /** Starting height as a fraction of the screen height, or 'content' for as tall as the content. */
+  initial: number | 'content';
+  /** The height it may be dragged up to (a content-sized sheet never grows past it). */
+  max: number;
+  /** When false, neither a pull down, the backdrop, Escape nor back closes it. */
+  dismissible?: boolean;
+}
+
+const fraction = (value: number) => Math.min(1, Math.max(0.1, value));
+
+export function openSheet<T>(render: Render<T>, { initial, max, dismissible = true }: SheetOptions) {
+  const top = fraction(max);
+  const start = initial === 'content' ? 'content' : Math.min(fraction(initial), top);
+  return pushLayer<T>('sheet', render, { dismissible, sheet: { initial: start, max: top } });
+}
+
+export interface DialogOptions {
+  /** When false, a tap outside, Escape and back leave it open; only its own close ends it. */
+  dismissible?: boolean;
+}
+
+export function openDialog<T>(
+  render: Render<T>,
+  { dismissible = true }: DialogOptions = {},
+): Promise<T | undefined> {
+  return pushLayer('dialog', render, { dismissible });
+}
+
+export interface ConfirmOptions {
+  title: string;
+  text?: string;
+  confirmLabel: string;
+  destructive?: boolean;
+}
+
+/** Asks first: "انصراف" or dismissing answers false, the named action true. */
+export async function confirm({
+  title,
+  text,
+  confirmLabel,
+  destructive = false,
+}: ConfirmOptions): Promise<boolean> {
+  const answer = await openDialog<boolean>((close) => (
+    <>
+      <DialogTitle>{title}</DialogTitle>
+      {text ? (
+        <DialogContent>
+          <DialogContentText>{text}</DialogContentText>
+        </DialogContent>
+      ) : null}
+      <DialogActions>
+        <Button onClick={() => close(false)}>انصراف</Button>
+        <Button variant="contained" color={destructive ? 'error' : 'primary'} onClick={() => close(true)}>
+          {confirmLabel}
+        </Button>
+      </DialogActions>
+    </>
+  ));
+  return answer === true;
+}
+
+/** A short message at the bottom of the screen for 4 seconds; it replaces the one showing. */
+export function toast(text: string): void {
+  showToast(text);
+}
+
+/** Like toast, but drops the text once the calling screen has closed. */
+export function useToast(): (text: string) => void {
+  const alive = useAlive();
+  return useCallback(
+    (text: string) => {
+      if (alive()) showToast(text);
+    },
+    [alive],
+  );
+}
