@@ -1,6 +1,111 @@
-import { Typography } from '@mui/material';
+import PasswordRounded from '@mui/icons-material/PasswordRounded';
+import HowToRegRounded from '@mui/icons-material/HowToRegRounded';
+import SchoolRounded from '@mui/icons-material/SchoolRounded';
+import Box from '@mui/material/Box';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import type { AppController } from '../../controllers/app_controller';
+import { AppTheme } from '../../theme/app_theme';
+import { useController } from '../../widgets/hooks/use_controller';
+import { SwipePager } from '../../widgets/swipe_pager';
+import { AuthHero } from './auth_hero';
+import { AuthSurface } from './auth_surface';
+import { LoginPanel } from './login_panel';
 
-export function AuthScreen(_props: { controller: AppController }) {
-  return <Typography component="h1">ورود</Typography>;
+const TABS = ['ورود', 'ثبت‌نام', 'فراموشی رمز'] as const;
+
+const tabId = (i: number) => `auth-tab-${i}`;
+const panelId = (i: number) => `auth-panel-${i}`;
+
+function Header({ tab, onTab }: { tab: number; onTab: (tab: number) => void }) {
+  return (
+    <Box
+      component="header"
+      sx={{
+        flexShrink: 0,
+        background: AppTheme.gradients.brand,
+        color: '#fff',
+        borderBottomLeftRadius: 28,
+        borderBottomRightRadius: 28,
+        pt: 'calc(env(safe-area-inset-top) + 20px)',
+        px: 2,
+        boxShadow: AppTheme.floatingShadow,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 0.5 }}>
+        <Box
+          aria-hidden
+          sx={{
+            width: 52,
+            height: 52,
+            flexShrink: 0,
+            borderRadius: '16px',
+            bgcolor: 'rgba(255,255,255,0.18)',
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <SchoolRounded sx={{ color: '#fff', fontSize: 30 }} />
+        </Box>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography component="h1" sx={{ color: '#fff', fontWeight: 800, fontSize: 20 }}>
+            سامانه مدیریت
+          </Typography>
+          <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 13 }}>
+            دوره‌ها، کاربران مشمول و تیکت‌ها
+          </Typography>
+        </Box>
+      </Box>
+      <Tabs
+        value={tab}
+        onChange={(_, value: number) => onTab(value)}
+        variant="fullWidth"
+        sx={{
+          mt: 1.5,
+          '& .MuiTabs-indicator': { backgroundColor: '#fff', height: 3, borderRadius: 3 },
+          '& .MuiTab-root': { color: 'rgba(255,255,255,0.7)', fontSize: 15, minHeight: 52 },
+          '& .MuiTab-root.Mui-selected': { color: '#fff' },
+        }}
+      >
+        {TABS.map((label, i) => (
+          <Tab key={label} label={label} value={i} id={tabId(i)} aria-controls={panelId(i)} />
+        ))}
+      </Tabs>
+    </Box>
+  );
+}
+
+/** The signed-out screen: gradient header with three tabs over the panel of the selected one. */
+export function AuthScreen({ controller }: { controller: AppController }) {
+  useController(controller);
+  const [tab, setTab] = useState(0);
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: AppTheme.colors.page }}>
+      <Header tab={tab} onTab={setTab} />
+      <SwipePager
+        index={tab}
+        onIndexChange={setTab}
+        sx={{ flex: 1, minHeight: 0 }}
+        pageProps={(i) => ({ role: 'tabpanel', id: panelId(i), 'aria-labelledby': tabId(i) })}
+      >
+        <LoginPanel controller={controller} />
+        <AuthSurface>
+          <AuthHero
+            title="ثبت‌نام مرحله‌ای"
+            subtitle="هر مرحله جدا ذخیره می‌شود و اگر بعداً برگشتید از همان‌جا ادامه می‌دهید."
+            icon={<HowToRegRounded />}
+          />
+        </AuthSurface>
+        <AuthSurface>
+          <AuthHero
+            title="فراموشی رمز"
+            subtitle="برای بازیابی رمز، کد ملی و شماره موبایل را وارد کنید."
+            icon={<PasswordRounded />}
+          />
+        </AuthSurface>
+      </SwipePager>
+    </Box>
+  );
 }

@@ -1,0 +1,138 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { delay, http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { AppController } from '../../controllers/app_controller';
+import type { SecureStore } from '../../platform/token_store';
+import { ApiClient } from '../../services/api_service';
+import { SessionService } from '../../services/session_service';
+import { server } from '../../test/msw_server';
+import { renderThemed } from '../../widgets/test_themed';
+import { LoginPanel } from './login_panel';
+
+const LOGIN = 'http://localhost:8787/api/mobile/auth/login';
+const REQUIRED = 'این فیلد الزامی است';
+
+const memoryStore = (): SecureStore => {
+  const data = new Map<string, string>();
+  return {
+    read: async (key) => data.get(key) ?? null,
+    write: async (key, value) => void data.set(key, value),
+    remove: async (key) => void data.delete(key),
+  };
+};
+
+function setup() {
+  const controller = new AppController(
+    new ApiClient('http://localhost:8787'),
+    new SessionService(memoryStore()),
+  );
+  const sent: unknown[] = [];
+  const user = userEvent.setup();
+  renderThemed(<LoginPanel controller={controller} />);
+  const fields = {
+    user: screen.getByLabelText('نام کاربری یا شماره موبایل'),
+    password: screen.getByLabelText('رمز عبور'),
+  };
+  const submit = () => user.click(screen.getByRole('button', { name: 'ورود' }));
+  return { controller, sent, user, fields, submit };
+}
+
+/** Answers every sign-in with the given failures in turn, recording each body. */
+function refuse(sent: unknown[], ...answers: { message: string; wait?: number }[]) {
+  let call = 0;
+  server.use(
+    http.post(LOGIN, async ({ request }) => {
+      sent.push(await request.json());
+      const answer = answers[Math.min(call++, answers.length - 1)];
+      if (answer.wait) await delay(answer.wait);
+      return HttpResponse.json({ Success: false, Message: answer.message }, { status: 400 });
+    }),
+  );
+}
+
+describe('LoginPanel', () => {
+  it.each([
+    ['empty user name', '', 'secret', { user: true, password: false }],
+    ['password of spaces only', 'ali', '   ', { user: false, password: true }],
+    ['both blank', '  ', '', { user: true, password: true }],
+  ])('refuses %s under the field and sends nothing', async (_, name, pass, refused) => {
+    const { fields, user, submit, sent } = setup();
+    refuse(sent, { message: 'نباید برسد' });
+    if (name) await user.type(fields.user, name);
+    if (pass) await user.type(fields.password, pass);
+    await submit();
+    expect(screen.queryAllByText(REQUIRED)).toHaveLength(Number(refused.user) + Number(refused.password));
+    expect(fields.user).toHaveAttribute('aria-invalid', String(refused.user));
+    expect(fields.password).toHaveAttribute('aria-invalid', String(refused.password));
+    expect(sent).toEqual([]);
+  });
+
+  it('validates only on submit, and keeps the message until the next submit', async () => {
+    const { fields, user, submit, sent } = setup();
+    refuse(sent, { message: 'رمز عبور اشتباه است.' });
+    await user.type(fields.user, 'x');
+    await user.clear(fields.user);
+    expect(screen.queryByText(REQUIRED)).toBeNull();
+    await submit();
+    expect(screen.getAllByText(REQUIRED)).toHaveLength(2);
+    await user.type(fields.user, 'ali');
+    await user.type(fields.password, 'p');
+    expect(screen.getAllByText(REQUIRED)).toHaveLength(2);
+    await submit();
+    await screen.findByText('رمز عبور اشتباه است.');
+    expect(screen.queryByText(REQUIRED)).toBeNull();
+  });
+
+  it('sends the user name trimmed and the password exactly as typed', async () => {
+    const { fields, user, submit, sent } = setup();
+    refuse(sent, { message: 'رمز عبور اشتباه است.' });
+    await user.type(fields.user, '  0912 000 ');
+    await user.type(fields.password, ' pa ss ');
+    await submit();
+    await screen.findByRole('alert');
+    expect(sent).toEqual([{ userNameOrPhone: '0912 000', password: ' pa ss ' }]);
+  });
+
+  it('keeps the last failure on screen while the next attempt runs, then replaces it', async () => {
+    const { fields, user, submit, sent } = setup();
+    refuse(sent, { message: 'رمز عبور اشتباه است.' }, { message: 'حساب شما غیرفعال است.', wait: 150 });
+    await user.type(fields.user, 'ali');
+    await user.type(fields.password, 'one');
+    await submit();
+    expect(await screen.findByRole('alert')).toHaveTextContent('رمز عبور اشتباه است.');
+
+    await submit();
+    const busy = await screen.findByRole('button', { name: 'در حال ورود...' });
+    expect(busy).toBeDisabled();
+    expect(screen.getByRole('alert')).toHaveTextContent('رمز عبور اشتباه است.');
+
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('حساب شما غیرفعال است.'));
+    expect(screen.getByRole('button', { name: 'ورود' })).toBeEnabled();
+    expect(sent).toHaveLength(2);
+  });
+
+  it('turns a technical failure into the general sentence', async () => {
+    const { fields, user, submit } = setup();
+    server.use(
+      http.post(LOGIN, () =>
+        HttpResponse.json({ message: 'NullReferenceException at Login()' }, { status: 500 }),
+      ),
+    );
+    await user.type(fields.user, 'ali');
+    await user.type(fields.password, 'one');
+    await submit();
+    expect(await screen.findByRole('alert')).toHaveTextContent('خطایی رخ داد. لطفاً دوباره تلاش کنید.');
+  });
+
+  it('stays signed out without a banner when the answer has no token', async () => {
+    const { fields, user, submit, controller } = setup();
+    server.use(http.post(LOGIN, () => HttpResponse.json({ Success: true, User: { FirstName: 'سارا' } })));
+    await user.type(fields.user, 'ali');
+    await user.type(fields.password, 'one');
+    await submit();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'ورود' })).toBeEnabled());
+    expect(controller.token).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

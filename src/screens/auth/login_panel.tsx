@@ -1,0 +1,102 @@
+import LockRounded from '@mui/icons-material/LockRounded';
+import LoginRounded from '@mui/icons-material/LoginRounded';
+import PasswordRounded from '@mui/icons-material/PasswordRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useState, type FormEvent, type ReactNode } from 'react';
+import type { AppController } from '../../controllers/app_controller';
+import { useAlive } from '../../platform/navigation';
+import { AppErrors } from '../../utils/app_errors';
+import { useController } from '../../widgets/hooks/use_controller';
+import { InfoBanner } from '../../widgets/info_banner';
+import { AuthHero } from './auth_hero';
+import { AuthSurface } from './auth_surface';
+
+const REQUIRED = 'این فیلد الزامی است';
+
+interface FieldErrors {
+  user?: string;
+  password?: string;
+}
+
+const required = (value: string) => (value.trim() === '' ? REQUIRED : undefined);
+
+function adornment(icon: ReactNode) {
+  return { input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } };
+}
+
+/** The sign-in tab: user name or mobile number and password. */
+export function LoginPanel({ controller }: { controller: AppController }) {
+  useController(controller);
+  const isAlive = useAlive();
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const busy = controller.isBusy;
+
+  async function submit(event: FormEvent) {
+    event.preventDefault();
+    if (controller.isBusy) return;
+    const errors = { user: required(userName), password: required(password) };
+    setFieldErrors(errors);
+    if (errors.user || errors.password) return;
+    try {
+      // The banner of the last failure stays until this attempt fails too.
+      await controller.login(userName.trim(), password);
+    } catch (error) {
+      if (isAlive()) setErrorText(AppErrors.friendly(error));
+    }
+  }
+
+  return (
+    <AuthSurface>
+      <AuthHero
+        title="ورود امن"
+        subtitle="با نام کاربری، شماره موبایل یا ایمیل وارد شوید."
+        icon={<LockRounded />}
+      />
+      <form noValidate onSubmit={submit} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <TextField
+          label="نام کاربری یا شماره موبایل"
+          name="username"
+          autoComplete="username"
+          value={userName}
+          onChange={(event) => setUserName(event.target.value)}
+          error={Boolean(fieldErrors.user)}
+          helperText={fieldErrors.user}
+          slotProps={adornment(<PersonRounded />)}
+        />
+        <TextField
+          label="رمز عبور"
+          name="password"
+          type="password"
+          autoComplete="current-password"
+          value={password}
+          onChange={(event) => setPassword(event.target.value)}
+          error={Boolean(fieldErrors.password)}
+          helperText={fieldErrors.password}
+          slotProps={adornment(<PasswordRounded />)}
+        />
+        <Button
+          type="submit"
+          variant="contained"
+          disabled={busy}
+          startIcon={
+            busy ? (
+              <CircularProgress size={18} sx={{ color: 'inherit' }} />
+            ) : (
+              <LoginRounded sx={{ transform: 'scaleX(-1)' }} />
+            )
+          }
+        >
+          {busy ? 'در حال ورود...' : 'ورود'}
+        </Button>
+        {errorText ? <InfoBanner tone="error" message={errorText} /> : null}
+      </form>
+    </AuthSurface>
+  );
+}
