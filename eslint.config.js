@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
 
 // Imports go one way: screens -> widgets -> controllers -> services -> models/utils/platform.
 const layer = (files, banned) => ({
@@ -9,13 +10,28 @@ const layer = (files, banned) => ({
   rules: {
     'no-restricted-imports': [
       'error',
-      { patterns: banned.map((dir) => ({ group: [`**/${dir}/**`, `**/${dir}`], message: `no imports from ${dir}/ here` })) },
+      {
+        patterns: banned.map((dir) => ({
+          group: [`**/${dir}/**`, `**/${dir}`],
+          message: `no imports from ${dir}/ here`,
+        })),
+      },
     ],
   },
 });
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'data', 'test-results', 'playwright-report', 'bench/results.json'] },
+  {
+    ignores: [
+      'dist',
+      'dist-*',
+      'node_modules',
+      'data',
+      'test-results',
+      'playwright-report',
+      'bench/results.json',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -33,7 +49,12 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
-  { files: ['server/**', 'bench/**', 'scripts/**', 'e2e/**', '*.config.*'], rules: { 'no-console': 'off' } },
+  {
+    files: ['server/**', 'bench/**', 'scripts/**', 'e2e/**', '*.config.*'],
+    languageOptions: { globals: { ...globals.node } },
+    rules: { 'no-console': 'off' },
+  },
+  { files: ['src/**'], languageOptions: { globals: { ...globals.browser } } },
   layer(['src/widgets/**'], ['screens']),
   layer(['src/controllers/**'], ['screens', 'widgets']),
   layer(['src/services/**', 'src/utils/**', 'src/models/**'], ['screens', 'widgets', 'controllers', 'theme']),
@@ -47,7 +68,10 @@ export default tseslint.config(
         {
           paths: [{ name: 'react', message: 'services, utils and controllers know nothing of React' }],
           patterns: [
-            { group: ['**/screens/**', '**/widgets/**', '**/theme/**'], message: 'imports go only to the right' },
+            {
+              group: ['**/screens/**', '**/widgets/**', '**/theme/**'],
+              message: 'imports go only to the right',
+            },
           ],
         },
       ],

@@ -77,6 +77,7 @@ export const test = base.extend<Fixtures>({
   tourSeen: [true, { option: true }],
   // Every test starts from the seed data with no fault armed.
   testApi: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
       const ctx = await request.newContext({ baseURL: API_ORIGIN });
       const api = new TestApi(ctx);
