@@ -1,0 +1,149 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { openPage } from '../../platform/navigation';
+import type { JsonMap } from '../../utils/records';
+import { CourseEditorPage } from './course_editor_page';
+import { deferred, record, renderHost, signedIn } from './course_test_kit';
+
+const lookups = {
+  Success: true,
+  Data: {
+    CourseTypes: [
+      { Id: 1, Name: 'عمومی' },
+      { Id: 2, Name: 'تخصصی' },
+    ],
+    EducationLevels: [{ id: 3, name: 'مقدماتی' }],
+  },
+};
+
+const teachersOf: Record<string, unknown> = {
+  '1': {
+    teachers: [
+      { Id: 7, Name: 'رضا' },
+      { id: 8, name: 'مینا' },
+    ],
+  },
+  '2': { teachers: [] },
+};
+
+function openEditor(course?: JsonMap) {
+  const controller = signedIn();
+  renderHost();
+  let result!: Promise<unknown>;
+  act(() => {
+    result = openPage((close) => <CourseEditorPage controller={controller} course={course} close={close} />);
+  });
+  return result;
+}
+
+const combo = (label: string) => screen.getByRole('combobox', { name: new RegExp(label) });
+
+async function choose(user: ReturnType<typeof userEvent.setup>, label: string, option: string) {
+  await user.click(combo(label));
+  await user.click(await screen.findByRole('option', { name: option }));
+}
+
+describe('CourseEditorPage validation', () => {
+  it('checks only on save, and messages stay until the next save', async () => {
+    const seen = record([
+      ['get', '/api/mobile/panel/lookups', () => lookups],
+      ['post', '/api/mobile/panel/courses', () => ({ id: 1 })],
+    ]);
+    const user = userEvent.setup();
+    void openEditor();
+    const title = await screen.findByLabelText('عنوان دوره');
+    await user.type(title, '   ');
+    expect(screen.queryByText('این فیلد الزامی است')).toBeNull();
+    expect(screen.queryByText('انتخاب کنید')).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: /ثبت دوره/ }));
+    expect(screen.getAllByText('این فیلد الزامی است')).toHaveLength(4);
+    expect(screen.getAllByText('انتخاب کنید')).toHaveLength(3);
+    expect(screen.getByText('ابتدا نوع دوره را انتخاب کنید')).toBeInTheDocument();
+
+    await user.type(title, 'ایمنی');
+    expect(screen.getAllByText('این فیلد الزامی است')).toHaveLength(4);
+    expect(seen.filter((s) => s.method === 'POST')).toEqual([]);
+  });
+});
+
+describe('CourseEditorPage teachers', () => {
+  it('clears the teacher when the course type changes; an empty list cannot pass', async () => {
+    const seen = record([
+      ['get', '/api/mobile/panel/lookups', () => lookups],
+      [
+        'get',
+        '/api/mobile/panel/courses/teachers-by-type',
+        (s) => teachersOf[new URLSearchParams(s.query).get('courseTypeId')!] as JsonMap,
+      ],
+    ]);
+    const user = userEvent.setup();
+    void openEditor();
+    await screen.findByLabelText('عنوان دوره');
+    expect(combo('مدرس')).toHaveTextContent('ابتدا نوع دوره را انتخاب کنید');
+
+    await choose(user, 'نوع دوره', 'عمومی');
+    await waitFor(() => expect(combo('مدرس')).toHaveTextContent('انتخاب کنید'));
+    await choose(user, 'مدرس', 'رضا');
+    expect(combo('مدرس')).toHaveTextContent('رضا');
+
+    await choose(user, 'نوع دوره', 'تخصصی');
+    await waitFor(() => expect(combo('مدرس')).toHaveTextContent('مدرسی برای این نوع دوره نیست'));
+    await user.click(combo('مدرس'));
+    expect(screen.queryByRole('listbox')).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: /ثبت دوره/ }));
+    const teacherField = combo('مدرس').closest('.MuiFormControl-root') as HTMLElement;
+    expect(within(teacherField).getByText('انتخاب کنید')).toBeInTheDocument();
+    expect(seen.filter((s) => s.path.endsWith('teachers-by-type')).map((s) => s.query)).toEqual([
+      '?courseTypeId=1',
+      '?courseTypeId=2',
+    ]);
+  });
+
+  it('shows the list of the newest course type even when an older answer arrives later', async () => {
+    const slow = deferred();
+    record([
+      ['get', '/api/mobile/panel/lookups', () => lookups],
+      [
+        'get',
+        '/api/mobile/panel/courses/teachers-by-type',
+        async (s) => {
+          if (s.query === '?courseTypeId=1') {
+            await slow.promise;
+            return teachersOf['1'] as JsonMap;
+          }
+          return { teachers: [{ id: 9, name: 'سارا' }] };
+        },
+      ],
+    ]);
+    const user = userEvent.setup();
+    void openEditor();
+    await screen.findByLabelText('عنوان دوره');
+    await choose(user, 'نوع دوره', 'عمومی');
+    await choose(user, 'نوع دوره', 'تخصصی');
+    await waitFor(() => expect(combo('مدرس')).toHaveTextContent('انتخاب کنید'));
+    slow.resolve();
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await user.click(combo('مدرس'));
+    const options = within(await screen.findByRole('listbox')).getAllByRole('option');
+    expect(options.map((o) => o.textContent)).toEqual(['سارا']);
+  });
+
+  it.each([
+    ['keeps the teacher of a loaded course that the list holds', [{ id: 7, name: 'رضا' }], 'رضا'],
+    ['clears the teacher of a loaded course that the list lacks', [{ id: 8, name: 'مینا' }], 'انتخاب کنید'],
+  ])('%s', async (_name, teachers, shown) => {
+    record([
+      ['get', '/api/mobile/panel/lookups', () => lookups],
+      ['get', '/api/mobile/panel/courses/9', () => ({ course: { courseTypeId: 1, teacherId: 7 } })],
+      ['get', '/api/mobile/panel/courses/teachers-by-type', () => ({ teachers })],
+    ]);
+    void openEditor({ id: 9, title: 'دوره' });
+    await screen.findByLabelText('عنوان دوره');
+    await waitFor(() => expect(combo('نوع دوره')).toHaveTextContent('عمومی'));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(combo('مدرس')).toHaveTextContent(shown);
+  });
+});
