@@ -16,7 +16,6 @@ export interface BottomSheetProps {
   open: boolean;
   size: SheetSize;
   dismissible: boolean;
-  zIndex: number;
   onDismiss: () => void;
   onExited: () => void;
   children: ReactNode;
@@ -45,15 +44,7 @@ function velocityOf(samples: Gesture['samples']): number {
   return (last.y - first.y) / Math.max(1, last.t - first.t);
 }
 
-export function BottomSheet({
-  open,
-  size,
-  dismissible,
-  zIndex,
-  onDismiss,
-  onExited,
-  children,
-}: BottomSheetProps) {
+export function BottomSheet({ open, size, dismissible, onDismiss, onExited, children }: BottomSheetProps) {
   const { height: screen, keyboardInset } = useViewportMetrics();
   const { highest, base } = sheetLimits(size, screen, keyboardInset);
   const [expanded, setExpanded] = useState(false);
@@ -118,7 +109,6 @@ export function BottomSheet({
       onClose={() => dismissible && onDismiss()}
       closeAfterTransition
       onTransitionExited={onExited}
-      sx={{ zIndex }}
     >
       <Slide in={open} direction="up" appear>
         <Box

@@ -17,21 +17,20 @@ import {
 } from './layer_store';
 import { ToastHost } from './toast_host';
 
-// MUI's modal layer; each layer sits one above the one opened before it.
-const BASE_Z = 1300;
+// Every layer is a MUI modal on the same z-index, each portalled to the end of <body> when it opens,
+// so later layers, and the menus and pickers opened from them, lie above earlier ones.
 
 interface FrameProps {
   open: boolean;
-  zIndex: number;
   dismissible: boolean;
   onDismiss: () => void;
   onExited: () => void;
   children: ReactNode;
 }
 
-function PageFrame({ open, zIndex, covered, onExited, children }: FrameProps & { covered: boolean }) {
+function PageFrame({ open, covered, onExited, children }: FrameProps & { covered: boolean }) {
   return (
-    <Modal open={open} hideBackdrop closeAfterTransition onTransitionExited={onExited} sx={{ zIndex }}>
+    <Modal open={open} hideBackdrop closeAfterTransition onTransitionExited={onExited}>
       {/* A page enters from the left, the side reading goes towards in right-to-left. */}
       <Slide in={open} direction="right" appear>
         <Box
@@ -56,14 +55,13 @@ function PageFrame({ open, zIndex, covered, onExited, children }: FrameProps & {
   );
 }
 
-function DialogFrame({ open, zIndex, dismissible, onDismiss, onExited, children }: FrameProps) {
+function DialogFrame({ open, dismissible, onDismiss, onExited, children }: FrameProps) {
   return (
     <Dialog
       open={open}
       onClose={() => dismissible && onDismiss()}
       fullWidth
       maxWidth="xs"
-      sx={{ zIndex }}
       slotProps={{ transition: { onExited } }}
     >
       {children}
@@ -83,15 +81,7 @@ const LayerContent = memo(function LayerContent({
   return <>{render(close)}</>;
 });
 
-const LayerView = memo(function LayerView({
-  layer,
-  zIndex,
-  covered,
-}: {
-  layer: Layer;
-  zIndex: number;
-  covered: boolean;
-}) {
+const LayerView = memo(function LayerView({ layer, covered }: { layer: Layer; covered: boolean }) {
   const { id, contentKey } = layer;
   const context = useMemo(() => ({ id, contentKey }), [id, contentKey]);
   const content = (
@@ -101,7 +91,6 @@ const LayerView = memo(function LayerView({
   );
   const frame = {
     open: layer.open,
-    zIndex,
     dismissible: layer.dismissible,
     onDismiss: () => layer.close(undefined),
     onExited: () => removeClosedLayer(id),
@@ -140,8 +129,8 @@ export function LayerHost() {
 
   return (
     <>
-      {layers.map((layer, index) => (
-        <LayerView key={layer.id} layer={layer} zIndex={BASE_Z + index} covered={covered.has(layer.id)} />
+      {layers.map((layer) => (
+        <LayerView key={layer.id} layer={layer} covered={covered.has(layer.id)} />
       ))}
       <ToastHost />
     </>

@@ -83,6 +83,22 @@ describe('pages', () => {
   });
 });
 
+describe('stacking', () => {
+  it('draws layers in opening order, later ones above, a replacement where its page was', async () => {
+    renderHost();
+    void opened(() => openPage(() => <p>first page</p>));
+    void opened(() => openSheet(() => <p>sheet</p>, { initial: 'content', max: 0.8 }));
+    void opened(() => openDialog(() => <p>dialog</p>));
+    await screen.findByText('dialog');
+    const order = () => Array.from(document.querySelectorAll('.MuiModal-root'), (root) => root.textContent);
+    expect(order()).toEqual(['first page', 'sheet', 'dialog']);
+
+    void opened(() => replacePage(() => <p>second page</p>));
+    await screen.findByText('second page');
+    expect(order()).toEqual(['second page', 'sheet', 'dialog']);
+  });
+});
+
 describe('back action and history', () => {
   it('closes the topmost layer first, then the next, and then leaves the app alone', async () => {
     renderHost();
