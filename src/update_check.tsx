@@ -1,10 +1,25 @@
 import type { AppController } from './controllers/app_controller';
+import { readBuildNumber } from './platform/build_info';
+import { openDialog } from './platform/navigation';
+import { decideUpdate } from './update_decision';
+import { UpdateDialog } from './update_dialog';
 
-/** Asks once per run for the latest release; silent on every failure. */
+export { decideUpdate };
+
+/**
+ * Asks once per run for the latest release and announces it when it is newer than the installed
+ * build. Completes when the dialog has closed; every failure ends the check without a trace.
+ */
 export async function checkForUpdate(controller: AppController): Promise<void> {
   try {
-    await controller.loadLatestAppVersion();
+    const answer = await controller.loadLatestAppVersion();
+    const offer = decideUpdate(answer, await readBuildNumber());
+    if (!offer) return;
+    // A required update can be closed only by its own buttons, and it has none that close it.
+    await openDialog<void>((close) => <UpdateDialog offer={offer} close={() => close()} />, {
+      dismissible: !offer.required,
+    });
   } catch {
-    // silent
+    // silent by design
   }
 }

@@ -1,0 +1,41 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { AppTheme } from '../../theme/app_theme';
+
+export interface QuickActionProps {
+  label: string;
+  icon: ReactNode;
+  gradient: string;
+  onClick: () => void;
+}
+
+/** A shortcut tile: gradient icon square with a soft shadow, the label centred below. */
+export function QuickAction({ label, icon, gradient, onClick }: QuickActionProps) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1, py: 1, borderRadius: '18px', minWidth: 0 }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 56,
+          height: 56,
+          borderRadius: '18px',
+          background: gradient,
+          boxShadow: AppTheme.floatingShadow,
+          display: 'grid',
+          placeItems: 'center',
+          '& .MuiSvgIcon-root': { color: '#fff', fontSize: 28 },
+        }}
+      >
+        {icon}
+      </Box>
+      <Typography sx={{ fontSize: 13, fontWeight: 700, color: AppTheme.colors.ink, textAlign: 'center' }}>
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+}

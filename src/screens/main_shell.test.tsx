@@ -1,0 +1,111 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppController } from '../controllers/app_controller';
+import { closeAllLayers, LayerHost } from '../platform/navigation';
+import type { SecureStore } from '../platform/token_store';
+import { ApiClient } from '../services/api_service';
+import { SessionService } from '../services/session_service';
+import { renderThemed } from '../widgets/test_themed';
+import { MainShell } from './main_shell';
+
+const mounts = vi.hoisted(() => ({ courses: 0 }));
+
+// The courses screens stand in with a local field, so that the test sees whether state survives.
+vi.mock('./courses/courses_page', () => ({
+  CoursesPage: () => {
+    const [text, setText] = useState('');
+    useEffect(() => void mounts.courses++, []);
+    return <input aria-label="جستجوی دوره" value={text} onChange={(e) => setText(e.target.value)} />;
+  },
+}));
+vi.mock('./courses/course_editor_page', () => ({
+  CourseEditorPage: ({ close }: { close: (result?: unknown) => void }) => (
+    <button onClick={() => close()}>بستن ویرایشگر</button>
+  ),
+}));
+
+function memoryStore(): SecureStore {
+  const data = new Map<string, string>();
+  return {
+    read: async (key) => data.get(key) ?? null,
+    write: async (key, value) => void data.set(key, value),
+    remove: async (key) => void data.delete(key),
+  };
+}
+
+function setup() {
+  const controller = new AppController(
+    new ApiClient('http://localhost:8787'),
+    new SessionService(memoryStore()),
+  );
+  controller.token = 'tok';
+  controller.isBooting = false;
+  renderThemed(
+    <>
+      <MainShell controller={controller} />
+      <LayerHost />
+    </>,
+  );
+  const nav = within(screen.getByRole('navigation'));
+  return { controller, nav, user: userEvent.setup() };
+}
+
+const visibleTab = () => document.querySelector('[data-tab]:not([hidden])')?.getAttribute('data-tab');
+
+beforeEach(() => {
+  mounts.courses = 0;
+  localStorage.setItem('onboarding_seen_v1', 'true');
+});
+afterEach(() => act(() => closeAllLayers()));
+
+describe('MainShell', () => {
+  it('keeps every tab screen alive across switches', async () => {
+    const { nav, user } = setup();
+    expect(visibleTab()).toBe('0');
+    expect(screen.getByText('دسترسی سریع')).toBeVisible();
+
+    await user.click(nav.getByRole('button', { name: 'دوره‌ها' }));
+    expect(visibleTab()).toBe('1');
+    await user.type(screen.getByLabelText('جستجوی دوره'), 'ایمنی');
+    await user.click(nav.getByRole('button', { name: 'خانه' }));
+    expect(screen.getByLabelText('جستجوی دوره')).not.toBeVisible();
+    await user.click(nav.getByRole('button', { name: 'دوره‌ها' }));
+
+    expect(screen.getByLabelText('جستجوی دوره')).toBeVisible();
+    expect(screen.getByLabelText('جستجوی دوره')).toHaveValue('ایمنی');
+    expect(mounts.courses).toBe(1);
+    expect(nav.getByRole('button', { name: 'دوره‌ها' })).toHaveAttribute('aria-current', 'page');
+  });
+
+  it('ends a new course from the centre button on the courses tab, even unsaved', async () => {
+    const { nav, user } = setup();
+    await user.click(nav.getByRole('button', { name: 'ایجاد سریع' }));
+    await user.click(await screen.findByText('دوره جدید'));
+    await user.click(await screen.findByRole('button', { name: 'بستن ویرایشگر' }));
+    await waitFor(() => expect(visibleTab()).toBe('1'));
+  });
+
+  it('stays on the tab when the new covered-user page is left without saving', async () => {
+    const { nav, user } = setup();
+    await user.click(nav.getByRole('button', { name: 'تیکت' }));
+    await user.click(nav.getByRole('button', { name: 'ایجاد سریع' }));
+    await user.click(await screen.findByText('کاربر مشمول جدید'));
+    await user.click(await screen.findByRole('button', { name: 'بازگشت' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'بازگشت' })).toBeNull());
+    expect(visibleTab()).toBe('3');
+  });
+
+  it('shows the tour from the help button although it was seen', async () => {
+    const { user } = setup();
+    await user.click(screen.getByRole('button', { name: 'راهنما' }));
+    expect(await screen.findByRole('dialog')).toHaveTextContent('خوش آمدید');
+  });
+
+  it('signs out at once from the top bar', async () => {
+    const { controller, user } = setup();
+    await user.click(screen.getByRole('button', { name: 'خروج' }));
+    await waitFor(() => expect(controller.token).toBeNull());
+  });
+});

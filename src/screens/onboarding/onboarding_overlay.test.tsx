@@ -1,0 +1,79 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { closeAllLayers, LayerHost } from '../../platform/navigation';
+import { preferences } from '../../platform/preferences';
+import { renderThemed } from '../../widgets/test_themed';
+import { maybeShowOnboarding, ONBOARDING_KEY } from './onboarding_overlay';
+
+const alive = () => true;
+
+function host() {
+  renderThemed(<LayerHost />);
+  return userEvent.setup();
+}
+
+const nextButton = () => screen.getByRole('button', { name: /^(بعدی|شروع کنیم)$/ });
+
+afterEach(() => act(() => closeAllLayers()));
+
+describe('maybeShowOnboarding', () => {
+  it('shows the tour once per device: closing it in any way records it, later calls skip it', async () => {
+    const user = host();
+    let done = false;
+    void maybeShowOnboarding(alive).then(() => (done = true));
+    expect(await screen.findByText('خوش آمدید')).toBeInTheDocument();
+    expect(await preferences.getBool(ONBOARDING_KEY)).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'رد کردن' }));
+    await waitFor(() => expect(done).toBe(true));
+    expect(await preferences.getBool(ONBOARDING_KEY)).toBe(true);
+
+    await maybeShowOnboarding(alive);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('shows it again when forced, although it was seen', async () => {
+    await preferences.setBool(ONBOARDING_KEY, true);
+    host();
+    void maybeShowOnboarding(alive, { force: true });
+    expect(await screen.findByRole('dialog')).toHaveTextContent('خوش آمدید');
+  });
+
+  it('shows and stores nothing when the caller is gone by the time the store answers', async () => {
+    host();
+    await maybeShowOnboarding(() => false);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await preferences.getBool(ONBOARDING_KEY)).toBeNull();
+  });
+
+  it('walks the seven steps with "بعدی" and closes on "شروع کنیم"', async () => {
+    const user = host();
+    const shown = maybeShowOnboarding(alive);
+    const dialog = await screen.findByRole('dialog');
+    const titles = ['خوش آمدید', 'خانه', 'دوره‌ها', 'کاربران مشمول', 'تیکت‌ها', 'دکمه‌ی وسط منو', 'پروفایل'];
+    for (const [i, title] of titles.entries()) {
+      // Only the current page is exposed; the others are inert.
+      expect(dialog.querySelector('[data-step]')).toHaveAttribute('data-step', String(i + 1));
+      expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+      expect(nextButton()).toHaveTextContent(i === 6 ? 'شروع کنیم' : 'بعدی');
+      await user.click(nextButton());
+    }
+    await shown;
+    expect(await preferences.getBool(ONBOARDING_KEY)).toBe(true);
+  });
+
+  it('ignores a tap outside the card but closes on back', async () => {
+    const user = host();
+    const shown = maybeShowOnboarding(alive);
+    const dialog = await screen.findByRole('dialog');
+    // The shield lies over the backdrop; what a tap outside the card reaches (the browser tests tap there).
+    await user.click(document.querySelector('[data-tour-shield]')!);
+    expect(dialog).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'رد کردن' })).toBeVisible();
+
+    act(() => history.back());
+    await shown;
+    expect(await preferences.getBool(ONBOARDING_KEY)).toBe(true);
+  });
+});

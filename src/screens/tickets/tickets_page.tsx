@@ -1,0 +1,24 @@
+import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
+import Box from '@mui/material/Box';
+import type { AppController } from '../../controllers/app_controller';
+import { AppTheme } from '../../theme/app_theme';
+import { EmptyState } from '../../widgets/empty_state';
+import { GradientHeader } from '../../widgets/gradient_header';
+
+export function TicketsPage(_props: { controller: AppController }) {
+  return (
+    <Box sx={{ px: 2, pt: 1, pb: '128px', display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <GradientHeader
+        title="تیکت‌ها"
+        subtitle="ثبت درخواست پشتیبانی"
+        icon={<SupportAgentRounded />}
+        gradient={AppTheme.gradients.tickets}
+      />
+      <EmptyState
+        icon={<SupportAgentRounded />}
+        title="به‌زودی"
+        message="این بخش به‌زودی در دسترس قرار می‌گیرد."
+      />
+    </Box>
+  );
+}
