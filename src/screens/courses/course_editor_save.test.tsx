@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { openPage } from '../../platform/navigation';
 import type { JsonMap } from '../../utils/records';
 import { CourseEditorPage } from './course_editor_page';
-import { record, renderHost, signedIn } from './course_test_kit';
+import { record, renderHost, signedIn, type Route } from './course_test_kit';
 import { formatPickedDate } from './picked_date';
 
 const lookups = {
@@ -15,7 +15,7 @@ const lookups = {
     organizers: [{ id: 5, name: 'مرکز آموزش' }],
   },
 };
-const common = [
+const common: Route[] = [
   ['get', '/api/mobile/panel/lookups', () => lookups],
   ['get', '/api/mobile/panel/courses/teachers-by-type', () => ({ teachers: [{ id: 7, name: 'رضا' }] })],
   [
@@ -136,7 +136,7 @@ describe('CourseEditorPage update', () => {
     const seen = record([
       ...common,
       ['get', '/api/mobile/panel/courses/9', () => detail],
-      ['put', '/api/mobile/panel/courses/9', put as () => JsonMap],
+      ['put', '/api/mobile/panel/courses/9', put as () => Response],
     ]);
     const result = openEditor(record9);
     await waitFor(() => expect(combo('مدرس')).toHaveTextContent('رضا'));

@@ -1,5 +1,6 @@
 // Shared set-up of the course editor and participants tests.
 import { http, HttpResponse, type JsonBodyType } from 'msw';
+import type { ReactElement } from 'react';
 import { AppController } from '../../controllers/app_controller';
 import { LayerHost, closeAllLayers } from '../../platform/navigation';
 import { ApiClient } from '../../services/api_service';
@@ -14,10 +15,15 @@ export function signedIn(): AppController {
   return controller;
 }
 
-/** Draws the layer stack; screens are then opened with openPage/openSheet. */
-export function renderHost() {
+/** Draws the layer stack beside the given screen; more screens can be opened with openPage/openSheet. */
+export function renderHost(ui?: ReactElement) {
   closeAllLayers();
-  return renderThemed(<LayerHost />);
+  return renderThemed(
+    <>
+      {ui}
+      <LayerHost />
+    </>,
+  );
 }
 
 export interface Seen {
@@ -28,16 +34,16 @@ export interface Seen {
   body: string;
 }
 
+type Reply = JsonBodyType | Response;
+
+export type Route = readonly [
+  method: 'get' | 'post' | 'put' | 'delete',
+  path: string,
+  reply: (seen: Seen) => Reply | Promise<Reply>,
+];
+
 /** Records every request to the given routes and answers each with its reply. */
-export function record(
-  routes: Array<
-    [
-      method: 'get' | 'post' | 'put' | 'delete',
-      path: string,
-      reply: (seen: Seen) => JsonBodyType | Response | Promise<JsonBodyType | Response>,
-    ]
-  >,
-): Seen[] {
+export function record(routes: readonly Route[]): Seen[] {
   const seen: Seen[] = [];
   server.use(
     ...routes.map(([method, path, reply]) =>

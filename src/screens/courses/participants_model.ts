@@ -2,6 +2,9 @@
 
 import { asInt, asText, asList, isMap, type JsonMap } from '../../utils/records';
 
+/** Both participant searches wait this long after the last keystroke. */
+export const SEARCH_DELAY_MS = 400;
+
 export interface Participant {
   /** Absent when the server sent no usable id; such a row cannot be removed. */
   id?: number;
