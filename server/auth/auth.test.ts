@@ -1,0 +1,126 @@
+import type { FastifyInstance } from 'fastify';
+import { ORG_B, PASSWORD, call, courseByTitle, freshServer, signIn } from '../test_support.js';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await freshServer();
+});
+afterAll(() => app.close());
+
+const login = (userNameOrPhone: unknown, password: unknown) =>
+  app.inject({ method: 'POST', url: '/api/mobile/auth/login', payload: { userNameOrPhone, password } });
+
+describe('sign-in', () => {
+  it.each([
+    ['the user name', 'demo'],
+    ['the user name in other letter case, with spaces', '  Demo '],
+    ['the mobile number', '09121234567'],
+    ['the mobile number in Persian digits with the country code', '+۹۸۹۱۲۱۲۳۴۵۶۷'],
+  ])('accepts %s', async (_, name) => {
+    const answer = await login(name, PASSWORD);
+    expect(answer.statusCode).toBe(200);
+    const body = answer.json();
+    expect(body.success).toBe(true);
+    expect(body.token).toMatch(/^[\w-]{43}$/);
+    expect(body.user).toMatchObject({ UserName: 'demo', NationalID: '10320654871', UserType: 'Corporate' });
+  });
+
+  it.each([
+    ['a wrong password', 'demo', 'demo@1234'],
+    ['an unknown user', 'nobody', PASSWORD],
+  ])('refuses %s with 401 and a Persian message', async (_, name, password) => {
+    const answer = await login(name, password);
+    expect(answer.statusCode).toBe(401);
+    expect(answer.json()).toEqual({ success: false, message: 'نام کاربری یا رمز عبور اشتباه است.' });
+  });
+
+  it('lists every missing field', async () => {
+    const answer = await login('  ', '');
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().errors).toEqual([
+      'نام کاربری یا شماره موبایل را وارد کنید.',
+      'رمز عبور را وارد کنید.',
+    ]);
+  });
+
+  it('stores only a hash of the token and of the password', async () => {
+    const answer = await login('demo', PASSWORD);
+    const token = answer.json().token as string;
+    const db = (await import('better-sqlite3')).default;
+    const file = new db(`${app.dataDir}/miravel.sqlite`, { readonly: true });
+    const dump = JSON.stringify([
+      file.prepare('SELECT * FROM sessions').all(),
+      file.prepare('SELECT password_hash FROM users').all(),
+    ]);
+    file.close();
+    expect(dump).not.toContain(token);
+    expect(dump).not.toContain(PASSWORD);
+  });
+});
+
+describe('panel access', () => {
+  it.each([
+    ['no token', undefined, 'برای دسترسی به این بخش ابتدا وارد حساب کاربری شوید.'],
+    [
+      'a wrong token',
+      'Bearer AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA',
+      'نشست شما معتبر نیست یا منقضی شده است. لطفاً دوباره وارد شوید.',
+    ],
+    ['another scheme', 'Basic ZGVtbzpEZW1vQDEyMzQ=', 'برای دسترسی به این بخش ابتدا وارد حساب کاربری شوید.'],
+  ])('answers 401 with %s', async (_, authorization, message) => {
+    const answer = await app.inject({
+      method: 'GET',
+      url: '/api/mobile/panel/me',
+      headers: authorization ? { authorization } : {},
+    });
+    expect(answer.statusCode).toBe(401);
+    expect(answer.json()).toEqual({ success: false, message });
+  });
+
+  it("keeps each organisation's courses to itself", async () => {
+    const tokenA = await signIn(app);
+    const tokenB = await signIn(app, ORG_B);
+    const courseA = await courseByTitle(app, tokenA, 'مبانی حسابداری دولتی');
+    for (const [method, path] of [
+      ['GET', ''],
+      ['GET', '/participants'],
+      ['GET', '/attachments'],
+      ['GET', '/certificate'],
+      ['POST', '/complete'],
+    ] as const) {
+      const answer = await call(app, tokenB, method, `/api/mobile/panel/courses/${courseA.Id}${path}`, {});
+      expect(answer, `${method} ${path}`).toMatchObject({
+        status: 404,
+        body: { success: false, message: 'دوره یافت نشد.' },
+      });
+    }
+    const listB = await call(app, tokenB, 'GET', '/api/mobile/panel/courses?pageSize=100');
+    expect(listB.body.TotalCount).toBe(4);
+    expect(listB.body.Items.map((item: { Id: number }) => item.Id)).not.toContain(courseA.Id);
+  });
+});
+
+describe('dashboard figures', () => {
+  it('counts the signed-in organisation only', async () => {
+    const me = await call(app, await signIn(app, ORG_B), 'GET', '/api/mobile/panel/me');
+    expect(me.body.user).toMatchObject({ LegalEntityTitle: 'سازمان خدمات شهری نوآوران', FirstName: '' });
+    expect(me.body.Stats).toMatchObject({ SubUsersCount: 8, CreatedCoursesCount: 4 });
+  });
+
+  it('groups tickets by status in the order of the status table', async () => {
+    const { body } = await call(app, await signIn(app), 'GET', '/api/mobile/panel/tickets/stats');
+    const groups = body.Groups as { Status: string; Count: number }[];
+    expect(groups.map((group) => group.Status)).toEqual([
+      'Open',
+      'UserReplied',
+      'Assigned',
+      'In Progress',
+      'Waiting',
+      'Replied',
+      'Resolved',
+      'Closed',
+      'Archived',
+    ]);
+    expect(body.Total).toBe(groups.reduce((sum, group) => sum + group.Count, 0));
+  });
+});

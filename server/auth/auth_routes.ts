@@ -1,0 +1,45 @@
+// POST /api/mobile/auth/login: user name or mobile number plus password gives a bearer token.
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
+import { ApiError, invalid } from '../http/errors.js';
+import { objectBody } from '../http/request_body.js';
+import { normalizeMobile } from '../util/persian_text.js';
+import { DUMMY_HASH, verifyPassword } from './passwords.js';
+import { createSession } from './sessions.js';
+import { userRecord } from '../panel/user_record.js';
+
+const WRONG = 'نام کاربری یا رمز عبور اشتباه است.';
+const LOCKED = 'تعداد تلاش‌های ناموفق زیاد است. چند دقیقه دیگر دوباره تلاش کنید.';
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post('/api/mobile/auth/login', async (request) => {
+    const body = objectBody(request.body);
+    const name = typeof body.userNameOrPhone === 'string' ? body.userNameOrPhone.trim() : '';
+    const password = typeof body.password === 'string' ? body.password : '';
+    const errors: string[] = [];
+    if (!name) errors.push('نام کاربری یا شماره موبایل را وارد کنید.');
+    if (!password) errors.push('رمز عبور را وارد کنید.');
+    if (errors.length) throw invalid(errors);
+
+    const mobile = normalizeMobile(name);
+    const throttleKey = mobile.toLowerCase();
+    if (ctx.loginThrottle.isLocked(throttleKey)) throw new ApiError(429, LOCKED);
+    const user = ctx.db
+      .prepare('SELECT id, password_hash AS hash FROM users WHERE user_name = ? OR phone_number = ?')
+      .get(name, mobile) as { id: string; hash: string } | undefined;
+    const matches = await verifyPassword(password, user?.hash ?? DUMMY_HASH);
+    if (!user || !matches) {
+      ctx.loginThrottle.fail(throttleKey);
+      throw new ApiError(401, WRONG);
+    }
+    ctx.loginThrottle.succeed(throttleKey);
+    const session = createSession(ctx.db, user.id);
+    return {
+      success: true,
+      message: 'ورود با موفقیت انجام شد.',
+      token: session.token,
+      expiresAt: session.expiresAt,
+      user: userRecord(ctx.db, user.id),
+    };
+  });
+}

@@ -1,0 +1,21 @@
+// Opens the SQLite file and creates the tables.
+import Database from 'better-sqlite3';
+import { SCHEMA } from './schema.js';
+import { normalizeForSearch } from '../util/persian_text.js';
+
+export type Db = Database.Database;
+
+export function openDatabase(file: string): Db {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 3000');
+  // norm(x) folds Persian letter variants for searches (see normalizeForSearch).
+  db.function('norm', { deterministic: true }, (value: unknown) =>
+    value === null || value === undefined ? '' : normalizeForSearch(String(value)),
+  );
+  db.exec(SCHEMA);
+  return db;
+}
+
+export const nowIso = () => new Date().toISOString();

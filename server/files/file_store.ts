@@ -1,0 +1,114 @@
+// Uploaded files live on disk under random keys; the client's file name is kept only in the database.
+import { randomBytes } from 'node:crypto';
+import { createWriteStream, mkdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import type { Readable } from 'node:stream';
+import type { Db } from '../db/database.js';
+import { nowIso } from '../db/database.js';
+
+export const FILE_AREAS = ['attachments', 'documents', 'tickets'] as const;
+export type FileArea = (typeof FILE_AREAS)[number];
+
+export interface StoredFile {
+  key: string;
+  area: FileArea;
+  originalName: string;
+  size: number;
+}
+
+const KEY_PATTERN = /^[0-9a-f]{32}$/;
+
+/** The name as it may appear in an address: no separators, query or fragment marks, no control characters. */
+export function safeFileName(name: string): string {
+  const cleaned = [...name.normalize('NFC')]
+    .map((ch) => (ch < ' ' || ch === '\u007f' || '\\/?#%'.includes(ch) ? '_' : ch))
+    .join('')
+    .replace(/^\.+/, '')
+    .trim()
+    .slice(-120);
+  return cleaned || 'file';
+}
+
+/** The address the client fetches a file from, relative to the server. */
+export function filePath(file: { area: string; key: string; originalName: string }): string {
+  return `/files/${file.area}/${file.key}/${safeFileName(file.originalName)}`;
+}
+
+export class FileStore {
+  constructor(
+    private readonly db: Db,
+    private readonly root: string,
+  ) {
+    for (const area of FILE_AREAS) mkdirSync(join(root, area), { recursive: true });
+  }
+
+  private location(area: FileArea, key: string): string {
+    return join(this.root, area, key);
+  }
+
+  private record(area: FileArea, key: string, originalName: string, size: number): StoredFile {
+    this.db
+      .prepare('INSERT INTO stored_files (key, area, original_name, size, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(key, area, originalName, size, nowIso());
+    return { key, area, originalName, size };
+  }
+
+  /**
+   * Streams an upload to disk; removes the partial file when the stream fails (for example over the size limit).
+   * An empty upload keeps nothing and gives null.
+   */
+  async saveStream(area: FileArea, stream: Readable, originalName: string): Promise<StoredFile | null> {
+    const key = randomBytes(16).toString('hex');
+    const target = this.location(area, key);
+    let size = 0;
+    stream.on('data', (chunk: Buffer) => (size += chunk.length));
+    try {
+      await pipeline(stream, createWriteStream(target, { flags: 'wx' }));
+    } catch (error) {
+      rmSync(target, { force: true });
+      throw error;
+    }
+    if (size === 0) {
+      rmSync(target, { force: true });
+      return null;
+    }
+    return this.record(area, key, originalName, size);
+  }
+
+  saveBytes(area: FileArea, bytes: Buffer, originalName: string): StoredFile {
+    const key = randomBytes(16).toString('hex');
+    writeFileSync(this.location(area, key), bytes, { flag: 'wx' });
+    return this.record(area, key, originalName, bytes.length);
+  }
+
+  find(area: string, key: string): (StoredFile & { location: string }) | undefined {
+    if (!KEY_PATTERN.test(key) || !(FILE_AREAS as readonly string[]).includes(area)) return undefined;
+    const row = this.db
+      .prepare(
+        'SELECT key, area, original_name AS originalName, size FROM stored_files WHERE key = ? AND area = ?',
+      )
+      .get(key, area) as StoredFile | undefined;
+    return row && { ...row, location: this.location(row.area, row.key) };
+  }
+
+  remove(key: string): void {
+    const row = this.db.prepare('SELECT area FROM stored_files WHERE key = ?').get(key) as
+      { area: FileArea } | undefined;
+    if (!row) return;
+    this.db.prepare('DELETE FROM stored_files WHERE key = ?').run(key);
+    try {
+      unlinkSync(this.location(row.area, key));
+    } catch {
+      // already gone
+    }
+  }
+
+  /** Empties every area (the seed reset). */
+  clear(): void {
+    for (const area of FILE_AREAS) {
+      rmSync(join(this.root, area), { recursive: true, force: true });
+      mkdirSync(join(this.root, area), { recursive: true });
+    }
+  }
+}

@@ -1,0 +1,65 @@
+// Failures travel as ApiError and leave the server as {"success": false, "message"} or {"success": false, "errors"}.
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly errors?: string[],
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string) => new ApiError(400, message);
+export const notFound = (message: string) => new ApiError(404, message);
+export const invalid = (errors: string[]) => new ApiError(400, errors[0] ?? '', errors);
+
+const SERVER_FAULT = 'خطایی در سرور رخ داد. لطفاً دوباره تلاش کنید.';
+export const ROUTE_NOT_FOUND = 'مسیر درخواستی یافت نشد.';
+
+/** Framework and plugin failures, worded for users. */
+function frameworkMessage(error: FastifyError, uploadLimitBytes: number): [number, string] {
+  switch (error.code) {
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return [413, tooLargeMessage(uploadLimitBytes)];
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return [413, 'حجم داده‌های ارسالی بیش از حد مجاز است.'];
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return [415, 'نوع محتوای درخواست پشتیبانی نمی‌شود.'];
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return [406, 'فایل باید به صورت فرم چندبخشی ارسال شود.'];
+    case 'FST_FILES_LIMIT':
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return [413, 'تعداد فایل‌ها یا فیلدهای ارسالی بیش از حد مجاز است.'];
+    default:
+      return [error.statusCode && error.statusCode < 500 ? error.statusCode : 500, ''];
+  }
+}
+
+/** A size limit in words: "20 مگابایت", "4 کیلوبایت". */
+export function sizeText(bytes: number): string {
+  const megabytes = bytes / (1024 * 1024);
+  if (megabytes >= 1) return `${Number.isInteger(megabytes) ? megabytes : megabytes.toFixed(1)} مگابایت`;
+  return `${Math.max(1, Math.round(bytes / 1024))} کیلوبایت`;
+}
+
+export const tooLargeMessage = (limit: number) => `حجم فایل بیش از حد مجاز است؛ حداکثر ${sizeText(limit)}.`;
+
+export function installErrorHandler(app: FastifyInstance, uploadLimitBytes: number): void {
+  app.setErrorHandler((error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
+    if (error instanceof ApiError) {
+      const body = error.errors
+        ? { success: false, errors: error.errors }
+        : { success: false, message: error.message };
+      return reply.code(error.statusCode).send(body);
+    }
+    const [status, message] = frameworkMessage(error, uploadLimitBytes);
+    if (status >= 500) {
+      request.log.error(error);
+      return reply.code(500).send({ success: false, message: SERVER_FAULT });
+    }
+    return reply.code(status).send({ success: false, message: message || 'درخواست نامعتبر است.' });
+  });
+}
