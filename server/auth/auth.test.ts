@@ -43,6 +43,16 @@ describe('sign-in', () => {
     ]);
   });
 
+  it('locks a sign-in name after repeated failures until the seed reset', async () => {
+    for (let i = 0; i < 10; i++) expect((await login('09351234567', 'wrong')).statusCode).toBe(401);
+    // Typing the user name instead of the mobile number does not start a fresh count.
+    const locked = await login('demo2', PASSWORD);
+    expect(locked.statusCode).toBe(429);
+    expect(locked.json().message).toBe('تعداد تلاش‌های ناموفق زیاد است. چند دقیقه دیگر دوباره تلاش کنید.');
+    await app.inject({ method: 'POST', url: '/__dev/reset', payload: {} });
+    expect((await login('09351234567', PASSWORD)).statusCode).toBe(200);
+  });
+
   it('stores only a hash of the token and of the password', async () => {
     const answer = await login('demo', PASSWORD);
     const token = answer.json().token as string;

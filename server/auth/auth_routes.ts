@@ -22,11 +22,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (errors.length) throw invalid(errors);
 
     const mobile = normalizeMobile(name);
-    const throttleKey = mobile.toLowerCase();
-    if (ctx.loginThrottle.isLocked(throttleKey)) throw new ApiError(429, LOCKED);
     const user = ctx.db
       .prepare('SELECT id, password_hash AS hash FROM users WHERE user_name = ? OR phone_number = ?')
       .get(name, mobile) as { id: string; hash: string } | undefined;
+    // Failures count per account, whichever name was typed; unknown names count by themselves.
+    const throttleKey = user ? `user:${user.id}` : `name:${mobile.toLowerCase()}`;
+    if (ctx.loginThrottle.isLocked(throttleKey)) throw new ApiError(429, LOCKED);
     const matches = await verifyPassword(password, user?.hash ?? DUMMY_HASH);
     if (!user || !matches) {
       ctx.loginThrottle.fail(throttleKey);
