@@ -1,0 +1,84 @@
+import { API_ORIGIN, expect, signIn, test } from './fixtures';
+
+/** Everything the page keeps on the device, as text. */
+async function deviceStorage(page: import('@playwright/test').Page): Promise<string> {
+  const inPage = await page.evaluate(async () => {
+    const parts: string[] = [
+      JSON.stringify({ ...localStorage }),
+      JSON.stringify({ ...sessionStorage }),
+      document.cookie,
+    ];
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(info.name!);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const req = db.transaction(store).objectStore(store).getAll();
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+        for (const value of values) {
+          const v = value as { data?: ArrayBuffer; iv?: Uint8Array };
+          parts.push(JSON.stringify(value));
+          if (v?.data instanceof ArrayBuffer) parts.push(new TextDecoder().decode(v.data));
+        }
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
+  const cookies = await page.context().cookies();
+  return inPage + JSON.stringify(cookies);
+}
+
+test.describe('start-up', () => {
+  test('a fresh start shows the splash and then the sign-in screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: 'ورود' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  });
+
+  test('a stored sign-in is restored after a reload, and the token is never kept in plaintext', async ({
+    page,
+  }) => {
+    let token = '';
+    page.on('response', async (response) => {
+      if (response.url().endsWith('/api/mobile/auth/login'))
+        token = String((await response.json()).token ?? '');
+    });
+    await signIn(page);
+    expect(token.length).toBeGreaterThan(20);
+    const stored = await deviceStorage(page);
+    expect(stored).not.toContain(token);
+
+    await page.reload();
+    await expect(page.getByText('دسترسی سریع')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'ورود' })).toHaveCount(0);
+  });
+
+  test('a refused server lands on the sign-in screen within 8 seconds and forgets the sign-in', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.route(`${API_ORIGIN}/api/**`, (route) => route.abort('connectionrefused'));
+    const started = Date.now();
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'ورود' })).toBeVisible({ timeout: 9_000 });
+    expect(Date.now() - started).toBeLessThan(9_000);
+
+    await page.unroute(`${API_ORIGIN}/api/**`);
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'ورود' })).toBeVisible();
+  });
+
+  test('a stalled server gives up after 8 seconds', async ({ page, testApi }) => {
+    await signIn(page);
+    await testApi.armFault({ path: '/api/mobile/panel/me', kind: 'delay', delayMs: 20_000 });
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'ورود' })).toBeVisible({ timeout: 10_000 });
+  });
+});
