@@ -163,7 +163,7 @@ export function BottomSheet({ open, size, dismissible, onDismiss, onExited, chil
                 cursor: 'grab',
               }}
             >
-              <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider' }} />
+              <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'rgba(147,161,184,0.55)' }} />
             </Box>
             <Box
               sx={{
