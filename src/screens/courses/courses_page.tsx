@@ -27,6 +27,9 @@ import { COURSES_PAGE_SIZE, courseCardOf, coursesPageOf } from './courses_model'
 import { FilterChip } from './filter_chip';
 import { HeaderButton } from './header_button';
 
+// Room under the last item for the shell's floating bottom bar.
+const LIST_BOTTOM = '128px';
+
 interface ListQuery {
   page: number;
   status: number | null;
@@ -116,7 +119,7 @@ export function CoursesPage({ controller }: { controller: AppController }) {
     const { items, total } = coursesPageOf(current.value);
     if (items.length === 0) {
       return (
-        <Box sx={{ pt: 7.5, pb: 4 }}>
+        <Box sx={{ pt: 7.5, pb: LIST_BOTTOM }}>
           <EmptyState
             icon={<MenuBookRounded />}
             title="دوره‌ای ثبت نشده است"
@@ -132,7 +135,7 @@ export function CoursesPage({ controller }: { controller: AppController }) {
     }
     const { page } = query;
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pb: 2 }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pb: LIST_BOTTOM }}>
         {items.map((record, index) => {
           const { id, panelTitle } = courseCardOf(record);
           return (
@@ -157,7 +160,7 @@ export function CoursesPage({ controller }: { controller: AppController }) {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 2, height: '100%', minHeight: 0 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1, height: '100%', minHeight: 0 }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2 }}>
         <GradientHeader
           title="دوره‌های آموزشی"
