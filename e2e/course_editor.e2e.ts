@@ -37,6 +37,11 @@ test('course editor: create with Jalali dates and topics, add participants both 
 }) => {
   const title = 'دوره آزمون ویرایشگر ' + Date.now();
   const token = await testApi.token();
+  // The calendar is loaded only when a date field is tapped.
+  const pickerLoads: string[] = [];
+  page.on('request', (request) => {
+    if (/jalali_date_picker/.test(request.url())) pickerLoads.push(request.url());
+  });
   await signIn(page);
   await page.getByLabel('دوره‌ها', { exact: true }).click();
   await page.locator('[data-tab="1"]').getByRole('button', { name: 'دوره', exact: true }).click();
@@ -49,7 +54,9 @@ test('course editor: create with Jalali dates and topics, add participants both 
   await expect(editor.getByRole('combobox', { name: /مدرس/ })).toHaveText('انتخاب کنید');
   await choose(page, editor, 'مدرس');
 
+  expect(pickerLoads).toEqual([]);
   await pickDay(page, editor, 'تاریخ شروع', 5);
+  expect(pickerLoads).toHaveLength(1);
   await pickDay(page, editor, 'تاریخ پایان', 20);
   const start = await editor.getByLabel('تاریخ شروع', { exact: true }).inputValue();
   expect(start).toMatch(/^1[34]\d\d\/\d\d\/05$/);
