@@ -120,10 +120,6 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps) {
       ]}
     >
       <Box
-        role={refreshing ? 'progressbar' : undefined}
-        aria-label={refreshing ? 'در حال تازه‌سازی' : undefined}
-        aria-hidden={!refreshing || undefined}
-        data-pull-indicator={refreshing ? 'refreshing' : pull > 0 ? 'pulling' : 'idle'}
         sx={{
           position: 'sticky',
           top: 0,
@@ -135,6 +131,10 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps) {
         }}
       >
         <Box
+          role={refreshing ? 'progressbar' : undefined}
+          aria-label={refreshing ? 'در حال تازه‌سازی' : undefined}
+          aria-hidden={!refreshing || undefined}
+          data-pull-indicator={refreshing ? 'refreshing' : pull > 0 ? 'pulling' : 'idle'}
           sx={{
             width: 40,
             height: 40,

@@ -115,7 +115,7 @@ export function SwipePager({
         event.stopPropagation();
       }}
       sx={[
-        { overflow: 'hidden', touchAction: 'pan-y', position: 'relative' },
+        { overflow: 'clip', touchAction: 'pan-y', position: 'relative' },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
@@ -134,7 +134,16 @@ export function SwipePager({
             {...pageProps?.(i)}
             inert={i !== index}
             aria-hidden={i !== index || undefined}
-            sx={{ flex: '0 0 100%', width: '100%', height: '100%', minWidth: 0, overflowY: 'auto' }}
+            sx={{
+              flex: '0 0 100%',
+              width: '100%',
+              height: '100%',
+              minWidth: 0,
+              overflowY: 'auto',
+              // Scroll containers set their own touch behaviour: sideways moves stay with the pager.
+              touchAction: 'pan-y',
+              overscrollBehaviorX: 'contain',
+            }}
           >
             {page}
           </Box>
