@@ -20,7 +20,7 @@ vi.mock('./platform/navigation', async (importOriginal) => {
 
 const LATEST = 'http://localhost:8787/api/mobile/app/latest';
 
-function answer(body: unknown, status = 200) {
+function answer(body: Record<string, unknown>, status = 200) {
   server.use(http.get(LATEST, () => HttpResponse.json(body, { status })));
 }
 
