@@ -24,7 +24,9 @@ const TICKET_STATUSES: Record<string, StatusLook> = {
 const UNKNOWN: StatusLook = { label: 'نامشخص', color: GREY };
 
 function look(status: string | null | undefined): StatusLook {
-  return typeof status === 'string' && Object.hasOwn(TICKET_STATUSES, status) ? TICKET_STATUSES[status] : UNKNOWN;
+  return typeof status === 'string' && Object.hasOwn(TICKET_STATUSES, status)
+    ? TICKET_STATUSES[status]
+    : UNKNOWN;
 }
 
 /** A ticket status's Persian label and colour, the same on every screen. */

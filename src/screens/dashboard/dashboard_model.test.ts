@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../utils/records';
-import { dashboardData, displayName, statValue, subtitle, ticketSummary, userTypeLabel } from './dashboard_model';
+import {
+  dashboardData,
+  displayName,
+  statValue,
+  subtitle,
+  ticketSummary,
+  userTypeLabel,
+} from './dashboard_model';
 
 const u = (fields: JsonMap) => fields;
 
@@ -23,7 +30,11 @@ describe('displayName', () => {
 describe('subtitle', () => {
   it.each([
     ['no user', null, 'خوش آمدید'],
-    ['phone and national id', u({ phoneNumber: '09120000000', nationalID: '0012345678' }), '09120000000 • 0012345678'],
+    [
+      'phone and national id',
+      u({ phoneNumber: '09120000000', nationalID: '0012345678' }),
+      '09120000000 • 0012345678',
+    ],
     ['phone only, no bullet', u({ phoneNumber: '09120000000' }), '09120000000'],
     ['national id only', u({ phoneNumber: '', nationalID: 12345 }), '12345'],
     ['neither', u({ phoneNumber: null }), 'خوش آمدید'],
@@ -112,7 +123,10 @@ describe('dashboardData', () => {
   });
 
   it('reads user and stats under "me" and the whole ticket stats', () => {
-    const overview = { me: { user: { firstName: 'a' }, stats: { subUsersCount: 1 } }, ticketStats: { total: 2 } };
+    const overview = {
+      me: { user: { firstName: 'a' }, stats: { subUsersCount: 1 } },
+      ticketStats: { total: 2 },
+    };
     expect(dashboardData(overview)).toEqual({
       user: { firstName: 'a' },
       stats: { subUsersCount: 1 },

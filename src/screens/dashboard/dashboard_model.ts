@@ -40,7 +40,8 @@ export interface StatusChipData {
   color: string;
 }
 
-export type TicketSummary = { kind: 'none' } | { kind: 'empty' } | { kind: 'groups'; chips: StatusChipData[] };
+export type TicketSummary =
+  { kind: 'none' } | { kind: 'empty' } | { kind: 'groups'; chips: StatusChipData[] };
 
 export function ticketSummary(ticketStats: JsonMap | null): TicketSummary {
   if (!ticketStats) return { kind: 'none' };
