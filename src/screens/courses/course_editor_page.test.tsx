@@ -13,7 +13,10 @@ const lookups = {
       { Id: 1, Name: 'عمومی' },
       { Id: 2, Name: 'تخصصی' },
     ],
-    EducationLevels: [{ id: 3, name: 'مقدماتی' }],
+    EducationLevels: [
+      { id: 3, name: 'مقدماتی' },
+      { id: 4, name: 'پیشرفته' },
+    ],
   },
 };
 
@@ -145,5 +148,42 @@ describe('CourseEditorPage teachers', () => {
     await waitFor(() => expect(combo('نوع دوره')).toHaveTextContent('عمومی'));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(combo('مدرس')).toHaveTextContent(shown);
+  });
+});
+
+describe('CourseEditorPage topics', () => {
+  it('shows the topics of the newest level and empties the selection when the level changes', async () => {
+    const held = deferred();
+    let firstAsk = true;
+    record([
+      ['get', '/api/mobile/panel/lookups', () => lookups],
+      [
+        'get',
+        '/api/mobile/panel/topics',
+        async (s) => {
+          if (s.query === '?educationLevelId=4') return { topics: [{ id: 21, title: 'بهداشت' }] };
+          if (firstAsk) {
+            firstAsk = false;
+            await held.promise;
+          }
+          return { topics: [{ id: 11, title: 'ایمنی' }] };
+        },
+      ],
+    ]);
+    const user = userEvent.setup();
+    void openEditor();
+    expect(await screen.findByText('ابتدا سطح آموزشی را انتخاب کنید.')).toBeInTheDocument();
+    await choose(user, 'سطح آموزشی', 'مقدماتی');
+    await choose(user, 'سطح آموزشی', 'پیشرفته');
+    await user.click(await screen.findByRole('button', { name: 'بهداشت' }));
+    held.resolve();
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.queryByRole('button', { name: 'ایمنی' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'بهداشت' })).toHaveAttribute('aria-pressed', 'true');
+
+    await choose(user, 'سطح آموزشی', 'مقدماتی');
+    expect(await screen.findByRole('button', { name: 'ایمنی' })).toHaveAttribute('aria-pressed', 'false');
+    await choose(user, 'سطح آموزشی', 'پیشرفته');
+    expect(await screen.findByRole('button', { name: 'بهداشت' })).toHaveAttribute('aria-pressed', 'false');
   });
 });
