@@ -56,7 +56,7 @@ test.describe('start-up', () => {
     expect(stored).not.toContain(token);
 
     await page.reload();
-    await expect(page.getByText('دسترسی سریع')).toBeVisible();
+    await expect(page.getByText('دسترسی سریع', { exact: true })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'ورود' })).toHaveCount(0);
   });
 

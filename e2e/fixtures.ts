@@ -122,5 +122,5 @@ export async function signIn(page: Page, { user = DEMO.user, password = DEMO.pas
   await page.getByLabel('نام کاربری یا شماره موبایل').fill(user);
   await page.getByLabel('رمز عبور').fill(password);
   await page.getByRole('button', { name: 'ورود', exact: true }).click();
-  await expect(page.getByText('دسترسی سریع')).toBeVisible();
+  await expect(page.getByText('دسترسی سریع', { exact: true })).toBeVisible();
 }
