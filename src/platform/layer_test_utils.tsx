@@ -1,6 +1,6 @@
 // Helpers for the layer tests: a host, the browser's back action, and a clean stack between tests.
 import { act, render, waitFor } from '@testing-library/react';
-import { closeAllLayers, LayerHost } from './navigation';
+import { closeAllLayers, LayerHost, openLayerCount } from './navigation';
 
 export function renderHost() {
   return render(<LayerHost />);
@@ -17,16 +17,19 @@ export function opened<T>(fn: () => Promise<T>): Promise<T> {
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 10));
 
-/** The browser's back button; jsdom delivers popstate a task later. */
+/** The browser's back button; waits for its popstate, which jsdom delivers a task later. */
 export async function pressBack(): Promise<void> {
   await act(async () => {
+    const landed = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
     history.back();
+    await landed;
     await tick();
   });
 }
 
-/** Lets pending history traversals land. */
+/** Waits until history has caught up with the open layers, then a little longer for strays. */
 export async function settleHistory(): Promise<void> {
+  await waitFor(() => expect(historyDepth()).toBe(openLayerCount()));
   await act(tick);
 }
 
