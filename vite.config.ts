@@ -46,6 +46,8 @@ export default defineConfig({
           globals: true,
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // MUI in jsdom is slow when every core is busy; these bound hangs, they do not time anything.
+          testTimeout: 30_000,
           env: { TZ: 'Asia/Tehran' },
         },
       },

@@ -21,6 +21,8 @@ export interface Layer {
   readonly render: Render<unknown>;
   readonly close: Close<unknown>;
   readonly dismissible: boolean;
+  /** Whether the back action closes it; a layer that ignores outside taps may still follow back. */
+  readonly closeOnBack: boolean;
   readonly sheet?: SheetSize;
   /** False from close until the exit animation has finished and the layer leaves the list. */
   readonly open: boolean;
@@ -28,6 +30,7 @@ export interface Layer {
 
 export interface LayerOptions {
   dismissible?: boolean;
+  closeOnBack?: boolean;
   sheet?: SheetSize;
 }
 
@@ -61,6 +64,7 @@ function makeLayer(
     render,
     close: (result?: unknown) => closeLayer(id, contentKey, result),
     dismissible: options.dismissible ?? true,
+    closeOnBack: options.closeOnBack ?? options.dismissible ?? true,
     sheet: options.sheet,
     open: true,
   } satisfies Layer;
@@ -100,6 +104,7 @@ export function replaceTopPage<T>(render: Render<T>): Promise<T | undefined> {
     });
     const replacement = makeLayer(page.id, nextId++, 'page', render as Render<unknown>, {
       dismissible: page.dismissible,
+      closeOnBack: page.closeOnBack,
     });
     changed(layers.map((layer) => (layer === page ? replacement : layer)));
   });
@@ -133,10 +138,10 @@ export function removeClosedLayer(id: number): void {
   }
 }
 
-/** The back action: closes the topmost layer unless it was opened as not dismissible. */
+/** The back action: closes the topmost layer unless it was opened to ignore back. */
 export function backPressed(): void {
   const top = openLayers().at(-1);
-  if (top?.dismissible) top.close(undefined);
+  if (top?.closeOnBack) top.close(undefined);
 }
 
 export function isLayerOpen(id: number, contentKey: number): boolean {

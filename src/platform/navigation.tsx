@@ -45,13 +45,15 @@ export function openSheet<T>(render: Render<T>, { initial, max, dismissible = tr
 export interface DialogOptions {
   /** When false, a tap outside, Escape and back leave it open; only its own close ends it. */
   dismissible?: boolean;
+  /** Lets back close a dialog that ignores outside taps and Escape (defaults to `dismissible`). */
+  closeOnBack?: boolean;
 }
 
 export function openDialog<T>(
   render: Render<T>,
-  { dismissible = true }: DialogOptions = {},
+  { dismissible = true, closeOnBack = dismissible }: DialogOptions = {},
 ): Promise<T | undefined> {
-  return pushLayer('dialog', render, { dismissible });
+  return pushLayer('dialog', render, { dismissible, closeOnBack });
 }
 
 export interface ConfirmOptions {

@@ -59,6 +59,8 @@ export function InfoBanner({ message, tone = 'info' }: InfoBannerProps) {
           lineHeight: 1.6,
           minWidth: 0,
           overflowWrap: 'anywhere',
+          // Joined server messages keep their line breaks.
+          whiteSpace: 'pre-line',
         }}
       >
         {message}

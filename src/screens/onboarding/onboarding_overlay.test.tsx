@@ -67,8 +67,8 @@ describe('maybeShowOnboarding', () => {
     const user = host();
     const shown = maybeShowOnboarding(alive);
     const dialog = await screen.findByRole('dialog');
-    // The shield lies over the backdrop; what a tap outside the card reaches (the browser tests tap there).
-    await user.click(document.querySelector('[data-tour-shield]')!);
+    await user.click(document.querySelector('.MuiBackdrop-root')!);
+    await user.keyboard('{Escape}');
     expect(dialog).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'رد کردن' })).toBeVisible();
 

@@ -117,8 +117,6 @@ export function OnboardingTour({ close }: { close: () => void }) {
   const next = () => (index < LAST ? setIndex(index + 1) : close());
   return (
     <>
-      {/* Covers the screen behind the card, so that a tap outside it does nothing. */}
-      <Box data-tour-shield="" aria-hidden sx={{ position: 'fixed', inset: 0 }} />
       <Box sx={{ position: 'relative', p: 2.5 }} data-step={index + 1}>
         <SwipePager
           index={index}
@@ -170,7 +168,10 @@ export async function maybeShowOnboarding(
   const seen = await preferences.getBool(ONBOARDING_KEY);
   if (!force && seen === true) return;
   if (!isAlive()) return;
-  // Dismissible so that back closes it; the card's shield keeps taps outside from closing it.
-  await openDialog<void>((close) => <OnboardingTour close={() => close()} />);
+  // A tap outside does nothing; the back action closes it like "رد کردن".
+  await openDialog<void>((close) => <OnboardingTour close={() => close()} />, {
+    dismissible: false,
+    closeOnBack: true,
+  });
   await preferences.setBool(ONBOARDING_KEY, true);
 }
