@@ -293,10 +293,12 @@ describe('CourseDetailPage actions', () => {
       });
       renderDetail();
       fireEvent.click(screen.getByRole('button', { name: 'ویرایش' }));
+      fireEvent.click(screen.getByRole('button', { name: 'ویرایش' }));
       await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
       expect(screen.queryByText(/^editor/)).toBeNull();
       first.open();
       expect(await screen.findByText(`editor ${record}`)).toBeInTheDocument();
+      expect(screen.getAllByText(/^editor/)).toHaveLength(1);
       fireEvent.click(screen.getByRole('button', { name: 'close editor' }));
       await waitFor(() => expect(served.detail).toBe(2));
     },

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
@@ -40,13 +41,25 @@ export function CourseDetailPage({ controller, courseId, close }: CourseDetailPa
     if (alive()) void detail.reload();
   };
 
+  // A second tap while the first is still waiting for the load opens nothing more.
+  const editing = useRef(false);
   const openEdit = async () => {
-    const course = courseOf(await detail.current());
-    if (!course || !alive()) return;
-    await openPage((closeEditor) => (
-      <CourseEditorPage controller={controller} course={editorRecord(courseId, course)} close={closeEditor} />
-    ));
-    reload();
+    if (editing.current) return;
+    editing.current = true;
+    try {
+      const course = courseOf(await detail.current());
+      if (!course || !alive()) return;
+      await openPage((closeEditor) => (
+        <CourseEditorPage
+          controller={controller}
+          course={editorRecord(courseId, course)}
+          close={closeEditor}
+        />
+      ));
+      reload();
+    } finally {
+      editing.current = false;
+    }
   };
 
   const openParticipants = async (courseTitle: string) => {
