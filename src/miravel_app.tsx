@@ -4,7 +4,6 @@ import { LayerHost, closeAllLayers } from './platform/navigation';
 import { AuthScreen } from './screens/auth/auth_screen';
 import { SplashScreen } from './splash_screen';
 import { AppThemeProvider } from './theme/app_theme_provider';
-import { checkForUpdate } from './update_check';
 import { useController } from './widgets/hooks/use_controller';
 
 // The signed-in world is its own chunk: the signed-out start does not pay for it.
@@ -38,7 +37,10 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
   useEffect(() => {
     if (controller.isBooting || updateScheduled.current) return;
     updateScheduled.current = true;
-    afterNextFrame(() => void checkForUpdate(controller));
+    // The check and its dialog load on demand: the first screen does not wait for them.
+    afterNextFrame(() => {
+      import('./update_check').then((m) => m.checkForUpdate(controller)).catch(() => undefined);
+    });
   });
 
   // Signing out discards the signed-in world with every layer opened over it.

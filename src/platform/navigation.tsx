@@ -1,14 +1,9 @@
 // Layers over the shell: pages, bottom sheets, dialogs and short messages. Every layer is a promise
 // of its result; the browser's back action resolves the topmost one with undefined.
 import { useCallback } from 'react';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import { useAlive } from './alive';
 import { pushLayer, replaceTopPage, type Render } from './layer_store';
-import { showToast } from './toast_host';
+import { showToast } from './toast_store';
 
 export { LayerHost } from './layer_host';
 export { closeAllLayers, openLayerCount } from './layer_store';
@@ -64,28 +59,9 @@ export interface ConfirmOptions {
 }
 
 /** Asks first: "انصراف" or dismissing answers false, the named action true. */
-export async function confirm({
-  title,
-  text,
-  confirmLabel,
-  destructive = false,
-}: ConfirmOptions): Promise<boolean> {
-  const answer = await openDialog<boolean>((close) => (
-    <>
-      <DialogTitle>{title}</DialogTitle>
-      {text ? (
-        <DialogContent>
-          <DialogContentText>{text}</DialogContentText>
-        </DialogContent>
-      ) : null}
-      <DialogActions>
-        <Button onClick={() => close(false)}>انصراف</Button>
-        <Button variant="contained" color={destructive ? 'error' : 'primary'} onClick={() => close(true)}>
-          {confirmLabel}
-        </Button>
-      </DialogActions>
-    </>
-  ));
+export async function confirm(options: ConfirmOptions): Promise<boolean> {
+  const { ConfirmDialog } = await import('./confirm_dialog');
+  const answer = await openDialog<boolean>((close) => <ConfirmDialog {...options} close={close} />);
   return answer === true;
 }
 

@@ -3,41 +3,10 @@ import { useSyncExternalStore } from 'react';
 import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import { useViewportMetrics } from './viewport';
-
-export const TOAST_MS = 4000;
-
-interface Toast {
-  id: number;
-  text: string;
-  open: boolean;
-}
-
-let current: Toast | null = null;
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function set(next: Toast | null): void {
-  current = next;
-  for (const listener of listeners) listener();
-}
-
-export function showToast(text: string): void {
-  set({ id: nextId++, text, open: true });
-}
-
-function hide(id: number): void {
-  if (current?.id === id) set({ ...current, open: false });
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const snapshot = () => current;
+import { TOAST_MS, hideToast, subscribeToast, toastSnapshot } from './toast_store';
 
 export function ToastHost() {
-  const toast = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const toast = useSyncExternalStore(subscribeToast, toastSnapshot, toastSnapshot);
   const { keyboardInset } = useViewportMetrics();
   if (!toast) return null;
   const bottom = `${16 + keyboardInset}px`;
@@ -49,7 +18,7 @@ export function ToastHost() {
         open={toast.open}
         message={toast.text}
         autoHideDuration={TOAST_MS}
-        onClose={(_event, reason) => reason !== 'clickaway' && hide(toast.id)}
+        onClose={(_event, reason) => reason !== 'clickaway' && hideToast(toast.id)}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         sx={{ bottom: { xs: bottom, sm: bottom } }}
       />

@@ -6,7 +6,12 @@ import { server } from './msw_server';
 // Screens render lazily loaded parts (the date picker); give findBy* room on a loaded machine.
 configure({ asyncUtilTimeout: 5_000 });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // The layer frames are a lazy chunk in the app; loading them up front keeps tests with fake timers
+  // from waiting on a module fetch.
+  await Promise.all([import('../platform/layer_frames'), import('../platform/confirm_dialog')]);
+});
 afterEach(() => {
   cleanup();
   server.resetHandlers();

@@ -2,8 +2,6 @@ import PasswordRounded from '@mui/icons-material/PasswordRounded';
 import HowToRegRounded from '@mui/icons-material/HowToRegRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import Box from '@mui/material/Box';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { AppController } from '../../controllers/app_controller';
@@ -11,6 +9,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { useController } from '../../widgets/hooks/use_controller';
 import { SwipePager } from '../../widgets/swipe_pager';
 import { AuthHero } from './auth_hero';
+import { AuthTabBar } from './auth_tab_bar';
 import { AuthSurface } from './auth_surface';
 import { LoginPanel } from './login_panel';
 
@@ -58,21 +57,7 @@ function Header({ tab, onTab }: { tab: number; onTab: (tab: number) => void }) {
           </Typography>
         </Box>
       </Box>
-      <Tabs
-        value={tab}
-        onChange={(_, value: number) => onTab(value)}
-        variant="fullWidth"
-        sx={{
-          mt: 1.5,
-          '& .MuiTabs-indicator': { backgroundColor: '#fff', height: 3, borderRadius: 3 },
-          '& .MuiTab-root': { color: 'rgba(255,255,255,0.7)', fontSize: 15, minHeight: 52 },
-          '& .MuiTab-root.Mui-selected': { color: '#fff' },
-        }}
-      >
-        {TABS.map((label, i) => (
-          <Tab key={label} label={label} value={i} id={tabId(i)} aria-controls={panelId(i)} />
-        ))}
-      </Tabs>
+      <AuthTabBar labels={TABS} value={tab} onChange={onTab} tabId={tabId} panelId={panelId} />
     </Box>
   );
 }

@@ -1,0 +1,136 @@
+// Draws the layer stack in opening order, later layers on top, inside the app's providers.
+import { memo, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import Modal from '@mui/material/Modal';
+import Slide from '@mui/material/Slide';
+import { LayerContext } from './alive';
+import { BottomSheet } from './bottom_sheet';
+import {
+  layerSnapshot,
+  removeClosedLayer,
+  subscribeLayers,
+  type Close,
+  type Layer,
+  type Render,
+} from './layer_store';
+import { ToastHost } from './toast_host';
+
+// Every layer is a MUI modal on the same z-index, each portalled to the end of <body> when it opens,
+// so later layers, and the menus and pickers opened from them, lie above earlier ones.
+
+interface FrameProps {
+  open: boolean;
+  dismissible: boolean;
+  onDismiss: () => void;
+  onExited: () => void;
+  children: ReactNode;
+}
+
+function PageFrame({ open, covered, onExited, children }: FrameProps & { covered: boolean }) {
+  return (
+    <Modal open={open} hideBackdrop closeAfterTransition onTransitionExited={onExited}>
+      {/* A page enters from the left, the side reading goes towards in right-to-left. */}
+      <Slide in={open} direction="right" appear>
+        <Box
+          data-page-layer=""
+          tabIndex={-1}
+          inert={covered}
+          aria-hidden={covered || undefined}
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            overflowY: 'auto',
+            bgcolor: 'background.default',
+            outline: 'none',
+          }}
+        >
+          {children}
+        </Box>
+      </Slide>
+    </Modal>
+  );
+}
+
+function DialogFrame({ open, dismissible, onDismiss, onExited, children }: FrameProps) {
+  return (
+    <Dialog
+      open={open}
+      onClose={() => dismissible && onDismiss()}
+      fullWidth
+      maxWidth="xs"
+      slotProps={{ transition: { onExited } }}
+    >
+      {children}
+    </Dialog>
+  );
+}
+
+// A component of its own so that a render function may use hooks, and so that the content is
+// rendered again only when the layer's content changes, not whenever the stack does.
+const LayerContent = memo(function LayerContent({
+  render,
+  close,
+}: {
+  render: Render<unknown>;
+  close: Close<unknown>;
+}) {
+  return <>{render(close)}</>;
+});
+
+const LayerView = memo(function LayerView({ layer, covered }: { layer: Layer; covered: boolean }) {
+  const { id, contentKey } = layer;
+  const context = useMemo(() => ({ id, contentKey }), [id, contentKey]);
+  const content = (
+    <LayerContext.Provider value={context}>
+      <LayerContent key={contentKey} render={layer.render} close={layer.close} />
+    </LayerContext.Provider>
+  );
+  const frame = {
+    open: layer.open,
+    dismissible: layer.dismissible,
+    onDismiss: () => layer.close(undefined),
+    onExited: () => removeClosedLayer(id),
+  };
+  if (layer.kind === 'page') {
+    return (
+      <PageFrame {...frame} covered={covered}>
+        {content}
+      </PageFrame>
+    );
+  }
+  if (layer.kind === 'sheet') {
+    return (
+      <BottomSheet {...frame} size={layer.sheet ?? { initial: 'content', max: 0.9 }}>
+        {content}
+      </BottomSheet>
+    );
+  }
+  return <DialogFrame {...frame}>{content}</DialogFrame>;
+});
+
+/** The open layers and the toast; loaded by <LayerHost/> once something is to be shown. */
+export function LayerFrames() {
+  const layers = useSyncExternalStore(subscribeLayers, layerSnapshot, layerSnapshot);
+
+  // A page under another open page stays mounted, keeping its state, but is inert.
+  let pageAbove = false;
+  const covered = new Set<number>();
+  for (let i = layers.length - 1; i >= 0; i--) {
+    const layer = layers[i];
+    if (layer.kind !== 'page') continue;
+    if (pageAbove) covered.add(layer.id);
+    if (layer.open) pageAbove = true;
+  }
+
+  return (
+    <>
+      {layers.map((layer) => (
+        <LayerView key={layer.id} layer={layer} covered={covered.has(layer.id)} />
+      ))}
+      <ToastHost />
+    </>
+  );
+}

@@ -1,0 +1,71 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useRef, type KeyboardEvent } from 'react';
+
+interface AuthTabBarProps {
+  labels: readonly string[];
+  value: number;
+  onChange: (index: number) => void;
+  tabId: (index: number) => string;
+  panelId: (index: number) => string;
+}
+
+/** White tabs on the gradient band, underlined under the selected one; arrows move between them. */
+export function AuthTabBar({ labels, value, onChange, tabId, panelId }: AuthTabBarProps) {
+  const refs = useRef<Array<HTMLButtonElement | null>>([]);
+  const count = labels.length;
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    // Right to left: the left arrow goes to the next tab.
+    const step = { ArrowLeft: 1, ArrowRight: -1, Home: -value, End: count - 1 - value }[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const next = (value + step + count) % count;
+    onChange(next);
+    refs.current[next]?.focus();
+  };
+
+  return (
+    <Box role="tablist" onKeyDown={onKeyDown} sx={{ position: 'relative', display: 'flex', mt: 1.5 }}>
+      {labels.map((label, i) => (
+        <ButtonBase
+          key={label}
+          ref={(node) => {
+            refs.current[i] = node;
+          }}
+          role="tab"
+          id={tabId(i)}
+          aria-controls={panelId(i)}
+          aria-selected={i === value}
+          tabIndex={i === value ? 0 : -1}
+          onClick={() => onChange(i)}
+          sx={{
+            flex: 1,
+            minHeight: 52,
+            fontSize: 15,
+            fontWeight: 700,
+            fontFamily: 'inherit',
+            color: i === value ? '#fff' : 'rgba(255,255,255,0.7)',
+            transition: 'color 200ms',
+          }}
+        >
+          {label}
+        </ButtonBase>
+      ))}
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          bottom: 0,
+          right: 0,
+          width: `${100 / count}%`,
+          height: 3,
+          borderRadius: 3,
+          bgcolor: '#fff',
+          transform: `translateX(${-100 * value}%)`,
+          transition: 'transform 250ms ease-out',
+        }}
+      />
+    </Box>
+  );
+}
