@@ -1,0 +1,52 @@
+// Lighthouse's default (mobile, simulated throttling) performance run against a page of the open profile.
+import lighthouse from 'lighthouse';
+
+export interface LighthouseFigures {
+  score: number;
+  fcpMs: number;
+  lcpMs: number;
+  tbtMs: number;
+  cls: number;
+  /** Lighthouse's measure of this machine's speed (a typical desktop gives about 1000 to 2000). */
+  benchmarkIndex: number;
+  /** Main-thread time by script, the largest first. */
+  bootup: { url: string; scriptingMs: number }[];
+}
+
+export async function runLighthouse(
+  url: string,
+  port: number,
+  keepStorage: boolean,
+): Promise<LighthouseFigures> {
+  const result = await lighthouse(url, {
+    port,
+    hostname: '127.0.0.1',
+    logLevel: 'error',
+    output: 'json',
+    onlyCategories: ['performance'],
+    disableStorageReset: keepStorage,
+  });
+  if (!result) throw new Error('Lighthouse gave no result');
+  const { lhr } = result;
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+  const metric = (id: string) => {
+    const value = lhr.audits[id]?.numericValue;
+    if (typeof value !== 'number') throw new Error(`Lighthouse measured no ${id}`);
+    return value;
+  };
+  const score = lhr.categories.performance?.score;
+  if (typeof score !== 'number') throw new Error('Lighthouse gave no performance score');
+  return {
+    score: Math.round(score * 100),
+    fcpMs: metric('first-contentful-paint'),
+    lcpMs: metric('largest-contentful-paint'),
+    tbtMs: metric('total-blocking-time'),
+    cls: metric('cumulative-layout-shift'),
+    benchmarkIndex: lhr.environment.benchmarkIndex,
+    bootup: (
+      (lhr.audits['bootup-time']?.details as { items?: { url: string; scripting: number }[] })?.items ?? []
+    )
+      .slice(0, 5)
+      .map((item) => ({ url: item.url, scriptingMs: Math.round(item.scripting) })),
+  };
+}
