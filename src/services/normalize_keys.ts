@@ -11,8 +11,29 @@ export function lowerFirst(key: string): string {
   return first.toLowerCase() + key.slice(first.length);
 }
 
+// Answers repeat the same few keys thousands of times: handing back one string per key saves
+// building (and interning) a new one for every member.
+const lowered = new Map<string, string>();
+const CACHE_LIMIT = 4096;
+
+function lowerKey(key: string): string {
+  let out = lowered.get(key);
+  if (out === undefined) {
+    out = lowerFirst(key);
+    if (lowered.size < CACHE_LIMIT) lowered.set(key, out);
+  }
+  return out;
+}
+
+/** True when the key's first character would change. */
+function needsLowering(key: string): boolean {
+  const c = key.charCodeAt(0);
+  return c < 128 ? c >= 65 && c <= 90 : lowerKey(key) !== key;
+}
+
 function setOwn(target: JsonMap, key: string, value: unknown): void {
-  if (key === '__proto__') Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  if (key === '__proto__')
+    Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
   else target[key] = value;
 }
 
@@ -21,7 +42,7 @@ export function normalizeKeys(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(normalizeKeys);
   if (typeof value !== 'object' || value === null) return value;
   const out: JsonMap = {};
-  for (const key of Object.keys(value)) setOwn(out, lowerFirst(key), normalizeKeys((value as JsonMap)[key]));
+  for (const key of Object.keys(value)) setOwn(out, lowerKey(key), normalizeKeys((value as JsonMap)[key]));
   return out;
 }
 
@@ -42,7 +63,7 @@ export function normalizeOwned(value: unknown): unknown {
   const keys = Object.keys(map);
   let clean = true;
   for (const key of keys) {
-    if (lowerFirst(key) !== key) {
+    if (needsLowering(key)) {
       clean = false;
       break;
     }
@@ -50,11 +71,20 @@ export function normalizeOwned(value: unknown): unknown {
   if (clean) {
     for (const key of keys) {
       const member = map[key];
-      if (typeof member === 'object' && member !== null) setOwn(map, key, normalizeOwned(member));
+      if (typeof member === 'object' && member !== null) {
+        const next = normalizeOwned(member);
+        if (next !== member) setOwn(map, key, next);
+      }
     }
     return map;
   }
   const out: JsonMap = {};
-  for (const key of keys) setOwn(out, lowerFirst(key), normalizeOwned(map[key]));
+  for (const key of keys) {
+    const member = map[key];
+    const next = typeof member === 'object' && member !== null ? normalizeOwned(member) : member;
+    const lower = lowerKey(key);
+    if (lower === '__proto__') setOwn(out, lower, next);
+    else out[lower] = next;
+  }
   return out;
 }
