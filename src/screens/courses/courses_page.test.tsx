@@ -15,14 +15,25 @@ vi.mock('./course_detail_page', () => ({
     </div>
   ),
 }));
-vi.mock('./course_editor_page', () => ({
-  CourseEditorPage: ({ course, close }: { course?: JsonMap; close: () => void }) => (
-    <div>
-      <p>{`editor ${course ? JSON.stringify(course) : 'new'}`}</p>
-      <button onClick={() => close()}>close editor</button>
-    </div>
-  ),
-}));
+vi.mock('./course_editor_page', async () => {
+  const { replacePage } = await import('../../platform/navigation');
+  return {
+    CourseEditorPage: ({ course, close }: { course?: JsonMap; close: () => void }) => (
+      <div>
+        <p>{`editor ${course ? JSON.stringify(course) : 'new'}`}</p>
+        <button onClick={() => close()}>close editor</button>
+        {/* After creating, the editor gives its place to the new course's participants. */}
+        <button
+          onClick={() =>
+            void replacePage((done) => <button onClick={() => done()}>close participants</button>)
+          }
+        >
+          created
+        </button>
+      </div>
+    ),
+  };
+});
 vi.mock('./course_participant_panel', () => ({
   CourseParticipantPanel: ({
     courseId,
@@ -140,6 +151,23 @@ describe('CoursesPage list states', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ثبت دوره' }));
     fireEvent.click(await screen.findByRole('button', { name: 'close editor' }));
     await waitFor(() => expect(seen).toEqual(['?page=1&pageSize=20', '?page=1&pageSize=20']));
+  });
+
+  it('opens the editor for a new course from the header and reloads page 1 only once what replaced it closes', async () => {
+    const seen = serveCourses(() => ({ items: coursesOf(1, 2), totalCount: 60 }));
+    renderPage();
+    await screen.findByText('دوره 1');
+    fireEvent.click(screen.getByRole('button', { name: 'صفحه بعد' }));
+    await waitFor(() => expect(seen).toHaveLength(2));
+    fireEvent.click(await screen.findByRole('button', { name: 'دوره' }));
+    expect(await screen.findByText('editor new')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'created' }));
+    const closeParticipants = await screen.findByRole('button', { name: 'close participants' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(seen).toHaveLength(2);
+    fireEvent.click(closeParticipants);
+    await waitFor(() => expect(seen).toHaveLength(3));
+    expect(seen[2]).toBe('?page=1&pageSize=20');
   });
 });
 
