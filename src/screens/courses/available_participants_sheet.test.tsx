@@ -91,6 +91,34 @@ describe('AvailableParticipantsSheet paging', () => {
     expect(screen.getByText('3 کاربر مشمول قابل افزودن')).toBeInTheDocument();
   });
 
+  it('shows nothing for a failed further page and tries that page again on the next scroll', async () => {
+    let fail = true;
+    const { pages, scrollTo } = show([
+      [
+        'get',
+        AVAILABLE,
+        (s) => {
+          const page = Number(new URLSearchParams(s.query).get('page'));
+          if (page === 2 && fail) return HttpResponse.json({ message: 'دسترسی ندارید' }, { status: 403 });
+          return { items: users(page === 1 ? 20 : 5, (page - 1) * 20 + 1), totalCount: 25 };
+        },
+      ],
+    ]);
+    expect(await screen.findByText('کاربر 20')).toBeInTheDocument();
+    scrollTo(700);
+    await waitFor(() => expect(pages()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.queryByText('دسترسی ندارید')).toBeNull();
+    expect(screen.queryByText('پایان لیست')).toBeNull();
+    expect(screen.getAllByRole('checkbox')).toHaveLength(20);
+
+    fail = false;
+    scrollTo(701);
+    expect(await screen.findByText('کاربر 25')).toBeInTheDocument();
+    expect(pages()).toEqual(['?page=1&pageSize=20', '?page=2&pageSize=20', '?page=2&pageSize=20']);
+    expect(screen.getByText('پایان لیست')).toBeInTheDocument();
+  });
+
   it('offers a retry when nothing could be loaded', async () => {
     let fail = true;
     show([
@@ -128,7 +156,10 @@ describe('AvailableParticipantsSheet selection', () => {
 
     const field = screen.getByRole('searchbox', { name: 'جستجوی نام یا کد ملی' });
     for (const text of ['ک', 'کا', 'کار']) fireEvent.change(field, { target: { value: text } });
-    act(() => vi.advanceTimersByTime(400));
+    act(() => vi.advanceTimersByTime(399));
+    await act(() => Promise.resolve());
+    expect(pages()).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(1));
     fireEvent.click(await screen.findByRole('checkbox', { name: 'کاربر 3' }));
     expect(pages()).toEqual(['?page=1&pageSize=20', '?page=1&pageSize=20&search=%DA%A9%D8%A7%D8%B1']);
     expect(screen.queryByText('کاربر 1')).toBeNull();

@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { openPage } from '../../platform/navigation';
 import type { JsonMap } from '../../utils/records';
@@ -185,5 +186,62 @@ describe('CourseEditorPage topics', () => {
     expect(await screen.findByRole('button', { name: 'ایمنی' })).toHaveAttribute('aria-pressed', 'false');
     await choose(user, 'سطح آموزشی', 'پیشرفته');
     expect(await screen.findByRole('button', { name: 'بهداشت' })).toHaveAttribute('aria-pressed', 'false');
+  });
+});
+
+describe('CourseEditorPage loads that fail', () => {
+  it('shows only the progress indicator while the choice lists fail to load', async () => {
+    const seen = record([
+      ['get', '/api/mobile/panel/lookups', () => HttpResponse.json({ message: 'خطا' }, { status: 500 })],
+    ]);
+    void openEditor();
+    await waitFor(() => expect(seen).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByLabelText('عنوان دوره')).toBeNull();
+    expect(screen.queryByRole('button', { name: /ثبت دوره/ })).toBeNull();
+  });
+
+  it('says no teachers and keeps the field shut when the teacher list fails to load', async () => {
+    const held = deferred();
+    record([
+      ['get', '/api/mobile/panel/lookups', () => lookups],
+      [
+        'get',
+        '/api/mobile/panel/courses/teachers-by-type',
+        async () => {
+          await held.promise;
+          return HttpResponse.json({ message: 'خطا' }, { status: 500 });
+        },
+      ],
+    ]);
+    const user = userEvent.setup();
+    void openEditor();
+    await screen.findByLabelText('عنوان دوره');
+    await choose(user, 'نوع دوره', 'عمومی');
+    expect(await screen.findByRole('progressbar', { name: 'مدرس در حال بارگذاری' })).toBeInTheDocument();
+    held.resolve();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(combo('مدرس')).toHaveTextContent('مدرسی برای این نوع دوره نیست');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await user.click(combo('مدرس'));
+    expect(screen.queryByRole('listbox')).toBeNull();
+  });
+
+  it.each([
+    ['fail to load', () => HttpResponse.json({ message: 'خطا' }, { status: 500 })],
+    ['are none', () => ({ topics: [] })],
+    ['are absent', () => ({ success: true })],
+  ])('warns when the topics of a level %s', async (_name, answer) => {
+    record([
+      ['get', '/api/mobile/panel/lookups', () => lookups],
+      ['get', '/api/mobile/panel/topics', answer],
+    ]);
+    const user = userEvent.setup();
+    void openEditor();
+    await screen.findByLabelText('عنوان دوره');
+    await choose(user, 'سطح آموزشی', 'مقدماتی');
+    expect(await screen.findByText('برای این سطح سرفصلی ثبت نشده است.')).toBeInTheDocument();
+    expect(screen.queryByText('ابتدا سطح آموزشی را انتخاب کنید.')).toBeNull();
   });
 });

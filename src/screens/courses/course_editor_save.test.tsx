@@ -1,11 +1,11 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { openPage } from '../../platform/navigation';
 import type { JsonMap } from '../../utils/records';
 import { CourseEditorPage } from './course_editor_page';
-import { record, renderHost, signedIn, type Route } from './course_test_kit';
+import { deferred, record, renderHost, signedIn, type Route } from './course_test_kit';
 import { formatPickedDate } from './picked_date';
 
 const lookups = {
@@ -188,5 +188,65 @@ describe('CourseEditorPage update', () => {
     await user.click(screen.getByRole('button', { name: /ثبت تغییرات/ }));
     await waitFor(() => expect(calls).toBe(2));
     expect(JSON.parse(seen.filter((s) => s.method === 'PUT')[1].body).title).toBe('ایمنی پیشرفته');
+  });
+});
+
+describe('CourseEditorPage update, more', () => {
+  const record9 = { id: 9, title: 'ایمنی', startDate: '1403/01/10', endDate: '1403/01/20', duration: '6' };
+  const detail = { course: { courseTypeId: 1, educationLevelId: 3, teacherId: 7, organizerId: 5 } };
+
+  it('sends no organizer when the organizer list is empty, even if the course had one', async () => {
+    const seen = record([
+      ['get', '/api/mobile/panel/lookups', () => ({ data: { ...lookups.data, organizers: [] } })],
+      ...common.slice(1),
+      ['get', '/api/mobile/panel/courses/9', () => detail],
+      ['put', '/api/mobile/panel/courses/9', () => ({})],
+    ]);
+    const user = userEvent.setup();
+    const result = openEditor(record9);
+    await waitFor(() => expect(combo('مدرس')).toHaveTextContent('رضا'));
+    expect(screen.queryByRole('combobox', { name: /برگزارکننده/ })).toBeNull();
+    await user.click(screen.getByRole('button', { name: /ثبت تغییرات/ }));
+    await expect(result).resolves.toBe(true);
+    expect(JSON.parse(seen.find((s) => s.method === 'PUT')!.body).organizerId).toBeNull();
+  });
+
+  it('sends one update however often the button is pressed while it is pending', async () => {
+    const held = deferred();
+    const seen = record([
+      ...common,
+      ['get', '/api/mobile/panel/courses/9', () => detail],
+      [
+        'put',
+        '/api/mobile/panel/courses/9',
+        async () => {
+          await held.promise;
+          return {};
+        },
+      ],
+    ]);
+    const user = userEvent.setup();
+    const result = openEditor(record9);
+    await waitFor(() => expect(combo('مدرس')).toHaveTextContent('رضا'));
+    const button = screen.getByRole('button', { name: /ثبت تغییرات/ });
+    await user.click(button);
+    await waitFor(() => expect(seen.filter((s) => s.method === 'PUT')).toHaveLength(1));
+    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(button);
+    held.resolve();
+    await expect(result).resolves.toBe(true);
+    expect(seen.filter((s) => s.method === 'PUT')).toHaveLength(1);
+  });
+
+  it('keeps a prefilled date when the calendar is cancelled', { timeout: 20_000 }, async () => {
+    record([...common, ['get', '/api/mobile/panel/courses/9', () => detail]]);
+    const user = userEvent.setup();
+    void openEditor(record9);
+    await waitFor(() => expect(combo('مدرس')).toHaveTextContent('رضا'));
+    await user.click(screen.getByLabelText('تاریخ شروع'));
+    await user.click(await screen.findByRole('button', { name: 'لغو' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'لغو' })).toBeNull());
+    expect(screen.getByLabelText('تاریخ شروع')).toHaveValue('1403/01/10');
   });
 });

@@ -1,9 +1,9 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { CourseParticipantPanel } from './course_participant_panel';
-import { record, renderHost, signedIn } from './course_test_kit';
+import { deferred, record, renderHost, signedIn } from './course_test_kit';
 
 const ADD = '/api/mobile/panel/courses/4/participants/by-national-ids';
 
@@ -47,5 +47,42 @@ describe('CourseParticipantPanel', () => {
       answer === null ? [] : [JSON.stringify({ nationalIdsText: typed })],
     );
     expect(screen.getByRole('button', { name: /افزودن به دوره/ })).toBeEnabled();
+  });
+});
+
+describe('CourseParticipantPanel while adding', () => {
+  it('sends one request while busy and clears the earlier result', async () => {
+    const held = deferred();
+    const seen = record([
+      [
+        'post',
+        ADD,
+        async () => {
+          await held.promise;
+          return { message: 'افزوده شد' };
+        },
+      ],
+    ]);
+    const user = userEvent.setup();
+    renderHost(
+      <CourseParticipantPanel
+        controller={signedIn()}
+        courseId={4}
+        courseTitle="ایمنی کار"
+        close={() => {}}
+      />,
+    );
+    const button = screen.getByRole('button', { name: /افزودن به دوره/ });
+    await user.click(button);
+    expect(screen.getByText('حداقل یک کد ملی وارد کنید.')).toBeInTheDocument();
+    await user.type(screen.getByLabelText('کد ملی‌ها'), '0012345678');
+    await user.click(button);
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(screen.queryByText('حداقل یک کد ملی وارد کنید.')).toBeNull();
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(button);
+    held.resolve();
+    expect(await screen.findByText('افزوده شد')).toBeInTheDocument();
+    expect(seen).toHaveLength(1);
   });
 });

@@ -149,3 +149,64 @@ describe('CourseParticipantsPage', () => {
     expect(lists()[2]).toBe('?page=1&pageSize=20');
   });
 });
+
+describe('CourseParticipantsPage, more', () => {
+  it('shows the empty state when the list fails to load, and a pull reloads it', async () => {
+    let fail = true;
+    const { lists } = show([
+      [
+        'get',
+        LIST,
+        () =>
+          fail ? HttpResponse.json({ message: 'خطا' }, { status: 500 }) : { items: people(1), totalCount: 1 },
+      ],
+    ]);
+    expect(await screen.findByText('شرکت‌کننده‌ای نیست')).toBeInTheDocument();
+    expect(screen.getByText('با دکمه‌های بالا کاربران مشمول را به دوره اضافه کنید.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'صفحه بعد' })).toBeNull();
+    fail = false;
+    const target = screen.getByText('شرکت‌کننده‌ای نیست');
+    fireEvent.touchStart(target, { touches: [{ clientY: 100 }] });
+    for (let y = 100; y <= 400; y += 20) fireEvent.touchMove(target, { touches: [{ clientY: y }] });
+    fireEvent.touchEnd(target, { touches: [] });
+    expect(await screen.findByText('نفر 1')).toBeInTheDocument();
+    expect(lists()).toEqual(['?page=1&pageSize=20', '?page=1&pageSize=20']);
+  });
+
+  it('reloads page 1 after users were added from the covered users', async () => {
+    const { lists, seen } = show([
+      ['get', LIST, () => ({ items: people(20), totalCount: 30 })],
+      ['get', '/api/mobile/panel/courses/4/available-participants', () => ({ items: people(1, 50) })],
+      ['post', LIST, () => ({ success: true })],
+    ]);
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'صفحه بعد' }));
+    await waitFor(() => expect(lists()).toHaveLength(2));
+    await user.click(screen.getByRole('button', { name: 'افزودن از کاربران مشمول' }));
+    await user.click(await screen.findByRole('checkbox', { name: 'نفر 50' }));
+    await user.click(screen.getByRole('button', { name: /افزودن 1 نفر/ }));
+    await waitFor(() => expect(lists()).toHaveLength(3));
+    expect(lists()[2]).toBe('?page=1&pageSize=20');
+    expect(seen.find((s) => s.method === 'POST')!.body).toBe(JSON.stringify({ userIds: ['50'] }));
+  });
+
+  it.each([
+    ['با کد ملی', 'کد ملی‌ها', 0.85, 0.95],
+    ['افزودن از کاربران مشمول', 'جستجوی نام یا کد ملی', 0.9, 0.9],
+  ])('opens "%s" as a sheet of its own height', async (button, inside, initial, max) => {
+    show([
+      ['get', LIST, () => ({ items: [], totalCount: 0 })],
+      ['get', '/api/mobile/panel/courses/4/available-participants', () => ({ items: [] })],
+    ]);
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: button }));
+    await waitFor(() => expect(document.querySelector('[data-sheet-paper]')).not.toBeNull());
+    const sheet = document.querySelector<HTMLElement>('[data-sheet-paper]')!;
+    expect(within(sheet).getAllByLabelText(inside).length).toBeGreaterThan(0);
+    const screenHeight = window.innerHeight;
+    expect(sheet).toHaveStyle({
+      height: `${initial * screenHeight}px`,
+      maxHeight: `${max * screenHeight}px`,
+    });
+  });
+});

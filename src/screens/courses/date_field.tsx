@@ -1,10 +1,55 @@
-import { lazy, Suspense, useRef } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Box, CircularProgress, InputAdornment, TextField } from '@mui/material';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
-import { openDialog, useAlive } from '../../platform/navigation';
+import { openDialog, useAlive, useToast } from '../../platform/navigation';
+import { AppErrors } from '../../utils/app_errors';
+import type { JalaliDatePickerProps } from './jalali_date_picker';
 
-const JalaliDatePicker = lazy(() => import('./jalali_date_picker'));
+type Picker = ComponentType<JalaliDatePickerProps>;
+
+let pickerLoad: Promise<Picker> | undefined;
+
+// The calendar is a chunk of its own. A failed fetch is forgotten, so the next tap tries again
+// (React.lazy would keep the failure and throw it into the tree).
+function loadPicker(): Promise<Picker> {
+  pickerLoad ??= import('./jalali_date_picker').then(
+    (module) => module.default,
+    (error: unknown) => {
+      pickerLoad = undefined;
+      throw error;
+    },
+  );
+  return pickerLoad;
+}
+
+function PickerDialog({ close, onFail }: JalaliDatePickerProps & { onFail: (error: unknown) => void }) {
+  const [picker, setPicker] = useState<{ Picker: Picker }>();
+  const handlers = useRef({ close, onFail });
+  handlers.current = { close, onFail };
+  useEffect(() => {
+    let on = true;
+    loadPicker().then(
+      (Picker) => on && setPicker({ Picker }),
+      (error: unknown) => {
+        if (!on) return;
+        handlers.current.close();
+        handlers.current.onFail(error);
+      },
+    );
+    return () => {
+      on = false;
+    };
+  }, []);
+  if (picker === undefined) {
+    return (
+      <Box sx={{ p: 4, display: 'flex', justifyContent: 'center' }}>
+        <CircularProgress size={28} />
+      </Box>
+    );
+  }
+  return <picker.Picker close={close} />;
+}
 
 export interface DateFieldProps {
   label: string;
@@ -16,6 +61,7 @@ export interface DateFieldProps {
 /** A read-only field filled from the Jalali date picker; cancelling keeps the text. */
 export function DateField({ label, value, onChange, error }: DateFieldProps) {
   const alive = useAlive();
+  const toast = useToast();
   const opening = useRef(false);
 
   const pick = async () => {
@@ -23,15 +69,7 @@ export function DateField({ label, value, onChange, error }: DateFieldProps) {
     opening.current = true;
     try {
       const text = await openDialog<string>((close) => (
-        <Suspense
-          fallback={
-            <Box sx={{ p: 4, display: 'flex', justifyContent: 'center' }}>
-              <CircularProgress size={28} />
-            </Box>
-          }
-        >
-          <JalaliDatePicker close={close} />
-        </Suspense>
+        <PickerDialog close={close} onFail={(failure) => toast(AppErrors.friendly(failure))} />
       ));
       if (text !== undefined && alive()) onChange(text);
     } finally {
@@ -60,8 +98,9 @@ export function DateField({ label, value, onChange, error }: DateFieldProps) {
               <CalendarMonthRounded color="primary" />
             </InputAdornment>
           ),
+          // Pulled towards the edge to line up with the arrows of the drop-down fields.
           endAdornment: (
-            <InputAdornment position="end">
+            <InputAdornment position="end" sx={{ mr: -0.75 }}>
               <ArrowDropDownRounded />
             </InputAdornment>
           ),
