@@ -11,7 +11,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { AppTheme } from '../../theme/app_theme';
 import { GlassCard, StatusChip } from '../../widgets/common_widgets';
 import type { JsonMap } from '../../utils/records';
@@ -51,19 +51,27 @@ function CoursePill({ pill }: { pill: Pill }) {
 
 export interface CourseCardProps {
   record: JsonMap;
-  onOpen: () => void;
-  onParticipants: () => void;
-  onEdit: () => void;
+  onOpen: (record: JsonMap) => void;
+  onParticipants: (record: JsonMap) => void;
+  onEdit: (record: JsonMap) => void;
 }
 
-/** One course of the list: tapping it opens the detail; its two buttons open the panel and the editor. */
-export function CourseCard({ record, onOpen, onParticipants, onEdit }: CourseCardProps) {
+/**
+ * One course of the list: tapping it opens the detail; its two buttons open the panel and the editor.
+ * Memoised: typing in the search field or switching tabs does not re-render twenty cards.
+ */
+export const CourseCard = memo(function CourseCard({
+  record,
+  onOpen,
+  onParticipants,
+  onEdit,
+}: CourseCardProps) {
   const course = courseCardOf(record);
   return (
     <GlassCard padding={0} sx={{ cursor: 'default' }}>
       <ButtonBase
         component="div"
-        onClick={() => onOpen()}
+        onClick={() => onOpen(record)}
         sx={{ display: 'block', width: '100%', textAlign: 'start', p: 2, pb: 1.5, fontFamily: 'inherit' }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -118,17 +126,23 @@ export function CourseCard({ record, onOpen, onParticipants, onEdit }: CourseCar
           fullWidth
           variant="text"
           startIcon={<ChecklistRounded />}
-          onClick={() => onParticipants()}
+          onClick={() => onParticipants(record)}
           sx={actionLook}
         >
           شرکت‌کنندگان
         </Button>
-        <Button fullWidth variant="text" startIcon={<EditRounded />} onClick={() => onEdit()} sx={actionLook}>
+        <Button
+          fullWidth
+          variant="text"
+          startIcon={<EditRounded />}
+          onClick={() => onEdit(record)}
+          sx={actionLook}
+        >
           ویرایش
         </Button>
       </Box>
     </GlassCard>
   );
-}
+});
 
 const actionLook = { flex: 1, minHeight: 42, width: 'auto', borderRadius: '12px', gap: 0.5 } as const;

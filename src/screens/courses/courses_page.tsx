@@ -9,9 +9,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { openPage, openSheet, useAlive } from '../../platform/navigation';
+import { useStableCallback } from '../../widgets/hooks/use_stable_callback';
 import { AppTheme } from '../../theme/app_theme';
 import { AppErrors } from '../../utils/app_errors';
 import type { JsonMap } from '../../utils/records';
@@ -36,7 +37,7 @@ interface ListQuery {
 }
 
 /** The courses tab: a searchable, filterable list of the organisation's courses, twenty at a time. */
-export function CoursesPage({ controller }: { controller: AppController }) {
+export const CoursesPage = memo(function CoursesPage({ controller }: { controller: AppController }) {
   const alive = useAlive();
   const [search, setSearch] = useState('');
   // Every load reads the field as it is at that moment, submitted or not.
@@ -91,6 +92,17 @@ export function CoursesPage({ controller }: { controller: AppController }) {
     );
   };
 
+  // Stable row actions, so the memoised cards re-render only when their record changes.
+  const openCard = useStableCallback((record: JsonMap) => {
+    const { id } = courseCardOf(record);
+    if (id !== undefined) openDetail(id);
+  });
+  const openCardParticipants = useStableCallback((record: JsonMap) => {
+    const { id, panelTitle } = courseCardOf(record);
+    if (id !== undefined) openParticipants(id, panelTitle);
+  });
+  const editCard = useStableCallback((record: JsonMap) => openCourseDialog(record));
+
   const renderList = () => {
     const current = load.current;
     if (current.state === 'pending') {
@@ -137,14 +149,14 @@ export function CoursesPage({ controller }: { controller: AppController }) {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pb: LIST_BOTTOM }}>
         {items.map((record, index) => {
-          const { id, panelTitle } = courseCardOf(record);
+          const { id } = courseCardOf(record);
           return (
             <CourseCard
               key={id ?? `row-${index}`}
               record={record}
-              onOpen={() => id !== undefined && openDetail(id)}
-              onParticipants={() => id !== undefined && openParticipants(id, panelTitle)}
-              onEdit={() => openCourseDialog(record)}
+              onOpen={openCard}
+              onParticipants={openCardParticipants}
+              onEdit={editCard}
             />
           );
         })}
@@ -225,4 +237,4 @@ export function CoursesPage({ controller }: { controller: AppController }) {
       </Box>
     </Box>
   );
-}
+});
