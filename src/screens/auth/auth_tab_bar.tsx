@@ -45,8 +45,10 @@ export function AuthTabBar({ labels, value, onChange, tabId, panelId }: AuthTabB
             fontSize: 15,
             fontWeight: 700,
             fontFamily: 'inherit',
+            borderRadius: '14px 14px 0 0',
             color: i === value ? '#fff' : 'rgba(255,255,255,0.7)',
             transition: 'color 200ms',
+            '&.Mui-focusVisible': { outline: '2px solid #fff', outlineOffset: -4 },
           }}
         >
           {label}
@@ -57,13 +59,13 @@ export function AuthTabBar({ labels, value, onChange, tabId, panelId }: AuthTabB
         sx={{
           position: 'absolute',
           bottom: 0,
-          right: 0,
+          // A logical side: the RTL style plugin would mirror a left/right offset and a translateX.
+          insetInlineStart: `${(100 / count) * value}%`,
           width: `${100 / count}%`,
           height: 3,
           borderRadius: 3,
           bgcolor: '#fff',
-          transform: `translateX(${-100 * value}%)`,
-          transition: 'transform 250ms ease-out',
+          transition: 'inset-inline-start 250ms ease-out',
         }}
       />
     </Box>
