@@ -35,7 +35,14 @@ export function NavItem({
       onClick={onSelect}
       aria-label={destination.label}
       aria-current={selected ? 'page' : undefined}
-      sx={{ flex: '1 1 0', height: '100%', flexDirection: 'column', borderRadius: '18px', minWidth: 0 }}
+      sx={{
+        flex: '1 1 0',
+        height: '100%',
+        flexDirection: 'column',
+        borderRadius: '18px',
+        minWidth: 0,
+        '&.Mui-focusVisible': { outline: `2px solid ${alpha(colors.accent, 0.5)}`, outlineOffset: -2 },
+      }}
     >
       <Box
         aria-hidden
@@ -82,7 +89,10 @@ function inside(el: HTMLElement, event: PointerEvent): boolean {
   );
 }
 
-/** The raised round button: shrinks while pressed, runs its action when released over it. */
+/**
+ * The raised round button: shrinks while pressed and runs its action when released over it.
+ * Moving the finger off it cancels the press for good, as does the system taking the pointer.
+ */
 export function CenterButton({ label, onPress }: { label: string; onPress: () => void }) {
   const [pressed, setPressed] = useState(false);
   const pointer = useRef<number | null>(null);
@@ -105,7 +115,7 @@ export function CenterButton({ label, onPress }: { label: string; onPress: () =>
         setPressed(true);
       }}
       onPointerMove={(event) => {
-        if (pointer.current === event.pointerId) setPressed(inside(event.currentTarget, event));
+        if (pointer.current === event.pointerId && !inside(event.currentTarget, event)) release(event, false);
       }}
       onPointerUp={(event) => release(event, inside(event.currentTarget, event))}
       onPointerCancel={(event) => release(event, false)}
@@ -175,8 +185,9 @@ export function ModernBottomNav({
     >
       {destinations.slice(0, half).map((_, i) => item(i))}
       <Box aria-hidden sx={{ flex: '0 0 76px' }} />
-      {destinations.slice(half).map((_, i) => item(half + i))}
+      {/* Between the halves, so that focus and reading order follow the bar. */}
       <CenterButton label={centerLabel} onPress={onCenter} />
+      {destinations.slice(half).map((_, i) => item(half + i))}
     </Box>
   );
 }
