@@ -51,8 +51,9 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps) {
       setPull((s.pull = Math.min(MAX_PULL, dy * DAMPING)));
       return true;
     };
-    const end = () => {
-      const armed = s.startY !== null && s.pull >= PULL_THRESHOLD;
+    // A cancelled gesture (the system took the touch) only springs back.
+    const end = (cancelled = false) => {
+      const armed = !cancelled && s.startY !== null && s.pull >= PULL_THRESHOLD;
       s.startY = null;
       setPull((s.pull = 0));
       if (!armed) return;
@@ -70,6 +71,8 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps) {
       })();
     };
 
+    const onTouchEnd = () => end();
+    const onTouchCancel = () => end(true);
     const onTouchStart = (e: TouchEvent) =>
       e.touches.length === 1 ? begin(e.touches[0].clientY) : (s.startY = null);
     const onTouchMove = (e: TouchEvent) => {
@@ -91,8 +94,8 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps) {
 
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
+    el.addEventListener('touchend', onTouchEnd);
+    el.addEventListener('touchcancel', onTouchCancel);
     el.addEventListener('pointerdown', onPointerDown);
     // Mouse moves and releases may happen outside the box.
     window.addEventListener('pointermove', onPointerMove);
@@ -101,8 +104,8 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps) {
       alive = false;
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchCancel);
       el.removeEventListener('pointerdown', onPointerDown);
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);

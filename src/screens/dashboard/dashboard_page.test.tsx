@@ -1,0 +1,172 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { AppController } from '../../controllers/app_controller';
+import type { SecureStore } from '../../platform/token_store';
+import { ApiClient } from '../../services/api_service';
+import { SessionService } from '../../services/session_service';
+import { server } from '../../test/msw_server';
+import type { JsonMap } from '../../utils/records';
+import { renderThemed } from '../../widgets/test_themed';
+import { DashboardPage } from './dashboard_page';
+
+const ME = 'http://localhost:8787/api/mobile/panel/me';
+const STATS = 'http://localhost:8787/api/mobile/panel/tickets/stats';
+
+const memoryStore = (): SecureStore => {
+  const data = new Map<string, string>();
+  return {
+    read: async (key) => data.get(key) ?? null,
+    write: async (key, value) => void data.set(key, value),
+    remove: async (key) => void data.delete(key),
+  };
+};
+
+const FILLED: JsonMap = {
+  me: {
+    user: { firstName: 'مریم', lastName: 'احمدی', phoneNumber: '09121234567', userType: 'Corporate' },
+    stats: { subUsersCount: 0, createdCoursesCount: 25 },
+  },
+  ticketStats: {
+    total: 3,
+    groups: [
+      { status: 'Open', count: 2 },
+      { status: 'Closed', count: 1 },
+    ],
+  },
+};
+
+function setup(overview: JsonMap | null = null) {
+  const controller = new AppController(
+    new ApiClient('http://localhost:8787'),
+    new SessionService(memoryStore()),
+  );
+  controller.token = 'tok';
+  controller.overview = overview;
+  const actions = {
+    showCourses: vi.fn(),
+    showMembers: vi.fn(),
+    showTickets: vi.fn(),
+    openProfile: vi.fn(),
+  };
+  renderThemed(<DashboardPage controller={controller} {...actions} />);
+  return { controller, actions, user: userEvent.setup() };
+}
+
+/** Answers the overview requests, each one only when `release` is called, counting them. */
+function holdOverview(me: JsonMap | 'fail' = { user: { firstName: 'رضا' }, stats: {} }) {
+  const calls: string[] = [];
+  let open!: () => void;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  server.use(
+    http.get(ME, async () => {
+      calls.push('me');
+      await gate;
+      return me === 'fail'
+        ? HttpResponse.json({ message: 'خطای آزمایشی' }, { status: 500 })
+        : HttpResponse.json(me);
+    }),
+    http.get(STATS, () => {
+      calls.push('stats');
+      return HttpResponse.json({ Total: 0, Groups: [] });
+    }),
+  );
+  return { calls, release: () => open() };
+}
+
+/** A counter, read out as its value followed by its label. */
+const statCard = (label: string) => screen.getByRole('button', { name: new RegExp(`^\\S+ ${label}$`) });
+const indicator = () => document.querySelector('[data-pull-indicator]')!;
+
+function pull(from: number, to: number, end: 'touchEnd' | 'touchCancel' = 'touchEnd') {
+  const target = screen.getByText('دسترسی سریع');
+  fireEvent.touchStart(target, { touches: [{ clientY: from }] });
+  for (let y = from; y <= to; y += 20) fireEvent.touchMove(target, { touches: [{ clientY: y }] });
+  fireEvent[end](target, { touches: [] });
+}
+
+describe('DashboardPage', () => {
+  it('shows the fallbacks without an overview', () => {
+    setup();
+    expect(screen.getByRole('heading', { name: 'سلام، کاربر' })).toBeInTheDocument();
+    expect(screen.getByText('خوش آمدید')).toBeInTheDocument();
+    expect(screen.getByText('کاربر')).toBeInTheDocument();
+    for (const label of ['کاربران مشمول', 'دوره‌ها', 'تیکت‌ها'])
+      expect(statCard(label)).toHaveAccessibleName(`۰ ${label}`);
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'برای مشاهده خلاصه، صفحه را به پایین بکشید تا تازه‌سازی شود.',
+    );
+  });
+
+  it('shows the overview: greeting, counters as sent, tickets by status in order', () => {
+    setup(FILLED);
+    expect(screen.getByRole('heading', { name: 'سلام، مریم احمدی' })).toBeInTheDocument();
+    expect(screen.getByText('09121234567')).toBeInTheDocument();
+    expect(screen.getByText('حقوقی')).toBeInTheDocument();
+    expect(statCard('کاربران مشمول')).toHaveAccessibleName('0 کاربران مشمول');
+    expect(statCard('دوره‌ها')).toHaveAccessibleName('25 دوره‌ها');
+    expect(statCard('تیکت‌ها')).toHaveAccessibleName('3 تیکت‌ها');
+    expect(screen.getByText('باز · 2')).toBeInTheDocument();
+    expect(screen.getByText('بسته شده · 1')).toBeInTheDocument();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it.each([
+    ['counter کاربران مشمول', () => statCard('کاربران مشمول'), 'showMembers'],
+    ['counter دوره‌ها', () => statCard('دوره‌ها'), 'showCourses'],
+    ['counter تیکت‌ها', () => statCard('تیکت‌ها'), 'showTickets'],
+    ['tile دوره‌ها', () => screen.getByRole('button', { name: 'دوره‌ها' }), 'showCourses'],
+    ['tile کاربران مشمول', () => screen.getByRole('button', { name: 'کاربران مشمول' }), 'showMembers'],
+    ['tile تیکت‌ها', () => screen.getByRole('button', { name: 'تیکت‌ها' }), 'showTickets'],
+    ['tile پروفایل', () => screen.getAllByRole('button', { name: 'پروفایل' })[1], 'openProfile'],
+    ['tile مدارک', () => screen.getByRole('button', { name: 'مدارک' }), 'openProfile'],
+    ['avatar', () => screen.getAllByRole('button', { name: 'پروفایل' })[0], 'openProfile'],
+  ] as const)('%s runs %s', async (_, target, action) => {
+    const { actions, user } = setup(FILLED);
+    await user.click(target());
+    expect(actions[action]).toHaveBeenCalledTimes(1);
+    const others = Object.entries(actions).filter(([name]) => name !== action);
+    for (const [, spy] of others) expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('the refresh tile reloads the overview while busy; a failure keeps the figures silently', async () => {
+    const { controller, user } = setup(FILLED);
+    const { calls, release } = holdOverview('fail');
+    await user.click(screen.getByRole('button', { name: 'تازه‌سازی' }));
+    await waitFor(() => expect(calls).toEqual(['me']));
+    expect(controller.isBusy).toBe(true);
+    release();
+    await waitFor(() => expect(controller.isBusy).toBe(false));
+    expect(screen.getByRole('heading', { name: 'سلام، مریم احمدی' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('خطای آزمایشی')).toBeNull();
+  });
+
+  it('a pull past the threshold refreshes; the indicator stays until the answer', async () => {
+    setup();
+    const { calls, release } = holdOverview();
+    pull(100, 300);
+    expect(await screen.findByRole('progressbar', { name: 'در حال تازه‌سازی' })).toBeInTheDocument();
+    await waitFor(() => expect(calls).toEqual(['me']));
+    // A second pull while refreshing starts nothing.
+    pull(100, 300);
+    expect(indicator()).toHaveAttribute('data-pull-indicator', 'refreshing');
+    release();
+    await screen.findByRole('heading', { name: 'سلام، رضا' });
+    await waitFor(() => expect(indicator()).toHaveAttribute('data-pull-indicator', 'idle'));
+    expect(calls).toEqual(['me', 'stats']);
+    expect(screen.getByRole('status')).toHaveTextContent('در حال حاضر هیچ تیکتی ثبت نشده است.');
+  });
+
+  it.each([
+    ['a short pull', 100, 180, 'touchEnd'],
+    ['a cancelled pull', 100, 300, 'touchCancel'],
+  ] as const)('%s springs back without refreshing', (_, from, to, end) => {
+    const { controller } = setup();
+    pull(from, to, end);
+    expect(indicator()).toHaveAttribute('data-pull-indicator', 'idle');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(controller.isBusy).toBe(false);
+  });
+});
