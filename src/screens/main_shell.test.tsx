@@ -87,14 +87,34 @@ describe('MainShell', () => {
     await waitFor(() => expect(visibleTab()).toBe('1'));
   });
 
-  it('stays on the tab when the new covered-user page is left without saving', async () => {
+  it.each([
+    ['covered-user', 'کاربر مشمول جدید', 'تیکت', '3'],
+    ['ticket', 'تیکت جدید', 'دوره‌ها', '1'],
+  ])('stays on the tab when the new %s page is left without saving', async (_, card, from, index) => {
     const { nav, user } = setup();
-    await user.click(nav.getByRole('button', { name: 'تیکت' }));
+    await user.click(nav.getByRole('button', { name: from }));
     await user.click(nav.getByRole('button', { name: 'ایجاد سریع' }));
-    await user.click(await screen.findByText('کاربر مشمول جدید'));
+    await user.click(await screen.findByText(card));
     await user.click(await screen.findByRole('button', { name: 'بازگشت' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'بازگشت' })).toBeNull());
-    expect(visibleTab()).toBe('3');
+    expect(visibleTab()).toBe(index);
+  });
+
+  it('shows the tour by itself on a device that has not seen it', async () => {
+    localStorage.removeItem('onboarding_seen_v1');
+    setup();
+    expect(await screen.findByRole('dialog')).toHaveTextContent('خوش آمدید');
+  });
+
+  it('opens the profile from the top bar and from the greeting, keeping the tab', async () => {
+    const { user } = setup();
+    await user.click(within(screen.getByRole('banner')).getByRole('button', { name: 'پروفایل' }));
+    expect(await screen.findByRole('heading', { name: 'پروفایل' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'بازگشت' }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'پروفایل' })).toBeNull());
+    await user.click(within(screen.getByRole('main')).getAllByRole('button', { name: 'پروفایل' })[0]);
+    expect(await screen.findByRole('heading', { name: 'پروفایل' })).toBeInTheDocument();
+    expect(visibleTab()).toBe('0');
   });
 
   it('shows the tour from the help button although it was seen', async () => {

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { closeAllLayers, LayerHost } from '../../platform/navigation';
@@ -61,6 +61,37 @@ describe('maybeShowOnboarding', () => {
     }
     await shown;
     expect(await preferences.getBool(ONBOARDING_KEY)).toBe(true);
+  });
+
+  it('follows a swipe: the dots and the button change with the page', async () => {
+    const user = host();
+    const shown = maybeShowOnboarding(alive);
+    const dialog = await screen.findByRole('dialog');
+    const pager = dialog.querySelector('[data-step] > div')!;
+    // Right to left: dragging towards the right brings in the next page.
+    const swipe = (dx: number) => {
+      fireEvent.pointerDown(pager, { pointerId: 1, pointerType: 'touch', clientX: 200, clientY: 100 });
+      fireEvent.pointerMove(pager, { pointerId: 1, pointerType: 'touch', clientX: 200 + dx, clientY: 102 });
+      fireEvent.pointerUp(pager, { pointerId: 1, pointerType: 'touch', clientX: 200 + dx, clientY: 102 });
+    };
+    const current = () =>
+      [...dialog.querySelectorAll('[data-dot]')].findIndex((dot) => dot.getAttribute('data-dot'));
+
+    for (let i = 0; i < 6; i++) swipe(120);
+    expect(dialog.querySelector('[data-step]')).toHaveAttribute('data-step', '7');
+    expect(screen.getByRole('heading', { name: 'پروفایل' })).toBeInTheDocument();
+    expect(current()).toBe(6);
+    expect(nextButton()).toHaveTextContent('شروع کنیم');
+
+    swipe(120);
+    expect(dialog.querySelector('[data-step]')).toHaveAttribute('data-step', '7');
+    swipe(-120);
+    expect(current()).toBe(5);
+    expect(nextButton()).toHaveTextContent('بعدی');
+
+    await user.click(nextButton());
+    await user.click(nextButton());
+    await shown;
   });
 
   it('ignores a tap outside the card but closes on back', async () => {
