@@ -50,9 +50,10 @@ export function UpdateDialog({ offer, close }: UpdateDialogProps) {
           </Typography>
         ) : null}
       </DialogContent>
+      {/* "بعداً" as wide as its word; the copy button takes the rest of the row on one line. */}
       <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
         {required ? null : (
-          <Button variant="text" onClick={() => close()}>
+          <Button variant="text" onClick={() => close()} sx={{ '&&': { flex: '0 0 auto' }, px: 2 }}>
             بعداً
           </Button>
         )}
@@ -61,7 +62,7 @@ export function UpdateDialog({ offer, close }: UpdateDialogProps) {
           startIcon={<DownloadRounded />}
           disabled={!link}
           onClick={() => void copyLink()}
-          sx={{ width: 'auto', px: 2.5 }}
+          sx={{ px: 2.5, whiteSpace: 'nowrap' }}
         >
           کپی لینک دانلود
         </Button>
