@@ -22,6 +22,8 @@ describe('dates.jalaliDate', () => {
     ['impossible day', '2023-02-29', '2023-02-29'],
     ['impossible hour', '2024-03-20T25:00', '2024-03-20T25:00'],
     ['trailing junk', '2024-03-20T10:05:00Zx', '2024-03-20T10:05:00Zx'],
+    ['offset hours only', '2024-03-20T01:00:00+05', '29 اسفند 1402'],
+    ['offset with a colon but no minutes', '2024-03-20T01:00:00+05:', '2024-03-20T01:00:00+05:'],
   ])('%s', (_, value, expected) => {
     expect(dates.jalaliDate(value)).toBe(expected);
   });
