@@ -8,7 +8,13 @@ import type { SecureStore } from './platform/token_store';
 import { MiravelApp } from './miravel_app';
 
 vi.mock('./screens/auth/auth_screen', () => ({ AuthScreen: () => <p>signed-out frame</p> }));
-vi.mock('./screens/main_shell', () => ({ MainShell: () => <p>signed-in frame</p> }));
+const shell = vi.hoisted(() => ({ fails: false }));
+vi.mock('./screens/main_shell', () => ({
+  MainShell: () => {
+    if (shell.fails) throw new Error('chunk could not be loaded');
+    return <p>signed-in frame</p>;
+  },
+}));
 const checkForUpdate = vi.fn(async () => undefined);
 vi.mock('./update_check', () => ({
   checkForUpdate: (...args: unknown[]) => checkForUpdate(...(args as [])),
@@ -53,6 +59,26 @@ describe('MiravelApp', () => {
     );
     render(<MiravelApp controller={controllerWith('stored')} />);
     expect(await screen.findByText('signed-in frame')).toBeInTheDocument();
+  });
+
+  it('offers a retry when the signed-in part cannot be loaded', async () => {
+    server.use(
+      http.get(`${base}/api/mobile/panel/me`, () => HttpResponse.json({ user: { id: 1 } })),
+      http.get(`${base}/api/mobile/panel/tickets/stats`, () => HttpResponse.json({ total: 0 })),
+    );
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    shell.fails = true;
+    try {
+      render(<MiravelApp controller={controllerWith('stored')} />);
+      const retry = await screen.findByRole('button', { name: 'تلاش مجدد' });
+      expect(screen.getByText('خطایی رخ داد. لطفاً دوباره تلاش کنید.')).toBeInTheDocument();
+      shell.fails = false;
+      act(() => retry.click());
+      expect(await screen.findByText('signed-in frame')).toBeInTheDocument();
+    } finally {
+      shell.fails = false;
+      errors.mockRestore();
+    }
   });
 
   it('lands on the signed-out frame when the stored sign-in is refused', async () => {

@@ -1,14 +1,18 @@
 import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { AppController } from './controllers/app_controller';
+import { LoadFailureBoundary } from './platform/load_failure_boundary';
 import { LayerHost, closeAllLayers } from './platform/navigation';
 import { AuthScreen } from './screens/auth/auth_screen';
+import { LoadFailedScreen } from './load_failed_screen';
 import { SplashScreen } from './splash_screen';
 import { AppThemeProvider } from './theme/app_theme_provider';
 import { useController } from './widgets/hooks/use_controller';
 
 // The signed-in world is its own chunk: the signed-out start does not pay for it.
 const loadShell = () => import('./screens/main_shell');
-const MainShell = lazy(() => loadShell().then((m) => ({ default: m.MainShell })));
+const shellComponent = () => lazy(() => loadShell().then((m) => ({ default: m.MainShell })));
+// A lazy component keeps its first outcome: after a failed download a fresh one tries again.
+let MainShell = shellComponent();
 
 /** Schedules fn once the frame being drawn has been displayed. */
 function afterNextFrame(fn: () => void): void {
@@ -21,6 +25,7 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
   useController(controller);
   const updateScheduled = useRef(false);
   const booted = useRef(false);
+  const [shellAttempt, setShellAttempt] = useState(0);
 
   useEffect(() => {
     if (booted.current) return;
@@ -31,7 +36,7 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
   // Fetch the shell's code while a stored sign-in is being restored, or as soon as someone signs in.
   const signedIn = controller.token !== null;
   useEffect(() => {
-    if (signedIn) void loadShell();
+    if (signedIn) loadShell().catch(() => undefined);
   }, [signedIn]);
 
   useEffect(() => {
@@ -55,9 +60,21 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
   else if (!signedIn) home = <AuthScreen controller={controller} />;
   else
     home = (
-      <Suspense fallback={<SplashScreen />}>
-        <MainShell controller={controller} />
-      </Suspense>
+      <LoadFailureBoundary
+        key={shellAttempt}
+        fallback={
+          <LoadFailedScreen
+            onRetry={() => {
+              MainShell = shellComponent();
+              setShellAttempt((n) => n + 1);
+            }}
+          />
+        }
+      >
+        <Suspense fallback={<SplashScreen />}>
+          <MainShell controller={controller} />
+        </Suspense>
+      </LoadFailureBoundary>
     );
 
   return (

@@ -2,11 +2,20 @@
 // their own, fetched when the browser is idle or when the first layer opens, so that the first
 // screen does not wait for them.
 import { Suspense, lazy, useEffect, useState, useSyncExternalStore } from 'react';
-import { connectHistory, layerSnapshot, subscribeLayers } from './layer_store';
-import { subscribeToast, toastSnapshot } from './toast_store';
+import {
+  closeAllLayers,
+  connectHistory,
+  dropClosedLayers,
+  layerSnapshot,
+  subscribeLayers,
+} from './layer_store';
+import { LoadFailureBoundary } from './load_failure_boundary';
+import { clearToast, subscribeToast, toastSnapshot } from './toast_store';
 
 const loadFrames = () => import('./layer_frames');
-const LayerFrames = lazy(() => loadFrames().then((m) => ({ default: m.LayerFrames })));
+const framesComponent = () => lazy(() => loadFrames().then((m) => ({ default: m.LayerFrames })));
+// A lazy component keeps its first outcome: after a failed download a fresh one tries again.
+let LayerFrames = framesComponent();
 
 /** Rendered once by the root, beside the home screen and inside its theme and RTL providers. */
 export function LayerHost() {
@@ -15,16 +24,31 @@ export function LayerHost() {
   useEffect(() => connectHistory(), []);
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 200));
-    idle(() => void loadFrames());
+    idle(() => void loadFrames().catch(() => undefined));
   }, []);
+
+  const [attempt, setAttempt] = useState(0);
 
   // Once shown, the frames stay mounted so that closing layers can play their exit animations.
   const [needed, setNeeded] = useState(false);
   if (!needed && (layers.length > 0 || toast !== null)) setNeeded(true);
   if (!needed && layers.length === 0 && toast === null) return null;
   return (
-    <Suspense fallback={null}>
-      <LayerFrames />
-    </Suspense>
+    <LoadFailureBoundary
+      key={attempt}
+      onFailure={() => {
+        // Nothing can be shown: the open layers end without a result, as if dismissed.
+        closeAllLayers();
+        dropClosedLayers();
+        clearToast();
+        LayerFrames = framesComponent();
+        setNeeded(false);
+        setAttempt((n) => n + 1);
+      }}
+    >
+      <Suspense fallback={null}>
+        <LayerFrames />
+      </Suspense>
+    </LoadFailureBoundary>
   );
 }

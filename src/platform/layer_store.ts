@@ -131,6 +131,11 @@ export function closeAllLayers(): void {
   }
 }
 
+/** Forgets every closed layer at once (when no frame is left to animate them out). */
+export function dropClosedLayers(): void {
+  if (layers.some((layer) => !layer.open)) changed(layers.filter((layer) => layer.open));
+}
+
 /** Removes a closed layer once its exit animation is over. */
 export function removeClosedLayer(id: number): void {
   if (layers.some((layer) => layer.id === id && !layer.open)) {

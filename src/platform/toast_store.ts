@@ -31,3 +31,7 @@ export function subscribeToast(listener: () => void): () => void {
 }
 
 export const toastSnapshot = () => current;
+
+export function clearToast(): void {
+  if (current) set(null);
+}
