@@ -54,14 +54,21 @@ function PageFrame({ open, covered, onExited, children }: FrameProps & { covered
   );
 }
 
-function DialogFrame({ open, dismissible, onDismiss, onExited, children }: FrameProps) {
+function DialogFrame({
+  open,
+  dismissible,
+  onDismiss,
+  onExited,
+  maxWidth,
+  children,
+}: FrameProps & { maxWidth?: number }) {
   return (
     <Dialog
       open={open}
       onClose={() => dismissible && onDismiss()}
       fullWidth
       maxWidth="xs"
-      slotProps={{ transition: { onExited } }}
+      slotProps={{ transition: { onExited }, paper: maxWidth ? { sx: { maxWidth } } : undefined }}
     >
       {children}
     </Dialog>
@@ -108,7 +115,11 @@ const LayerView = memo(function LayerView({ layer, covered }: { layer: Layer; co
       </BottomSheet>
     );
   }
-  return <DialogFrame {...frame}>{content}</DialogFrame>;
+  return (
+    <DialogFrame {...frame} maxWidth={layer.maxWidth}>
+      {content}
+    </DialogFrame>
+  );
 });
 
 /** The open layers and the toast; loaded by <LayerHost/> once something is to be shown. */

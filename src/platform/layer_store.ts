@@ -24,6 +24,8 @@ export interface Layer {
   /** Whether the back action closes it; a layer that ignores outside taps may still follow back. */
   readonly closeOnBack: boolean;
   readonly sheet?: SheetSize;
+  /** A dialog's largest width in pixels. */
+  readonly maxWidth?: number;
   /** False from close until the exit animation has finished and the layer leaves the list. */
   readonly open: boolean;
 }
@@ -32,6 +34,7 @@ export interface LayerOptions {
   dismissible?: boolean;
   closeOnBack?: boolean;
   sheet?: SheetSize;
+  maxWidth?: number;
 }
 
 let layers: readonly Layer[] = [];
@@ -66,6 +69,7 @@ function makeLayer(
     dismissible: options.dismissible ?? true,
     closeOnBack: options.closeOnBack ?? options.dismissible ?? true,
     sheet: options.sheet,
+    maxWidth: options.maxWidth,
     open: true,
   } satisfies Layer;
 }

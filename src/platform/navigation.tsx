@@ -42,13 +42,15 @@ export interface DialogOptions {
   dismissible?: boolean;
   /** Lets back close a dialog that ignores outside taps and Escape (defaults to `dismissible`). */
   closeOnBack?: boolean;
+  /** Largest width in pixels (default: the theme's extra-small dialog). */
+  maxWidth?: number;
 }
 
 export function openDialog<T>(
   render: Render<T>,
-  { dismissible = true, closeOnBack = dismissible }: DialogOptions = {},
+  { dismissible = true, closeOnBack = dismissible, maxWidth }: DialogOptions = {},
 ): Promise<T | undefined> {
-  return pushLayer('dialog', render, { dismissible, closeOnBack });
+  return pushLayer('dialog', render, { dismissible, closeOnBack, maxWidth });
 }
 
 export interface ConfirmOptions {

@@ -172,6 +172,7 @@ export async function maybeShowOnboarding(
   await openDialog<void>((close) => <OnboardingTour close={() => close()} />, {
     dismissible: false,
     closeOnBack: true,
+    maxWidth: 420,
   });
   await preferences.setBool(ONBOARDING_KEY, true);
 }
