@@ -11,7 +11,9 @@ const PREVIOUS_PAGE = `${TAB} [aria-label="صفحه قبل"]`;
 /** The few page globals the in-page timer uses (this file is checked without the DOM library). */
 interface PageScope {
   document: {
-    querySelectorAll(selector: string): ArrayLike<{ checkVisibility(): boolean }>;
+    querySelectorAll(
+      selector: string,
+    ): ArrayLike<{ checkVisibility(options?: { visibilityProperty?: boolean }): boolean }>;
     querySelector(selector: string): { textContent: string | null } | null;
   };
   addEventListener(
@@ -33,7 +35,9 @@ function armTimer(page: Page, changed: boolean): Promise<void> {
     ({ card, tab, changed }) => {
       const scope = globalThis as unknown as PageScope;
       const visible = () =>
-        Array.from(scope.document.querySelectorAll(card)).filter((el) => el.checkVisibility());
+        Array.from(scope.document.querySelectorAll(card)).filter((el) =>
+          el.checkVisibility({ visibilityProperty: true }),
+        );
       const text = () => scope.document.querySelector(tab)?.textContent ?? '';
       const before = text();
       scope.__tapMs = new Promise((resolve, reject) => {

@@ -117,7 +117,7 @@ test('courses: filter, search and page the list; attach a file; declare a course
   // Still filtered by "در انتظار" and the search: the approved course has left that list.
   await expect(list.getByText('دوره‌ای ثبت نشده است')).toBeVisible();
   await list.getByRole('button', { name: 'همه', exact: true }).click();
-  const card = list.locator('.MuiButtonBase-root', { has: page.getByRole('heading', { name: TITLE }) });
+  const card = list.locator('article', { has: page.getByRole('heading', { name: TITLE }) });
   await expect(card.getByText('تایید شده')).toBeVisible();
   await expect(card.getByText('گواهی', { exact: true })).toBeVisible();
 });

@@ -148,7 +148,14 @@ export function MainShell({ controller }: { controller: AppController }) {
             key={screen.key}
             data-tab={i}
             hidden={i !== tab}
-            sx={{ position: 'absolute', inset: 0, overflowY: 'auto', '&[hidden]': { display: 'none' } }}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              overflowY: 'auto',
+              // Hidden tabs stay laid out (invisible, out of reach of focus and taps), so showing one
+              // again is a repaint, not a fresh layout of its whole list.
+              '&[hidden]': { display: 'block', visibility: 'hidden', pointerEvents: 'none' },
+            }}
           >
             {screen}
           </Box>

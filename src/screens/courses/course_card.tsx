@@ -1,51 +1,36 @@
-import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import ChecklistRounded from '@mui/icons-material/ChecklistRounded';
-import EditRounded from '@mui/icons-material/EditRounded';
-import PeopleAltRounded from '@mui/icons-material/PeopleAltRounded';
-import SchoolRounded from '@mui/icons-material/SchoolRounded';
-import TimerOutlined from '@mui/icons-material/TimerOutlined';
-import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { memo, type ReactNode } from 'react';
-import { AppTheme } from '../../theme/app_theme';
-import { GlassCard, StatusChip } from '../../widgets/common_widgets';
+import { memo, type ComponentType, type KeyboardEvent } from 'react';
 import type { JsonMap } from '../../utils/records';
+import styles from './course_card.module.css';
+import {
+  CalendarMonthGlyph,
+  ChecklistGlyph,
+  EditGlyph,
+  PeopleAltGlyph,
+  SchoolGlyph,
+  TimerGlyph,
+  WorkspacePremiumGlyph,
+} from './course_card_glyphs';
 import { courseCardOf, type Pill, type PillKind } from './courses_model';
 
-const PILL_ICONS: Record<PillKind, ReactNode> = {
-  date: <CalendarMonthRounded />,
-  duration: <TimerOutlined />,
-  people: <PeopleAltRounded />,
-  certificate: <WorkspacePremiumRounded />,
+const PILL_GLYPHS: Record<PillKind, ComponentType> = {
+  date: CalendarMonthGlyph,
+  duration: TimerGlyph,
+  people: PeopleAltGlyph,
+  certificate: WorkspacePremiumGlyph,
 };
 
 function CoursePill({ pill }: { pill: Pill }) {
+  const Glyph = PILL_GLYPHS[pill.kind];
   return (
-    <Box
-      component="span"
+    <span
+      className={styles.pill}
       data-pill={pill.kind}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1,
-        py: 0.375,
-        borderRadius: '10px',
-        bgcolor: alpha(pill.color, 0.1),
-        color: pill.color,
-        fontSize: 12,
-        fontWeight: 700,
-        '& .MuiSvgIcon-root': { fontSize: 16 },
-      }}
+      style={{ color: pill.color, backgroundColor: alpha(pill.color, 0.1) }}
     >
-      {PILL_ICONS[pill.kind]}
+      <Glyph />
       <bdi>{pill.text}</bdi>
-    </Box>
+    </span>
   );
 }
 
@@ -58,7 +43,8 @@ export interface CourseCardProps {
 
 /**
  * One course of the list: tapping it opens the detail; its two buttons open the panel and the editor.
- * Memoised: typing in the search field or switching tabs does not re-render twenty cards.
+ * Memoised, and drawn with static classes: typing in the search field or switching tabs does not
+ * re-render twenty cards, and a new page of them is cheap to render on a slow phone.
  */
 export const CourseCard = memo(function CourseCard({
   record,
@@ -67,82 +53,47 @@ export const CourseCard = memo(function CourseCard({
   onEdit,
 }: CourseCardProps) {
   const course = courseCardOf(record);
+  const open = () => onOpen(record);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    open();
+  };
   return (
-    <GlassCard padding={0} sx={{ cursor: 'default' }}>
-      <ButtonBase
-        component="div"
-        onClick={() => onOpen(record)}
-        sx={{ display: 'block', width: '100%', textAlign: 'start', p: 2, pb: 1.5, fontFamily: 'inherit' }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Box
-            aria-hidden
-            sx={{
-              width: 46,
-              height: 46,
-              flexShrink: 0,
-              borderRadius: '14px',
-              background: AppTheme.gradients.brand,
-              display: 'grid',
-              placeItems: 'center',
-              '& .MuiSvgIcon-root': { fontSize: 24, color: '#fff' },
-            }}
+    <article className={styles.card}>
+      <div role="button" tabIndex={0} className={styles.body} onClick={open} onKeyDown={onKeyDown}>
+        <div className={styles.head}>
+          <span className={styles.badge} aria-hidden>
+            <SchoolGlyph />
+          </span>
+          <div className={styles.titles}>
+            <h3 className={styles.title}>{course.title}</h3>
+            {course.subtitle !== '' && <p className={styles.subtitle}>{course.subtitle}</p>}
+          </div>
+          <span
+            className={styles.chip}
+            style={{ color: course.status.color, backgroundColor: alpha(course.status.color, 0.13) }}
           >
-            <SchoolRounded />
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography
-              component="h3"
-              sx={{
-                fontWeight: 800,
-                fontSize: 15,
-                color: AppTheme.colors.ink,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {course.title}
-            </Typography>
-            {course.subtitle !== '' && (
-              <Typography noWrap sx={{ fontSize: 12.5, color: AppTheme.colors.secondaryText, mt: 0.25 }}>
-                {course.subtitle}
-              </Typography>
-            )}
-          </Box>
-          <StatusChip label={course.status.label} color={course.status.color} />
-        </Box>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1.5 }}>
+            {course.status.label}
+          </span>
+        </div>
+        <div className={styles.pills}>
           {course.pills.map((pill) => (
             <CoursePill key={pill.kind} pill={pill} />
           ))}
-        </Box>
-      </ButtonBase>
-      <Divider />
-      <Box sx={{ display: 'flex', px: 1, py: 0.5 }}>
-        <Button
-          fullWidth
-          variant="text"
-          startIcon={<ChecklistRounded />}
-          onClick={() => onParticipants(record)}
-          sx={actionLook}
-        >
+        </div>
+      </div>
+      <hr className={styles.divider} />
+      <div className={styles.actions}>
+        <button type="button" className={styles.action} onClick={() => onParticipants(record)}>
+          <ChecklistGlyph />
           شرکت‌کنندگان
-        </Button>
-        <Button
-          fullWidth
-          variant="text"
-          startIcon={<EditRounded />}
-          onClick={() => onEdit(record)}
-          sx={actionLook}
-        >
+        </button>
+        <button type="button" className={styles.action} onClick={() => onEdit(record)}>
+          <EditGlyph />
           ویرایش
-        </Button>
-      </Box>
-    </GlassCard>
+        </button>
+      </div>
+    </article>
   );
 });
-
-const actionLook = { flex: 1, minHeight: 42, width: 'auto', borderRadius: '12px', gap: 0.5 } as const;

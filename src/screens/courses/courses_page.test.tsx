@@ -286,8 +286,8 @@ describe('CoursesPage cards and returns', () => {
       totalCount: 30,
     }));
     renderPage();
-    const card = (await screen.findByText('بدون عنوان')).closest('.MuiButtonBase-root')!;
-    const cardView = within(card.parentElement as HTMLElement);
+    const card = (await screen.findByText('بدون عنوان')).closest('article')!;
+    const cardView = within(card as HTMLElement);
     expect(cardView.getByText('نامشخص')).toBeInTheDocument();
     expect(cardView.getByText('- ساعت')).toBeInTheDocument();
     expect(cardView.getByText('0 نفر')).toBeInTheDocument();
