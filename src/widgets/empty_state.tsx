@@ -44,7 +44,10 @@ export function EmptyState({ icon, title, message, action }: EmptyStateProps) {
         {title}
       </Typography>
       {message ? (
-        <Typography variant="body2" sx={{ color: AppTheme.colors.muted, maxWidth: 320 }}>
+        <Typography
+          variant="body2"
+          sx={{ color: AppTheme.colors.muted, maxWidth: 320, whiteSpace: 'pre-line' }}
+        >
           {message}
         </Typography>
       ) : null}
