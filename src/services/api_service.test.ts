@@ -9,7 +9,12 @@ describe('decodeJson', () => {
   const cases: Array<[string, number, string, unknown]> = [
     ['204 empty body', 204, '', {}],
     ['200 plain text', 200, 'OK', { data: 'OK' }],
-    ['200 array with keys inside', 200, '[{"Id":1,"Items":[{"Name":"x"}]}]', { data: [{ id: 1, items: [{ name: 'x' }] }] }],
+    [
+      '200 array with keys inside',
+      200,
+      '[{"Id":1,"Items":[{"Name":"x"}]}]',
+      { data: [{ id: 1, items: [{ name: 'x' }] }] },
+    ],
     ['200 scalar', 200, '42', { data: 42 }],
     ['200 object, success absent', 200, '{"TotalCount":3}', { totalCount: 3 }],
     ['200 object, success null', 200, '{"Success":null,"A":1}', { success: null, a: 1 }],
@@ -114,7 +119,9 @@ describe('ApiClient requests', () => {
       const pending = client.getJson('/api/slow');
       const outcome = pending.catch((error: unknown) => error);
       await vi.advanceTimersByTimeAsync(30_000);
-      expect(await outcome).toEqual(new MessageException('زمان اتصال به سرور تمام شد. لطفا دوباره تلاش کنید.'));
+      expect(await outcome).toEqual(
+        new MessageException('زمان اتصال به سرور تمام شد. لطفا دوباره تلاش کنید.'),
+      );
     } finally {
       vi.useRealTimers();
     }

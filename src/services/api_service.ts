@@ -77,9 +77,13 @@ export class ApiClient {
     return new URL(this.baseUrl + path).toString();
   }
 
-  headers(token: string | null | undefined, { jsonContent = true, hasBody = false } = {}): Record<string, string> {
+  headers(
+    token: string | null | undefined,
+    { jsonContent = true, hasBody = false } = {},
+  ): Record<string, string> {
     const headers: Record<string, string> = {};
-    if (jsonContent) headers['Content-Type'] = hasBody ? 'application/json; charset=utf-8' : 'application/json';
+    if (jsonContent)
+      headers['Content-Type'] = hasBody ? 'application/json; charset=utf-8' : 'application/json';
     if (token) headers['Authorization'] = 'Bearer ' + token;
     return headers;
   }

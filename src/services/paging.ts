@@ -8,7 +8,10 @@ export function emptyPage(page: number): JsonMap {
 }
 
 /** "page", "pageSize", then each given filter in order; text filters only when not empty. */
-export function pagedQuery(page: number, filters: ReadonlyArray<readonly [string, string | number | null | undefined]> = []) {
+export function pagedQuery(
+  page: number,
+  filters: ReadonlyArray<readonly [string, string | number | null | undefined]> = [],
+) {
   const pairs: Array<[string, string]> = [
     ['page', String(page)],
     ['pageSize', String(PAGE_SIZE)],
