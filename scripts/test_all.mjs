@@ -3,12 +3,23 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 mkdirSync('test-results', { recursive: true });
-for (const file of ['test-results/vitest.json', 'test-results/playwright.json']) rmSync(file, { force: true });
+for (const file of ['test-results/vitest.json', 'test-results/playwright.json'])
+  rmSync(file, { force: true });
 
 const steps = [
   ['lint', ['npm', 'run', 'lint']],
   ['typecheck', ['npm', 'run', 'typecheck']],
-  ['unit', ['npx', 'vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/vitest.json']],
+  [
+    'unit',
+    [
+      'npx',
+      'vitest',
+      'run',
+      '--reporter=default',
+      '--reporter=json',
+      '--outputFile.json=test-results/vitest.json',
+    ],
+  ],
   ['browser', ['npx', 'playwright', 'test']],
 ];
 

@@ -62,10 +62,17 @@ describe('AppController.bootstrap', () => {
   });
 
   it('signs out silently when the overview fails', async () => {
-    server.use(http.get(`${base}/api/mobile/panel/me`, () => HttpResponse.json({ message: 'منقضی' }, { status: 401 })));
+    server.use(
+      http.get(`${base}/api/mobile/panel/me`, () => HttpResponse.json({ message: 'منقضی' }, { status: 401 })),
+    );
     const { controller, data } = make({ 'miravel.token': 'old' });
     await controller.bootstrap();
-    expect([controller.isBooting, controller.token, controller.user, controller.overview]).toEqual([false, null, null, null]);
+    expect([controller.isBooting, controller.token, controller.user, controller.overview]).toEqual([
+      false,
+      null,
+      null,
+      null,
+    ]);
     expect(data.has('miravel.token')).toBe(false);
   });
 
@@ -123,7 +130,9 @@ describe('AppController.login', () => {
       http.post(`${base}/api/mobile/auth/login`, () => HttpResponse.json({ token: 'abc', user: null })),
       http.get(`${base}/api/mobile/panel/me`, () => new HttpResponse('<html>', { status: 500 })),
     );
-    await expect(controller.login('demo', 'pw')).rejects.toThrow('خطایی در سرور رخ داد. لطفاً دوباره تلاش کنید.');
+    await expect(controller.login('demo', 'pw')).rejects.toThrow(
+      'خطایی در سرور رخ داد. لطفاً دوباره تلاش کنید.',
+    );
     expect(controller.token).toBe('abc');
     expect(controller.overview).toBeNull();
     expect(controller.isBusy).toBe(false);

@@ -26,7 +26,11 @@ describe('course operations', () => {
   it.each<[string, [number, string | null, number | null], string]>([
     ['plain', [1, null, null], '?page=1&pageSize=20'],
     ['status 0 is sent', [2, null, 0], '?page=2&pageSize=20&status=0'],
-    ['order page, pageSize, status, search', [1, 'ایمنی کار', 3], '?page=1&pageSize=20&status=3&search=%D8%A7%DB%8C%D9%85%D9%86%DB%8C+%DA%A9%D8%A7%D8%B1'],
+    [
+      'order page, pageSize, status, search',
+      [1, 'ایمنی کار', 3],
+      '?page=1&pageSize=20&status=3&search=%D8%A7%DB%8C%D9%85%D9%86%DB%8C+%DA%A9%D8%A7%D8%B1',
+    ],
     ['empty search left out', [1, '', null], '?page=1&pageSize=20'],
   ])('list query: %s', async (_name, [page, search, status], query) => {
     let seen = '';
@@ -54,11 +58,19 @@ describe('course operations', () => {
 
   it('unwraps member arrays: absent or null is empty, another type fails', async () => {
     const controller = signedIn();
-    server.use(http.get(`${base}/api/mobile/panel/courses/1/attachments`, () => HttpResponse.json({ Success: true })));
+    server.use(
+      http.get(`${base}/api/mobile/panel/courses/1/attachments`, () => HttpResponse.json({ Success: true })),
+    );
     expect(await controller.loadCourseAttachments(1)).toEqual([]);
-    server.use(http.get(`${base}/api/mobile/panel/courses/teachers-by-type`, () => HttpResponse.json({ teachers: null })));
+    server.use(
+      http.get(`${base}/api/mobile/panel/courses/teachers-by-type`, () =>
+        HttpResponse.json({ teachers: null }),
+      ),
+    );
     expect(await controller.loadTeachersByCourseType(4)).toEqual([]);
-    server.use(http.get(`${base}/api/mobile/panel/courses/1/attachments`, () => HttpResponse.json({ Items: 'x' })));
+    server.use(
+      http.get(`${base}/api/mobile/panel/courses/1/attachments`, () => HttpResponse.json({ Items: 'x' })),
+    );
     await expect(controller.loadCourseAttachments(1)).rejects.toBeInstanceOf(TypeError);
   });
 

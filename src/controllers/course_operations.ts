@@ -40,17 +40,31 @@ export abstract class CourseOperations {
     return this.api.getJson(ApiEndpoints.courseParticipants(courseId) + query, { token: this.token });
   }
 
-  loadCourseParticipantsAvailablePage(courseId: number, page: number, search?: string | null): Promise<JsonMap> {
+  loadCourseParticipantsAvailablePage(
+    courseId: number,
+    page: number,
+    search?: string | null,
+  ): Promise<JsonMap> {
     const query = pagedQuery(page, [['search', search]]);
-    return this.api.getJson(ApiEndpoints.courseAvailableParticipants(courseId) + query, { token: this.token });
+    return this.api.getJson(ApiEndpoints.courseAvailableParticipants(courseId) + query, {
+      token: this.token,
+    });
   }
 
   addParticipantsByIds(courseId: number, userIds: ReadonlyArray<string | number>): Promise<JsonMap> {
-    return this.api.postJson(ApiEndpoints.courseParticipants(courseId), { userIds: [...userIds] }, { token: this.token });
+    return this.api.postJson(
+      ApiEndpoints.courseParticipants(courseId),
+      { userIds: [...userIds] },
+      { token: this.token },
+    );
   }
 
   addParticipantsByNationalIds(courseId: number, nationalIdsText: string): Promise<JsonMap> {
-    return this.api.postJson(ApiEndpoints.addParticipants(courseId), { nationalIdsText }, { token: this.token });
+    return this.api.postJson(
+      ApiEndpoints.addParticipants(courseId),
+      { nationalIdsText },
+      { token: this.token },
+    );
   }
 
   removeParticipant(participantId: number): Promise<JsonMap> {
@@ -62,11 +76,20 @@ export abstract class CourseOperations {
     return unwrapArray(answer, 'items');
   }
 
-  uploadCourseAttachment(courseId: number, file: PickedFile, onProgress?: ProgressCallback): Promise<JsonMap> {
-    return this.api.postMultipart(ApiEndpoints.courseAttachments(courseId), [['FileType', 'document']], [{ field: 'File', file }], {
-      token: this.token,
-      onProgress,
-    });
+  uploadCourseAttachment(
+    courseId: number,
+    file: PickedFile,
+    onProgress?: ProgressCallback,
+  ): Promise<JsonMap> {
+    return this.api.postMultipart(
+      ApiEndpoints.courseAttachments(courseId),
+      [['FileType', 'document']],
+      [{ field: 'File', file }],
+      {
+        token: this.token,
+        onProgress,
+      },
+    );
   }
 
   deleteCourseAttachment(courseId: number, attachmentId: number): Promise<JsonMap> {
