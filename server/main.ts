@@ -16,6 +16,10 @@ try {
   const address = await app.listen({ port: settings.port, host: settings.host });
   const secondUser = settings.demoUser.toLowerCase() === SECOND_USER_NAME ? 'demo3' : SECOND_USER_NAME;
   console.log(`Miravel development server (${settings.mode}) listening on ${address}`);
+  if (settings.staticDir) {
+    // The built app calls the API at localhost; open it there so both share one origin.
+    console.log(`Open the app at http://localhost:${settings.port}/`);
+  }
   console.log(
     `Data: ${app.dataDir}${settings.staticDir ? `; serving the app from ${settings.staticDir}` : ''}`,
   );
