@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { parseBaseUrl } from './src/services/base_url';
 
 // Built pages carry a Content-Security-Policy: scripts only from this origin, requests only to it and the API.
 function contentSecurityPolicy(): Plugin {
@@ -9,8 +10,8 @@ function contentSecurityPolicy(): Plugin {
     name: 'content-security-policy',
     apply: 'build',
     configResolved(config) {
-      const raw = (config.env.VITE_API_BASE_URL as string | undefined)?.trim();
-      if (raw) apiOrigin = new URL(raw).origin;
+      // A wrong server address fails the build rather than the installed app.
+      apiOrigin = parseBaseUrl(config.env.VITE_API_BASE_URL as string | undefined);
     },
     transformIndexHtml: () => [
       {
