@@ -5,13 +5,14 @@ export interface Figure {
   name: string;
   value: number | null;
   unit: string;
-  /** The limit and whether it is a ceiling (max) or a floor (min). */
-  target: { limit: number; kind: 'max' | 'min' };
+  /** The limit and whether it is a ceiling (max) or a floor (min); none for a reference figure. */
+  target?: { limit: number; kind: 'max' | 'min' };
   note?: string;
 }
 
-export function verdict(figure: Figure): 'ok' | 'MISSED' | 'not measured' {
+export function verdict(figure: Figure): 'ok' | 'MISSED' | 'not measured' | 'reference' {
   if (figure.value === null) return 'not measured';
+  if (!figure.target) return 'reference';
   const { limit, kind } = figure.target;
   return (kind === 'max' ? figure.value <= limit : figure.value >= limit) ? 'ok' : 'MISSED';
 }
@@ -25,7 +26,7 @@ export function printTable(figures: readonly Figure[]): void {
   const rows = figures.map((f) => [
     f.name,
     shown(f.value, f.unit),
-    `${f.target.kind === 'max' ? '≤' : '≥'} ${shown(f.target.limit, f.unit)}`,
+    f.target ? `${f.target.kind === 'max' ? '≤' : '≥'} ${shown(f.target.limit, f.unit)}` : '-',
     verdict(f),
     f.note ?? '',
   ]);

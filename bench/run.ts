@@ -57,7 +57,7 @@ try {
       { name: 'signed-out JS+CSS gzip', unit: 'KB', target: max(170) },
       { name: 'signed-out / baseline', unit: '×', target: max(1.15) },
       { name: 'whole app JS+CSS gzip', unit: 'KB', target: max(450) },
-      { name: 'baseline JS+CSS gzip', unit: 'KB', target: max(170), note: 'React + MUI TextField + Button' },
+      { name: 'baseline JS+CSS gzip', unit: 'KB', note: 'React, MUI ThemeProvider, TextField, Button' },
     ],
     async () => {
       const baselineDir = join(work, 'baseline');
