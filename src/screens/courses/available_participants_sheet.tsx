@@ -6,8 +6,7 @@ import {
   CircularProgress,
   InputAdornment,
   List,
-  ListItemButton,
-  ListItemIcon,
+  ListItem,
   ListItemText,
   TextField,
   Typography,
@@ -155,33 +154,45 @@ export function AvailableParticipantsSheet({ controller, courseId, close }: Avai
     );
   } else if (entries.length > 0 || loading) {
     body = (
-      <List disablePadding>
-        {entries.map((entry, index) => {
-          const on = entry.id !== undefined && selected.includes(entry.id);
-          return (
-            <ListItemButton
-              key={index}
-              disabled={entry.id === undefined}
-              onClick={() => entry.id !== undefined && toggle(entry.id)}
-              sx={{ borderRadius: '14px', px: 1 }}
-            >
-              <ListItemIcon sx={{ minWidth: 0, mr: 1 }}>
-                <Checkbox
-                  edge="start"
-                  checked={on}
-                  tabIndex={-1}
-                  disableRipple
-                  slotProps={{ input: { 'aria-label': entry.name } }}
-                />
-              </ListItemIcon>
-              <ListItemText
-                primary={entry.name}
-                secondary={'کد ملی: ' + entry.nationalId}
-                slotProps={{ primary: { sx: { fontWeight: 700 } } }}
-              />
-            </ListItemButton>
-          );
-        })}
+      <>
+        <List disablePadding>
+          {entries.map((entry, index) => {
+            const id = entry.id;
+            const on = id !== undefined && selected.includes(id);
+            return (
+              <ListItem key={index} disablePadding>
+                {/* The whole row is the checkbox's label: a tap anywhere on it toggles the person. */}
+                <Box
+                  component="label"
+                  sx={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    width: '100%',
+                    borderRadius: '14px',
+                    px: 1,
+                    cursor: id === undefined ? 'default' : 'pointer',
+                    opacity: id === undefined ? 0.5 : 1,
+                    '&:active': { bgcolor: 'action.hover' },
+                  }}
+                >
+                  <Checkbox
+                    edge="start"
+                    checked={on}
+                    disabled={id === undefined}
+                    onChange={() => id !== undefined && toggle(id)}
+                    slotProps={{ input: { 'aria-label': entry.name } }}
+                    sx={{ mr: 1 }}
+                  />
+                  <ListItemText
+                    primary={entry.name}
+                    secondary={'کد ملی: ' + entry.nationalId}
+                    slotProps={{ primary: { sx: { fontWeight: 700 } } }}
+                  />
+                </Box>
+              </ListItem>
+            );
+          })}
+        </List>
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 2, minHeight: 56 }}>
           {loading ? (
             <CircularProgress size={26} />
@@ -191,7 +202,7 @@ export function AvailableParticipantsSheet({ controller, courseId, close }: Avai
             </Typography>
           ) : null}
         </Box>
-      </List>
+      </>
     );
   } else {
     body = (
