@@ -1,11 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from './test/msw_server';
-import { AppController } from './controllers/app_controller';
-import { ApiClient } from './services/api_service';
-import { SessionService } from './services/session_service';
-import type { SecureStore } from './platform/token_store';
 import { MiravelApp } from './miravel_app';
+import { TEST_BASE, testController } from './test/controller_kit';
 
 vi.mock('./screens/auth/auth_screen', () => ({ AuthScreen: () => <p>signed-out frame</p> }));
 const shell = vi.hoisted(() => ({ fails: false }));
@@ -20,17 +17,9 @@ vi.mock('./update_check', () => ({
   checkForUpdate: (...args: unknown[]) => checkForUpdate(...(args as [])),
 }));
 
-const base = 'http://localhost:8787';
+const base = TEST_BASE;
 
-function controllerWith(token: string | null) {
-  const data = new Map<string, string>(token ? [['miravel.token', token]] : []);
-  const store: SecureStore = {
-    read: async (key) => data.get(key) ?? null,
-    write: async (key, value) => void data.set(key, value),
-    remove: async (key) => void data.delete(key),
-  };
-  return new AppController(new ApiClient(base), new SessionService(store));
-}
+const controllerWith = (token: string | null) => testController(token).controller;
 
 describe('MiravelApp', () => {
   beforeEach(() => checkForUpdate.mockClear());

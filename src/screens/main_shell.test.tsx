@@ -2,11 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppController } from '../controllers/app_controller';
 import { closeAllLayers, LayerHost } from '../platform/navigation';
-import type { SecureStore } from '../platform/token_store';
-import { ApiClient } from '../services/api_service';
-import { SessionService } from '../services/session_service';
+import { testController } from '../test/controller_kit';
 import { renderThemed } from '../widgets/test_themed';
 import { MainShell } from './main_shell';
 
@@ -26,20 +23,8 @@ vi.mock('./courses/course_editor_page', () => ({
   ),
 }));
 
-function memoryStore(): SecureStore {
-  const data = new Map<string, string>();
-  return {
-    read: async (key) => data.get(key) ?? null,
-    write: async (key, value) => void data.set(key, value),
-    remove: async (key) => void data.delete(key),
-  };
-}
-
 function setup() {
-  const controller = new AppController(
-    new ApiClient('http://localhost:8787'),
-    new SessionService(memoryStore()),
-  );
+  const controller = testController().controller;
   controller.token = 'tok';
   controller.isBooting = false;
   renderThemed(

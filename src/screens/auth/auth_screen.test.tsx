@@ -1,30 +1,15 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { AppController } from '../../controllers/app_controller';
-import type { SecureStore } from '../../platform/token_store';
-import { ApiClient } from '../../services/api_service';
-import { SessionService } from '../../services/session_service';
+import { testController } from '../../test/controller_kit';
 import { renderThemed } from '../../widgets/test_themed';
 import { AuthScreen } from './auth_screen';
 
 const LABELS = ['ورود', 'ثبت‌نام', 'فراموشی رمز'];
 const HEROES = ['ورود امن', 'ثبت‌نام مرحله‌ای', 'فراموشی رمز'];
 
-const memoryStore = (): SecureStore => {
-  const data = new Map<string, string>();
-  return {
-    read: async (key) => data.get(key) ?? null,
-    write: async (key, value) => void data.set(key, value),
-    remove: async (key) => void data.delete(key),
-  };
-};
-
 function setup() {
-  const controller = new AppController(
-    new ApiClient('http://localhost:8787'),
-    new SessionService(memoryStore()),
-  );
+  const controller = testController().controller;
   renderThemed(<AuthScreen controller={controller} />);
   return userEvent.setup();
 }

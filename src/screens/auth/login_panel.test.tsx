@@ -2,31 +2,16 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { AppController } from '../../controllers/app_controller';
-import type { SecureStore } from '../../platform/token_store';
-import { ApiClient } from '../../services/api_service';
-import { SessionService } from '../../services/session_service';
 import { server } from '../../test/msw_server';
+import { testController } from '../../test/controller_kit';
 import { renderThemed } from '../../widgets/test_themed';
 import { LoginPanel } from './login_panel';
 
 const LOGIN = 'http://localhost:8787/api/mobile/auth/login';
 const REQUIRED = 'این فیلد الزامی است';
 
-const memoryStore = (): SecureStore => {
-  const data = new Map<string, string>();
-  return {
-    read: async (key) => data.get(key) ?? null,
-    write: async (key, value) => void data.set(key, value),
-    remove: async (key) => void data.delete(key),
-  };
-};
-
 function setup() {
-  const controller = new AppController(
-    new ApiClient('http://localhost:8787'),
-    new SessionService(memoryStore()),
-  );
+  const controller = testController().controller;
   const sent: unknown[] = [];
   const user = userEvent.setup();
   renderThemed(<LoginPanel controller={controller} />);

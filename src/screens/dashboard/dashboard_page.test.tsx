@@ -2,26 +2,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { AppController } from '../../controllers/app_controller';
-import type { SecureStore } from '../../platform/token_store';
-import { ApiClient } from '../../services/api_service';
-import { SessionService } from '../../services/session_service';
 import { server } from '../../test/msw_server';
 import type { JsonMap } from '../../utils/records';
+import { testController } from '../../test/controller_kit';
 import { renderThemed } from '../../widgets/test_themed';
 import { DashboardPage } from './dashboard_page';
 
 const ME = 'http://localhost:8787/api/mobile/panel/me';
 const STATS = 'http://localhost:8787/api/mobile/panel/tickets/stats';
-
-const memoryStore = (): SecureStore => {
-  const data = new Map<string, string>();
-  return {
-    read: async (key) => data.get(key) ?? null,
-    write: async (key, value) => void data.set(key, value),
-    remove: async (key) => void data.delete(key),
-  };
-};
 
 const FILLED: JsonMap = {
   me: {
@@ -38,10 +26,7 @@ const FILLED: JsonMap = {
 };
 
 function setup(overview: JsonMap | null = null) {
-  const controller = new AppController(
-    new ApiClient('http://localhost:8787'),
-    new SessionService(memoryStore()),
-  );
+  const controller = testController().controller;
   controller.token = 'tok';
   controller.overview = overview;
   const actions = {

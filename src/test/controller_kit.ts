@@ -1,0 +1,25 @@
+// A controller for tests: the real request client against the test base address, with the token kept
+// in memory instead of the sealed browser store.
+import { AppController } from '../controllers/app_controller';
+import type { SecureStore } from '../platform/token_store';
+import { ApiClient } from '../services/api_service';
+import { SessionService } from '../services/session_service';
+
+export const TEST_BASE = 'http://localhost:8787';
+
+export function memoryStore(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial));
+  const store: SecureStore = {
+    read: async (key) => data.get(key) ?? null,
+    write: async (key, value) => void data.set(key, value),
+    remove: async (key) => void data.delete(key),
+  };
+  return { store, data };
+}
+
+/** A controller whose stored token is `stored` (none by default). */
+export function testController(stored: string | null = null) {
+  const { store, data } = memoryStore(stored === null ? {} : { 'miravel.token': stored });
+  const controller = new AppController(new ApiClient(TEST_BASE), new SessionService(store));
+  return { controller, data };
+}
