@@ -2,8 +2,8 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
-mkdirSync('test-results', { recursive: true });
-for (const file of ['test-results/vitest.json', 'test-results/playwright.json'])
+mkdirSync('reports', { recursive: true });
+for (const file of ['reports/vitest.json', 'reports/playwright.json'])
   rmSync(file, { force: true });
 
 const steps = [
@@ -17,7 +17,7 @@ const steps = [
       'run',
       '--reporter=default',
       '--reporter=json',
-      '--outputFile.json=test-results/vitest.json',
+      '--outputFile.json=reports/vitest.json',
     ],
   ],
   ['browser', ['npx', 'playwright', 'test']],
@@ -33,13 +33,13 @@ for (const [name, [cmd, ...args]] of steps) {
 
 let passed = 0;
 let failed = 0;
-if (existsSync('test-results/vitest.json')) {
-  const v = JSON.parse(readFileSync('test-results/vitest.json', 'utf8'));
+if (existsSync('reports/vitest.json')) {
+  const v = JSON.parse(readFileSync('reports/vitest.json', 'utf8'));
   passed += v.numPassedTests ?? 0;
   failed += v.numFailedTests ?? 0;
 }
-if (existsSync('test-results/playwright.json')) {
-  const s = JSON.parse(readFileSync('test-results/playwright.json', 'utf8')).stats ?? {};
+if (existsSync('reports/playwright.json')) {
+  const s = JSON.parse(readFileSync('reports/playwright.json', 'utf8')).stats ?? {};
   passed += (s.expected ?? 0) + (s.flaky ?? 0);
   failed += s.unexpected ?? 0;
 }
