@@ -29,6 +29,8 @@ export default tseslint.config(
       'data',
       'test-results',
       'playwright-report',
+      'reports',
+      '.shots',
       'bench/results.json',
     ],
   },
