@@ -1,32 +1,24 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
-import FilterListRounded from '@mui/icons-material/FilterListRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { memo, useRef, useState } from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { openPage, openSheet, useAlive } from '../../platform/navigation';
 import { useStableCallback } from '../../widgets/hooks/use_stable_callback';
-import { AppTheme } from '../../theme/app_theme';
 import { AppErrors } from '../../utils/app_errors';
 import type { JsonMap } from '../../utils/records';
-import { EmptyState, GradientHeader, PaginationFooter } from '../../widgets/common_widgets';
+import { EmptyState, PaginationFooter } from '../../widgets/common_widgets';
 import { useLoad } from '../../widgets/hooks/use_load';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { CourseCard } from './course_card';
 import { CourseDetailPage } from './course_detail_page';
 import { CourseEditorPage } from './course_editor_page';
 import { CourseParticipantPanel } from './course_participant_panel';
-import { STATUS_FILTERS } from './course_status';
 import { COURSES_PAGE_SIZE, courseCardOf, coursesPageOf } from './courses_model';
-import { FilterChip } from './filter_chip';
-import { HeaderButton } from './header_button';
+import { CoursesToolbar } from './courses_toolbar';
 
 // Room under the last item for the shell's floating bottom bar.
 const LIST_BOTTOM = '128px';
@@ -92,7 +84,14 @@ export const CoursesPage = memo(function CoursesPage({ controller }: { controlle
     );
   };
 
-  // Stable row actions, so the memoised cards re-render only when their record changes.
+  // Stable actions, so the memoised toolbar and cards re-render only when what they show changes.
+  const changeSearch = useStableCallback((text: string) => {
+    searchRef.current = text;
+    setSearch(text);
+  });
+  const submitSearch = useStableCallback(() => void resetAndRefresh());
+  const chooseStatus = useStableCallback((code: number | null) => void setStatus(code));
+  const createCourse = useStableCallback(() => openCourseDialog());
   const openCard = useStableCallback((record: JsonMap) => {
     const { id } = courseCardOf(record);
     if (id !== undefined) openDetail(id);
@@ -173,63 +172,14 @@ export const CoursesPage = memo(function CoursesPage({ controller }: { controlle
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1, height: '100%', minHeight: 0 }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2 }}>
-        <GradientHeader
-          title="دوره‌های آموزشی"
-          subtitle="ثبت و مدیریت دوره‌ها و شرکت‌کنندگان"
-          icon={<MenuBookRounded />}
-          gradient={AppTheme.gradients.brand}
-          trailing={<HeaderButton label="دوره" onClick={() => openCourseDialog()} />}
-        />
-        <Box
-          component="form"
-          role="search"
-          onSubmit={(event) => {
-            event.preventDefault();
-            void resetAndRefresh();
-          }}
-        >
-          <TextField
-            value={search}
-            onChange={(event) => {
-              searchRef.current = event.target.value;
-              setSearch(event.target.value);
-            }}
-            placeholder="جستجوی عنوان دوره"
-            slotProps={{
-              htmlInput: { 'aria-label': 'جستجوی عنوان دوره', enterKeyHint: 'search', type: 'search' },
-              input: {
-                sx: { bgcolor: '#fff', '& input': { py: 1.5 } },
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRounded sx={{ color: AppTheme.colors.muted }} />
-                  </InputAdornment>
-                ),
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton type="submit" edge="end" aria-label="جستجو" color="primary">
-                      <FilterListRounded />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        </Box>
-      </Box>
-      <Box
-        role="toolbar"
-        sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, pb: 0.5, scrollbarWidth: 'none' }}
-      >
-        {STATUS_FILTERS.map(({ code, label }) => (
-          <FilterChip
-            key={label}
-            label={label}
-            selected={code === query.status}
-            onClick={() => void setStatus(code)}
-          />
-        ))}
-      </Box>
+      <CoursesToolbar
+        search={search}
+        status={query.status}
+        onSearchChange={changeSearch}
+        onSubmit={submitSearch}
+        onStatus={chooseStatus}
+        onCreate={createCourse}
+      />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={refresh} sx={{ px: 2, pt: 0.5 }}>
           {renderList()}
