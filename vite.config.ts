@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { parseBaseUrl } from './src/services/base_url';
+import { parseBaseUrl } from './src/services/base_url.ts';
 
 // Built pages carry a Content-Security-Policy: scripts only from this origin, requests only to it and the API.
 function contentSecurityPolicy(): Plugin {

@@ -3,8 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 mkdirSync('reports', { recursive: true });
-for (const file of ['reports/vitest.json', 'reports/playwright.json'])
-  rmSync(file, { force: true });
+for (const file of ['reports/vitest.json', 'reports/playwright.json']) rmSync(file, { force: true });
 
 const steps = [
   ['lint', ['npm', 'run', 'lint']],
