@@ -4,21 +4,19 @@ import {
   Button,
   Checkbox,
   CircularProgress,
-  InputAdornment,
   List,
   ListItem,
   ListItemText,
-  TextField,
   Typography,
 } from '@mui/material';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import GroupOffRounded from '@mui/icons-material/GroupOffRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import type { AppController } from '../../controllers/app_controller';
 import { useAlive, useToast } from '../../platform/navigation';
 import { AppErrors } from '../../utils/app_errors';
 import { EmptyState, GradientButton } from '../../widgets/common_widgets';
+import { ParticipantSearchField } from './participant_search_field';
 import { availableUserOf, pageOf, SEARCH_DELAY_MS, type AvailableUser } from './participants_model';
 
 export interface AvailableParticipantsSheetProps {
@@ -228,21 +226,7 @@ export function AvailableParticipantsSheet({ controller, courseId, close }: Avai
           {selected.length + ' انتخاب'}
         </Typography>
       </Box>
-      <TextField
-        placeholder="جستجوی نام یا کد ملی"
-        value={search}
-        onChange={(e) => onSearch(e.target.value)}
-        slotProps={{
-          htmlInput: { 'aria-label': 'جستجوی نام یا کد ملی', type: 'search' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRounded />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <ParticipantSearchField value={search} onChange={onSearch} />
       {total > 0 && <Typography variant="caption">{total + ' کاربر مشمول قابل افزودن'}</Typography>}
       <Box
         ref={listRef}

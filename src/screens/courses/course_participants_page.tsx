@@ -1,21 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Avatar,
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  InputAdornment,
-  Stack,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Avatar, Box, Button, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import DialpadRounded from '@mui/icons-material/DialpadRounded';
 import GroupsRounded from '@mui/icons-material/GroupsRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import type { AppController } from '../../controllers/app_controller';
 import { confirm, openSheet, useAlive, useToast } from '../../platform/navigation';
 import { PAGE_SIZE } from '../../services/paging';
@@ -26,6 +15,7 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { AvailableParticipantsSheet } from './available_participants_sheet';
 import { CourseParticipantPanel } from './course_participant_panel';
 import { CourseTopBar } from './course_top_bar';
+import { ParticipantSearchField } from './participant_search_field';
 import {
   pageOf,
   participantLine,
@@ -191,21 +181,7 @@ export function CourseParticipantsPage({
     <PageBackground sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <CourseTopBar title="شرکت‌کنندگان دوره" onBack={() => close()} />
       <Stack spacing={1.5} sx={{ px: 2, pb: 1.5 }}>
-        <TextField
-          placeholder="جستجوی نام یا کد ملی"
-          value={search}
-          onChange={(e) => onSearch(e.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': 'جستجوی نام یا کد ملی', type: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+        <ParticipantSearchField value={search} onChange={onSearch} />
         <Box sx={{ display: 'flex', gap: 1 }}>
           <Button
             variant="contained"
