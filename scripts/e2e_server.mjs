@@ -13,7 +13,14 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn('npx', ['tsx', 'server/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: port, MIRAVEL_MODE: 'test', STATIC_DIR: outDir, DATA_DIR: '' },
+  env: {
+    ...process.env,
+    PORT: port,
+    MIRAVEL_MODE: 'test',
+    STATIC_DIR: outDir,
+    DATA_DIR: '',
+    API_ORIGIN: origin,
+  },
 });
 const stop = () => server.kill('SIGTERM');
 process.on('SIGTERM', stop);

@@ -12,7 +12,8 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn('npx', ['tsx', 'server/main.ts'], {
   stdio: 'inherit',
-  env: { MIRAVEL_MODE: 'development', ...process.env, PORT: port, STATIC_DIR: 'dist' },
+  // The page's policy lets it reach the API origin the build was made for.
+  env: { MIRAVEL_MODE: 'development', ...process.env, PORT: port, STATIC_DIR: 'dist', API_ORIGIN: origin },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));
