@@ -30,31 +30,11 @@ vi.mock('./course_participants_page', () => ({
     </div>
   ),
 }));
-// A button stands in for the gesture; the indicator shows until onRefresh settles.
-vi.mock('../../widgets/pull_to_refresh', async () => {
-  const { useState } = await import('react');
-  return {
-    PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<void>; children: unknown }) => {
-      const [busy, setBusy] = useState(false);
-      return (
-        <div>
-          <button
-            onClick={() => {
-              setBusy(true);
-              void onRefresh().finally(() => setBusy(false));
-            }}
-          >
-            pull
-          </button>
-          {busy && <span>refreshing</span>}
-          {children as never}
-        </div>
-      );
-    },
-  };
-});
+// A button stands in for the pull gesture.
+vi.mock('../../widgets/pull_to_refresh', async () => ({
+  PullToRefresh: (await import('./course_screens_test_kit')).PullToRefreshStandIn,
+}));
 
-vi.setConfig({ testTimeout: 15_000 });
 afterEach(closeLayers);
 
 const ID = 7;

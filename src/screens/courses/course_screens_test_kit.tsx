@@ -1,6 +1,6 @@
 // Test helpers of the course screens: a signed-in controller and a themed render with the layer host.
 import { act, render, waitFor } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { AppController } from '../../controllers/app_controller';
 import { closeAllLayers, LayerHost } from '../../platform/navigation';
 import { ApiClient } from '../../services/api_service';
@@ -35,4 +35,29 @@ export async function closeLayers(): Promise<void> {
   await waitFor(() => expect(document.querySelector('.MuiModal-root')).toBeNull());
   // Let the history traversals of the closed layers land before the next test.
   await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+}
+
+/** Stands in for the pull gesture: a "pull" button, and "refreshing" until onRefresh settles. */
+export function PullToRefreshStandIn({
+  onRefresh,
+  children,
+}: {
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+}) {
+  const [busy, setBusy] = useState(false);
+  return (
+    <div>
+      <button
+        onClick={() => {
+          setBusy(true);
+          void onRefresh().finally(() => setBusy(false));
+        }}
+      >
+        pull
+      </button>
+      {busy && <span>refreshing</span>}
+      {children}
+    </div>
+  );
 }

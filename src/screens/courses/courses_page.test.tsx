@@ -50,32 +50,10 @@ vi.mock('./course_participant_panel', () => ({
     </div>
   ),
 }));
-// The gesture itself belongs to the widget; here a button stands in for it and shows its indicator.
-vi.mock('../../widgets/pull_to_refresh', async () => {
-  const { useState } = await import('react');
-  return {
-    PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<void>; children: unknown }) => {
-      const [busy, setBusy] = useState(false);
-      return (
-        <div>
-          <button
-            onClick={() => {
-              setBusy(true);
-              void onRefresh().finally(() => setBusy(false));
-            }}
-          >
-            pull
-          </button>
-          {busy && <span>refreshing</span>}
-          {children as never}
-        </div>
-      );
-    },
-  };
-});
-
-// Screens of twenty MUI cards take a few seconds to render in jsdom.
-vi.setConfig({ testTimeout: 15_000 });
+// A button stands in for the pull gesture.
+vi.mock('../../widgets/pull_to_refresh', async () => ({
+  PullToRefresh: (await import('./course_screens_test_kit')).PullToRefreshStandIn,
+}));
 
 afterEach(closeLayers);
 
