@@ -7,30 +7,9 @@ import { AppTheme } from '../../theme/app_theme';
 import { GlassCard, InfoBanner } from '../../widgets/common_widgets';
 import { useLoad } from '../../widgets/hooks/use_load';
 import { certificateOf } from './course_detail_model';
+import { DetailRow } from './detail_row';
 
 const GREEN = '#20B978';
-
-function CertificateRow({ label, value }: { label: string; value: string }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, py: 0.5 }}>
-      <Typography sx={{ fontSize: 13.5, color: AppTheme.colors.secondaryText, flexShrink: 0 }}>
-        {label}
-      </Typography>
-      <Typography
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'end',
-          fontSize: 13.5,
-          fontWeight: 700,
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {value}
-      </Typography>
-    </Box>
-  );
-}
 
 /**
  * The certificate of a course, requested when the card appears. The detail screen mounts it afresh
@@ -57,7 +36,7 @@ export function CertificateCard({ controller, courseId }: { controller: AppContr
       ) : (
         <>
           {certificate.rows.map((row) => (
-            <CertificateRow key={row.label} label={row.label} value={row.value} />
+            <DetailRow key={row.label} label={row.label} value={row.value} />
           ))}
           {certificate.text !== undefined && (
             <Box

@@ -12,6 +12,7 @@ import type { ReactNode } from 'react';
 import { AppTheme } from '../../theme/app_theme';
 import { GlassCard, InfoBanner, StatusChip } from '../../widgets/common_widgets';
 import type { CourseDetail, InfoRowKind } from './course_detail_model';
+import { DetailRow } from './detail_row';
 
 const ROW_ICONS: Record<InfoRowKind, ReactNode> = {
   courseType: <CategoryRounded />,
@@ -22,38 +23,6 @@ const ROW_ICONS: Record<InfoRowKind, ReactNode> = {
   endDate: <EventAvailableRounded />,
   duration: <ScheduleRounded />,
 };
-
-function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        py: 0.75,
-        '& .MuiSvgIcon-root': { fontSize: 19, color: AppTheme.colors.accent },
-      }}
-    >
-      {icon}
-      <Typography sx={{ fontSize: 13.5, color: AppTheme.colors.secondaryText, flexShrink: 0 }}>
-        {label}
-      </Typography>
-      <Typography
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'end',
-          fontSize: 13.5,
-          fontWeight: 700,
-          color: AppTheme.colors.ink,
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {value}
-      </Typography>
-    </Box>
-  );
-}
 
 /** Title, status, rejection reason and the particulars of a course. */
 export function InfoCard({ course }: { course: CourseDetail }) {
@@ -82,7 +51,7 @@ export function InfoCard({ course }: { course: CourseDetail }) {
       )}
       <Divider sx={{ my: 1.5 }} />
       {course.rows.map((row) => (
-        <InfoRow key={row.kind} icon={ROW_ICONS[row.kind]} label={row.label} value={row.value} />
+        <DetailRow key={row.kind} icon={ROW_ICONS[row.kind]} label={row.label} value={row.value} />
       ))}
     </GlassCard>
   );
