@@ -2,10 +2,9 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { openPage } from '../../platform/navigation';
 import type { JsonMap } from '../../utils/records';
-import { CourseEditorPage } from './course_editor_page';
-import { deferred, record, renderHost, signedIn } from './course_test_kit';
+import { deferred, record } from './course_test_kit';
+import { choose, combo, openEditor } from './course_editor_test_kit';
 
 const lookups = {
   Success: true,
@@ -30,23 +29,6 @@ const teachersOf: Record<string, unknown> = {
   },
   '2': { teachers: [] },
 };
-
-function openEditor(course?: JsonMap) {
-  const controller = signedIn();
-  renderHost();
-  let result!: Promise<unknown>;
-  act(() => {
-    result = openPage((close) => <CourseEditorPage controller={controller} course={course} close={close} />);
-  });
-  return result;
-}
-
-const combo = (label: string) => screen.getByRole('combobox', { name: new RegExp(label) });
-
-async function choose(user: ReturnType<typeof userEvent.setup>, label: string, option: string) {
-  await user.click(combo(label));
-  await user.click(await screen.findByRole('option', { name: option }));
-}
 
 describe('CourseEditorPage validation', () => {
   it('checks only on save, and messages stay until the next save', async () => {

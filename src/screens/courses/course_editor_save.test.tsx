@@ -1,12 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { openPage } from '../../platform/navigation';
-import type { JsonMap } from '../../utils/records';
-import { CourseEditorPage } from './course_editor_page';
-import { deferred, record, renderHost, signedIn, type Route } from './course_test_kit';
+import { deferred, record, type Route } from './course_test_kit';
 import { formatPickedDate } from './picked_date';
+import { choose, combo, openEditor } from './course_editor_test_kit';
 
 const lookups = {
   data: {
@@ -29,23 +27,6 @@ const common: Route[] = [
     }),
   ],
 ] as const;
-
-function openEditor(course?: JsonMap) {
-  const controller = signedIn();
-  renderHost();
-  let result!: Promise<unknown>;
-  act(() => {
-    result = openPage((close) => <CourseEditorPage controller={controller} course={course} close={close} />);
-  });
-  return result;
-}
-
-const combo = (label: string) => screen.getByRole('combobox', { name: new RegExp(label) });
-
-async function choose(user: ReturnType<typeof userEvent.setup>, label: string, option: string) {
-  await user.click(combo(label));
-  await user.click(await screen.findByRole('option', { name: option }));
-}
 
 async function pickToday(user: ReturnType<typeof userEvent.setup>, label: string) {
   await user.click(screen.getByLabelText(label));
