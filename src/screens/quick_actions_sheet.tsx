@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { AppTheme } from '../theme/app_theme';
 import { GlassCard } from '../widgets/glass';
+import { IconTile } from '../widgets/icon_tile';
 
 export type QuickCreate = 'course' | 'member' | 'ticket';
 
@@ -60,21 +61,7 @@ export function QuickActionsSheet({ close }: { close: (choice?: QuickCreate) => 
       {CARDS.map((card) => (
         <GlassCard key={card.kind} padding={1.75} onClick={() => close(card.kind)}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-            <Box
-              aria-hidden
-              sx={{
-                width: 48,
-                height: 48,
-                flexShrink: 0,
-                borderRadius: '15px',
-                background: card.gradient,
-                display: 'grid',
-                placeItems: 'center',
-                '& .MuiSvgIcon-root': { color: '#fff', fontSize: 26 },
-              }}
-            >
-              {card.icon}
-            </Box>
+            <IconTile icon={card.icon} size={48} radius={15} iconSize={26} background={card.gradient} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 800, fontSize: 15.5, color: AppTheme.colors.ink }}>
                 {card.title}

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { AppTheme } from '../theme/app_theme';
+import { IconTile } from './icon_tile';
 
 export interface ListTileCardProps {
   title: string;
@@ -38,21 +39,7 @@ export function ListTileCard({
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box
-          aria-hidden
-          sx={{
-            width: 46,
-            height: 46,
-            flexShrink: 0,
-            borderRadius: '14px',
-            background: badgeGradient,
-            display: 'grid',
-            placeItems: 'center',
-            '& .MuiSvgIcon-root': { fontSize: 24, color: '#fff' },
-          }}
-        >
-          {badgeIcon}
-        </Box>
+        <IconTile icon={badgeIcon} size={46} radius={14} iconSize={24} background={badgeGradient} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="subtitle2" component="h3" sx={{ fontSize: 15 }}>
             {title}

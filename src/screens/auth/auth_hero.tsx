@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { AppTheme } from '../../theme/app_theme';
 import { GlassCard } from '../../widgets/glass';
+import { IconTile } from '../../widgets/icon_tile';
 
 export interface AuthHeroProps {
   title: string;
@@ -15,21 +16,7 @@ export function AuthHero({ title, subtitle, icon }: AuthHeroProps) {
   return (
     <GlassCard padding={2}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.75 }}>
-        <Box
-          aria-hidden
-          sx={{
-            width: 56,
-            height: 56,
-            flexShrink: 0,
-            borderRadius: '18px',
-            background: AppTheme.gradients.brand,
-            display: 'grid',
-            placeItems: 'center',
-            '& .MuiSvgIcon-root': { color: '#fff', fontSize: 28 },
-          }}
-        >
-          {icon}
-        </Box>
+        <IconTile icon={icon} size={56} radius={18} iconSize={28} background={AppTheme.gradients.brand} />
         <Box sx={{ minWidth: 0 }}>
           <Typography component="h2" sx={{ fontSize: 19, fontWeight: 800, color: AppTheme.colors.ink }}>
             {title}
