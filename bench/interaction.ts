@@ -3,41 +3,52 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 const TAB = '[data-tab="1"]';
 /** One per course card. */
-const CARD = `${TAB} [data-pill="people"]`;
+const CARD = '[data-pill="people"]';
 const COURSES_TAB = 'nav [aria-label="دوره‌ها"]';
 const NEXT_PAGE = `${TAB} [aria-label="صفحه بعد"]`;
 const PREVIOUS_PAGE = `${TAB} [aria-label="صفحه قبل"]`;
 
 /** The few page globals the in-page timer uses (this file is checked without the DOM library). */
+interface PageElement {
+  checkVisibility(options?: { visibilityProperty?: boolean; opacityProperty?: boolean }): boolean;
+  querySelectorAll(selector: string): ArrayLike<PageElement>;
+  textContent: string | null;
+}
 interface PageScope {
-  document: {
-    querySelectorAll(
-      selector: string,
-    ): ArrayLike<{ checkVisibility(options?: { visibilityProperty?: boolean }): boolean }>;
-    querySelector(selector: string): { textContent: string | null } | null;
-  };
+  document: { querySelector(selector: string): PageElement | null };
   addEventListener(
     type: 'pointerdown',
     listener: (event: { timeStamp: number }) => void,
     options: object,
   ): void;
   requestAnimationFrame(callback: () => void): number;
+  MessageChannel: new () => {
+    port1: { onmessage: (() => void) | null };
+    port2: { postMessage(message: unknown): void };
+  };
   __tapMs: Promise<number>;
 }
 
 /**
- * Arms a one-shot timer in the page: from the next pointerdown (its event time) to the first animation
- * frame in which 20 course cards are visible; with `changed`, the courses tab must also read differently
- * from now (another page of the list). Gives up after 30 s.
+ * Arms a one-shot timer in the page: from the next pointerdown (its event time) until the frame in which
+ * 20 course cards are visible has been drawn (its animation frame, then style, layout and paint, then the
+ * next task); with `changed`, the courses tab must also read differently from now (another page of the
+ * list). Gives up after 30 s.
  */
 function armTimer(page: Page, changed: boolean): Promise<void> {
   return page.evaluate(
     ({ card, tab, changed }) => {
       const scope = globalThis as unknown as PageScope;
-      const visible = () =>
-        Array.from(scope.document.querySelectorAll(card)).filter((el) =>
-          el.checkVisibility({ visibilityProperty: true }),
+      // Twenty cards in the tab, its first and last ones visible (not in a hidden tab or list).
+      const shown = () => {
+        const cards = scope.document.querySelector(tab)?.querySelectorAll(card);
+        return (
+          cards !== undefined &&
+          cards.length >= 20 &&
+          cards[0].checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+          cards[cards.length - 1].checkVisibility({ visibilityProperty: true, opacityProperty: true })
         );
+      };
       const text = () => scope.document.querySelector(tab)?.textContent ?? '';
       const before = text();
       scope.__tapMs = new Promise((resolve, reject) => {
@@ -46,10 +57,12 @@ function armTimer(page: Page, changed: boolean): Promise<void> {
           (event) => {
             const start = event.timeStamp;
             const tick = () => {
-              if (visible().length >= 20 && (!changed || text() !== before))
-                resolve(performance.now() - start);
-              else if (performance.now() - start > 30_000)
-                reject(new Error(`${visible().length} cards after 30 s`));
+              if (shown() && (!changed || text() !== before)) {
+                // This frame shows them; the message runs once it has been rendered.
+                const channel = new scope.MessageChannel();
+                channel.port1.onmessage = () => resolve(performance.now() - start);
+                channel.port2.postMessage(null);
+              } else if (performance.now() - start > 30_000) reject(new Error('no 20 cards after 30 s'));
               else scope.requestAnimationFrame(tick);
             };
             scope.requestAnimationFrame(tick);
@@ -59,6 +72,20 @@ function armTimer(page: Page, changed: boolean): Promise<void> {
       });
     },
     { card: CARD, tab: TAB, changed },
+  );
+}
+
+/** Lets scrolling and painting end before a tap, as they would before a person's tap. */
+async function settle(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).scrollIntoViewIfNeeded();
+  await page.waitForTimeout(150);
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        (globalThis as unknown as PageScope).requestAnimationFrame(() =>
+          (globalThis as unknown as PageScope).requestAnimationFrame(() => done()),
+        ),
+      ),
   );
 }
 
@@ -93,6 +120,7 @@ export async function measureInteraction(
     await page.locator(COURSES_TAB).waitFor();
     await page.waitForLoadState('networkidle');
     await slowPhone(page);
+    await settle(page, COURSES_TAB);
     await armTimer(page, false);
     await page.locator(COURSES_TAB).click();
     tabMs.push(await readTimer(page));
@@ -102,16 +130,18 @@ export async function measureInteraction(
   const page = await context.newPage();
   await page.goto(origin);
   await page.locator(COURSES_TAB).click();
-  await page.locator(CARD).nth(19).waitFor();
+  await page.locator(`${TAB} ${CARD}`).nth(19).waitFor();
   await slowPhone(page);
   const nextPageMs: number[] = [];
   // Page 1 to page 2, then back unmeasured: the seed need only fill two pages.
   for (let i = 0; i < samples; i++) {
     const next = page.locator(NEXT_PAGE);
     if (await next.isDisabled()) throw new Error('the seed has fewer than 21 courses');
+    await settle(page, NEXT_PAGE);
     await armTimer(page, true);
     await next.click();
     nextPageMs.push(await readTimer(page));
+    await settle(page, PREVIOUS_PAGE);
     await armTimer(page, true);
     await page.locator(PREVIOUS_PAGE).click();
     await readTimer(page);

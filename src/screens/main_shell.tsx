@@ -8,13 +8,16 @@ import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import type { AppController } from '../controllers/app_controller';
 import { openPage, openSheet, useAlive } from '../platform/navigation';
 import { AppTheme } from '../theme/app_theme';
 import { useController } from '../widgets/hooks/use_controller';
+import { useAfterPaint } from '../widgets/hooks/use_after_paint';
+import { useStableCallback } from '../widgets/hooks/use_stable_callback';
 import { ModernBottomNav, type NavDestination } from '../widgets/modern_bottom_nav';
 import { PageBackground } from '../widgets/page_background';
+import styles from './main_shell.module.css';
 import { ComingSoonPage } from './coming_soon_page';
 import { CourseEditorPage } from './courses/course_editor_page';
 import { CoursesPage } from './courses/courses_page';
@@ -31,7 +34,15 @@ const DESTINATIONS: readonly NavDestination[] = [
   { label: 'تیکت', icon: <SupportAgentRounded /> },
 ];
 
-function TopButton({ label, icon, onClick }: { label: string; icon: ReactNode; onClick: () => void }) {
+const TopButton = memo(function TopButton({
+  label,
+  icon,
+  onClick,
+}: {
+  label: string;
+  icon: ReactNode;
+  onClick: () => void;
+}) {
   return (
     <Tooltip title={label}>
       <IconButton
@@ -50,14 +61,41 @@ function TopButton({ label, icon, onClick }: { label: string; icon: ReactNode; o
       </IconButton>
     </Tooltip>
   );
-}
+});
+
+/**
+ * One tab's screen, kept alive while another tab shows. Showing or hiding it is a change of opacity and
+ * stacking in the frame of the tap; making it inert or interactive again restyles its whole subtree,
+ * so that follows once that frame has been drawn.
+ */
+const TabPane = memo(function TabPane({
+  index,
+  shown,
+  children,
+}: {
+  index: number;
+  shown: boolean;
+  children: ReactNode;
+}) {
+  const inert = useAfterPaint(!shown);
+  return (
+    <div data-tab={index} hidden={!shown} inert={inert} className={styles.pane}>
+      {children}
+    </div>
+  );
+});
+
+const HELP_ICON = <HelpOutlineRounded />;
+const PROFILE_ICON = <PersonRounded />;
+const LOGOUT_ICON = <LogoutRounded />;
 
 /** The signed-in frame: top bar, the four tab screens (kept alive while hidden) and the bottom bar. */
 export function MainShell({ controller }: { controller: AppController }) {
   useController(controller);
   const isAlive = useAlive();
   const [tab, setTab] = useState(0);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  // Bumped when the profile page closes: the whole shell, screens included, renders again.
+  const [shellRenders, rerender] = useReducer((n: number) => n + 1, 0);
 
   // The tour, once the first frame has been displayed.
   useEffect(() => {
@@ -106,19 +144,31 @@ export function MainShell({ controller }: { controller: AppController }) {
     else if (choice === 'ticket') void newTicket();
   }
 
-  const screens = [
-    <DashboardPage
-      key="home"
-      controller={controller}
-      showCourses={() => select(1)}
-      showMembers={() => select(2)}
-      showTickets={() => select(3)}
-      openProfile={() => void openProfile()}
-    />,
-    <CoursesPage key="courses" controller={controller} />,
-    <MembersPage key="members" controller={controller} />,
-    <TicketsPage key="tickets" controller={controller} />,
-  ];
+  // Stable actions and screens: changing tabs re-renders the bar and the panes, not the screens in them.
+  const showCourses = useStableCallback(() => select(1));
+  const showMembers = useStableCallback(() => select(2));
+  const showTickets = useStableCallback(() => select(3));
+  const showProfile = useStableCallback(() => void openProfile());
+  const showHelp = useStableCallback(() => void maybeShowOnboarding(isAlive, { force: true }));
+  const logout = useStableCallback(() => void controller.logout());
+  const quickCreate = useStableCallback(() => void openQuickActions());
+  const screens = useMemo(
+    () => [
+      <DashboardPage
+        key="home"
+        controller={controller}
+        showCourses={showCourses}
+        showMembers={showMembers}
+        showTickets={showTickets}
+        openProfile={showProfile}
+      />,
+      <CoursesPage key="courses" controller={controller} />,
+      <MembersPage key="members" controller={controller} />,
+      <TicketsPage key="tickets" controller={controller} />,
+    ],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new render count rebuilds the screens
+    [controller, showCourses, showMembers, showTickets, showProfile, shellRenders],
+  );
 
   return (
     <PageBackground sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
@@ -134,37 +184,21 @@ export function MainShell({ controller }: { controller: AppController }) {
         }}
       >
         <Box sx={{ flex: 1 }} />
-        <TopButton
-          label="راهنما"
-          icon={<HelpOutlineRounded />}
-          onClick={() => void maybeShowOnboarding(isAlive, { force: true })}
-        />
-        <TopButton label="پروفایل" icon={<PersonRounded />} onClick={() => void openProfile()} />
-        <TopButton label="خروج" icon={<LogoutRounded />} onClick={() => void controller.logout()} />
+        <TopButton label="راهنما" icon={HELP_ICON} onClick={showHelp} />
+        <TopButton label="پروفایل" icon={PROFILE_ICON} onClick={showProfile} />
+        <TopButton label="خروج" icon={LOGOUT_ICON} onClick={logout} />
       </Box>
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {screens.map((screen, i) => (
-          <Box
-            key={screen.key}
-            data-tab={i}
-            hidden={i !== tab}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              overflowY: 'auto',
-              // Hidden tabs stay laid out (invisible, out of reach of focus and taps), so showing one
-              // again is a repaint, not a fresh layout of its whole list.
-              '&[hidden]': { display: 'block', visibility: 'hidden', pointerEvents: 'none' },
-            }}
-          >
+          <TabPane key={screen.key} index={i} shown={i === tab}>
             {screen}
-          </Box>
+          </TabPane>
         ))}
         <ModernBottomNav
           selectedIndex={tab}
           destinations={DESTINATIONS}
           onSelect={setTab}
-          onCenter={() => void openQuickActions()}
+          onCenter={quickCreate}
           centerLabel="ایجاد سریع"
         />
       </Box>

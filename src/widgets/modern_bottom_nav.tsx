@@ -1,9 +1,9 @@
 import AddRounded from '@mui/icons-material/AddRounded';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { memo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { AppTheme } from '../theme/app_theme';
+import styles from './modern_bottom_nav.module.css';
 
 export interface NavDestination {
   icon: ReactNode;
@@ -21,66 +21,35 @@ export interface ModernBottomNavProps {
 
 const { colors } = AppTheme;
 
-export function NavItem({
+/** One destination: memoised, so a tab change re-renders only the two items whose state changed. */
+export const NavItem = memo(function NavItem({
   destination,
+  index,
   selected,
   onSelect,
 }: {
   destination: NavDestination;
+  index: number;
   selected: boolean;
-  onSelect: () => void;
+  onSelect: (index: number) => void;
 }) {
   return (
-    <ButtonBase
-      onClick={onSelect}
+    <button
+      type="button"
+      className={styles.item}
+      onClick={() => onSelect(index)}
       aria-label={destination.label}
       aria-current={selected ? 'page' : undefined}
-      sx={{
-        flex: '1 1 0',
-        height: '100%',
-        flexDirection: 'column',
-        borderRadius: '18px',
-        minWidth: 0,
-        '&.Mui-focusVisible': { outline: `2px solid ${alpha(colors.accent, 0.5)}`, outlineOffset: -2 },
-      }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          display: 'grid',
-          placeItems: 'center',
-          width: 46,
-          height: 34,
-          borderRadius: '12px',
-          bgcolor: selected ? alpha(colors.accent, 0.1) : 'transparent',
-          color: selected ? colors.accent : colors.muted,
-          transform: selected ? 'translateY(-3px)' : 'none',
-          transition: 'transform 260ms ease-out, background-color 260ms, color 260ms',
-          '& .MuiSvgIcon-root': { fontSize: 24 },
-        }}
-      >
+      <span aria-hidden className={styles.icon}>
         {destination.icon}
-      </Box>
-      <Box
-        aria-hidden
-        component="span"
-        sx={{
-          fontSize: 11.5,
-          fontWeight: 800,
-          color: colors.accent,
-          lineHeight: 1.2,
-          whiteSpace: 'nowrap',
-          maxHeight: selected ? 16 : 0,
-          opacity: selected ? 1 : 0,
-          overflow: 'hidden',
-          transition: 'opacity 200ms, max-height 200ms',
-        }}
-      >
+      </span>
+      <span aria-hidden className={styles.label}>
         {destination.label}
-      </Box>
-    </ButtonBase>
+      </span>
+    </button>
   );
-}
+});
 
 function inside(el: HTMLElement, event: PointerEvent): boolean {
   const r = el.getBoundingClientRect();
@@ -93,7 +62,13 @@ function inside(el: HTMLElement, event: PointerEvent): boolean {
  * The raised round button: shrinks while pressed and runs its action when released over it.
  * Moving the finger off it cancels the press for good, as does the system taking the pointer.
  */
-export function CenterButton({ label, onPress }: { label: string; onPress: () => void }) {
+export const CenterButton = memo(function CenterButton({
+  label,
+  onPress,
+}: {
+  label: string;
+  onPress: () => void;
+}) {
   const [pressed, setPressed] = useState(false);
   const pointer = useRef<number | null>(null);
 
@@ -144,10 +119,10 @@ export function CenterButton({ label, onPress }: { label: string; onPress: () =>
       <AddRounded sx={{ fontSize: 32 }} />
     </ButtonBase>
   );
-}
+});
 
 /** The floating bar: two destinations, the gap under the centre button, the other two. */
-export function ModernBottomNav({
+export const ModernBottomNav = memo(function ModernBottomNav({
   selectedIndex,
   destinations,
   onSelect,
@@ -158,36 +133,19 @@ export function ModernBottomNav({
     <NavItem
       key={i}
       destination={destinations[i]}
+      index={i}
       selected={selectedIndex === i}
-      onSelect={() => onSelect(i)}
+      onSelect={onSelect}
     />
   );
   const half = Math.ceil(destinations.length / 2);
   return (
-    <Box
-      component="nav"
-      sx={{
-        position: 'absolute',
-        left: 12,
-        right: 12,
-        bottom: 'calc(env(safe-area-inset-bottom) + 12px)',
-        height: 68,
-        px: 1,
-        display: 'flex',
-        alignItems: 'center',
-        bgcolor: '#fff',
-        borderRadius: '24px',
-        boxShadow: '0 10px 30px rgba(22,36,59,0.14)',
-        zIndex: 10,
-        maxWidth: 560,
-        mx: 'auto',
-      }}
-    >
+    <nav className={styles.bar}>
       {destinations.slice(0, half).map((_, i) => item(i))}
-      <Box aria-hidden sx={{ flex: '0 0 76px' }} />
+      <span aria-hidden className={styles.gap} />
       {/* Between the halves, so that focus and reading order follow the bar. */}
       <CenterButton label={centerLabel} onPress={onCenter} />
       {destinations.slice(half).map((_, i) => item(half + i))}
-    </Box>
+    </nav>
   );
-}
+});

@@ -1,9 +1,10 @@
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import { AppTheme } from '../theme/app_theme';
+import { memo } from 'react';
+import styles from './pagination_footer.module.css';
+
+const CHEVRON_RIGHT = <ChevronRightRounded />;
+const CHEVRON_LEFT = <ChevronLeftRounded />;
 
 /** First and last record numbers shown on a page; both 0 when there is nothing. */
 export function footerRange(page: number, pageSize: number, total: number): { first: number; last: number } {
@@ -24,30 +25,35 @@ export interface PaginationFooterProps {
 }
 
 /** The last item of a paged list: previous button at the right, the range, next button at the left. */
-export function PaginationFooter({ page, pageSize, total, onPrevious, onNext }: PaginationFooterProps) {
+export const PaginationFooter = memo(function PaginationFooter({
+  page,
+  pageSize,
+  total,
+  onPrevious,
+  onNext,
+}: PaginationFooterProps) {
   const { first, last } = footerRange(page, pageSize, total);
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        px: 1,
-        py: 0.75,
-        bgcolor: '#fff',
-        borderRadius: '18px',
-        border: `1px solid ${AppTheme.colors.border}`,
-      }}
-    >
-      <IconButton aria-label="صفحه قبل" color="primary" disabled={!onPrevious} onClick={() => onPrevious?.()}>
-        <ChevronRightRounded />
-      </IconButton>
-      <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 14 }}>
-        {`${first} تا ${last} از ${total}`}
-      </Typography>
-      <IconButton aria-label="صفحه بعد" color="primary" disabled={!onNext} onClick={() => onNext?.()}>
-        <ChevronLeftRounded />
-      </IconButton>
-    </Box>
+    <div className={styles.footer}>
+      <button
+        type="button"
+        className={styles.button}
+        aria-label="صفحه قبل"
+        disabled={!onPrevious}
+        onClick={() => onPrevious?.()}
+      >
+        {CHEVRON_RIGHT}
+      </button>
+      <p className={styles.range}>{`${first} تا ${last} از ${total}`}</p>
+      <button
+        type="button"
+        className={styles.button}
+        aria-label="صفحه بعد"
+        disabled={!onNext}
+        onClick={() => onNext?.()}
+      >
+        {CHEVRON_LEFT}
+      </button>
+    </div>
   );
-}
+});

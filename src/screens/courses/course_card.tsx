@@ -1,35 +1,17 @@
 import { alpha } from '@mui/material/styles';
-import { memo, type ComponentType, type KeyboardEvent } from 'react';
+import { memo, type KeyboardEvent } from 'react';
 import type { JsonMap } from '../../utils/records';
 import styles from './course_card.module.css';
-import {
-  CalendarMonthGlyph,
-  ChecklistGlyph,
-  EditGlyph,
-  PeopleAltGlyph,
-  SchoolGlyph,
-  TimerGlyph,
-  WorkspacePremiumGlyph,
-} from './course_card_glyphs';
-import { courseCardOf, type Pill, type PillKind } from './courses_model';
-
-const PILL_GLYPHS: Record<PillKind, ComponentType> = {
-  date: CalendarMonthGlyph,
-  duration: TimerGlyph,
-  people: PeopleAltGlyph,
-  certificate: WorkspacePremiumGlyph,
-};
+import { courseCardOf, type Pill } from './courses_model';
 
 function CoursePill({ pill }: { pill: Pill }) {
-  const Glyph = PILL_GLYPHS[pill.kind];
   return (
     <span
       className={styles.pill}
       data-pill={pill.kind}
       style={{ color: pill.color, backgroundColor: alpha(pill.color, 0.1) }}
     >
-      <Glyph />
-      <bdi>{pill.text}</bdi>
+      {pill.text}
     </span>
   );
 }
@@ -63,9 +45,7 @@ export const CourseCard = memo(function CourseCard({
     <article className={styles.card}>
       <div role="button" tabIndex={0} className={styles.body} onClick={open} onKeyDown={onKeyDown}>
         <div className={styles.head}>
-          <span className={styles.badge} aria-hidden>
-            <SchoolGlyph />
-          </span>
+          <span className={styles.badge} aria-hidden />
           <div className={styles.titles}>
             <h3 className={styles.title}>{course.title}</h3>
             {course.subtitle !== '' && <p className={styles.subtitle}>{course.subtitle}</p>}
@@ -85,12 +65,14 @@ export const CourseCard = memo(function CourseCard({
       </div>
       <hr className={styles.divider} />
       <div className={styles.actions}>
-        <button type="button" className={styles.action} onClick={() => onParticipants(record)}>
-          <ChecklistGlyph />
+        <button
+          type="button"
+          className={`${styles.action} ${styles.participants}`}
+          onClick={() => onParticipants(record)}
+        >
           شرکت‌کنندگان
         </button>
-        <button type="button" className={styles.action} onClick={() => onEdit(record)}>
-          <EditGlyph />
+        <button type="button" className={`${styles.action} ${styles.edit}`} onClick={() => onEdit(record)}>
           ویرایش
         </button>
       </div>
