@@ -12,7 +12,7 @@ export async function buildApp(outDir: string, apiOrigin: string): Promise<void>
     root,
     configFile: join(root, 'vite.config.ts'),
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, ...(process.env.BENCH_NO_MINIFY ? { minify: false } : {}) },
   });
 }
 

@@ -64,6 +64,17 @@ describe('MainShell', () => {
     expect(nav.getByRole('button', { name: 'دوره‌ها' })).toHaveAttribute('aria-current', 'page');
   });
 
+  it('makes hidden tabs inert and the shown one reachable once the switch has been drawn', async () => {
+    const { nav, user } = setup();
+    const pane = (i: number) => document.querySelector(`[data-tab="${i}"]`);
+    await waitFor(() => expect(pane(1)).toHaveAttribute('inert'));
+    expect(pane(0)).not.toHaveAttribute('inert');
+    await user.click(nav.getByRole('button', { name: 'دوره‌ها' }));
+    await waitFor(() => expect(pane(0)).toHaveAttribute('inert'));
+    expect(pane(1)).not.toHaveAttribute('inert');
+    expect([2, 3].map((i) => pane(i)?.hasAttribute('inert'))).toEqual([true, true]);
+  });
+
   it('ends a new course from the centre button on the courses tab, even unsaved', async () => {
     const { nav, user } = setup();
     await user.click(nav.getByRole('button', { name: 'ایجاد سریع' }));

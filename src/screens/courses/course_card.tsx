@@ -4,12 +4,21 @@ import type { JsonMap } from '../../utils/records';
 import styles from './course_card.module.css';
 import { courseCardOf, type Pill } from './courses_model';
 
+// The palette is small: each tint is worked out once, not on every render of every row.
+const tints = new Map<string, string>();
+function tint(color: string, opacity: number): string {
+  const key = `${color}/${opacity}`;
+  let value = tints.get(key);
+  if (value === undefined) tints.set(key, (value = alpha(color, opacity)));
+  return value;
+}
+
 function CoursePill({ pill }: { pill: Pill }) {
   return (
     <span
       className={styles.pill}
       data-pill={pill.kind}
-      style={{ color: pill.color, backgroundColor: alpha(pill.color, 0.1) }}
+      style={{ color: pill.color, backgroundColor: tint(pill.color, 0.1) }}
     >
       {pill.text}
     </span>
@@ -52,7 +61,7 @@ export const CourseCard = memo(function CourseCard({
           </div>
           <span
             className={styles.chip}
-            style={{ color: course.status.color, backgroundColor: alpha(course.status.color, 0.13) }}
+            style={{ color: course.status.color, backgroundColor: tint(course.status.color, 0.13) }}
           >
             {course.status.label}
           </span>

@@ -3,7 +3,6 @@ import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useRef, useState } from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { openPage, openSheet, useAlive } from '../../platform/navigation';
@@ -13,9 +12,10 @@ import type { JsonMap } from '../../utils/records';
 import { EmptyState, PaginationFooter } from '../../widgets/common_widgets';
 import { useLoad } from '../../widgets/hooks/use_load';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { CourseCard } from './course_card';
+import { Spinner } from '../../widgets/spinner';
 import { CourseDetailPage } from './course_detail_page';
 import { CourseEditorPage } from './course_editor_page';
+import { CourseList } from './course_list';
 import { CourseParticipantPanel } from './course_participant_panel';
 import { COURSES_PAGE_SIZE, courseCardOf, coursesPageOf } from './courses_model';
 import { CoursesToolbar } from './courses_toolbar';
@@ -107,7 +107,7 @@ export const CoursesPage = memo(function CoursesPage({ controller }: { controlle
     if (current.state === 'pending') {
       return (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-          <CircularProgress />
+          <Spinner />
         </Box>
       );
     }
@@ -146,27 +146,21 @@ export const CoursesPage = memo(function CoursesPage({ controller }: { controlle
     }
     const { page } = query;
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pb: LIST_BOTTOM }}>
-        {items.map((record, index) => {
-          const { id } = courseCardOf(record);
-          return (
-            <CourseCard
-              key={id ?? `row-${index}`}
-              record={record}
-              onOpen={openCard}
-              onParticipants={openCardParticipants}
-              onEdit={editCard}
-            />
-          );
-        })}
-        <PaginationFooter
-          page={page}
-          pageSize={COURSES_PAGE_SIZE}
-          total={total}
-          onPrevious={page >= 2 ? previousPage : undefined}
-          onNext={page * COURSES_PAGE_SIZE < total ? () => void nextPage() : undefined}
-        />
-      </Box>
+      <CourseList
+        items={items}
+        onOpen={openCard}
+        onParticipants={openCardParticipants}
+        onEdit={editCard}
+        footer={
+          <PaginationFooter
+            page={page}
+            pageSize={COURSES_PAGE_SIZE}
+            total={total}
+            onPrevious={page >= 2 ? previousPage : undefined}
+            onNext={page * COURSES_PAGE_SIZE < total ? () => void nextPage() : undefined}
+          />
+        }
+      />
     );
   };
 
