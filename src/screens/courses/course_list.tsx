@@ -6,6 +6,8 @@ import { courseCardOf } from './courses_model';
 
 export interface CourseListProps {
   items: readonly JsonMap[];
+  /** Kept in the page but not drawn, nor seen by screen readers, taps or find-in-page. */
+  hidden?: boolean;
   onOpen: (record: JsonMap) => void;
   onParticipants: (record: JsonMap) => void;
   onEdit: (record: JsonMap) => void;
@@ -18,13 +20,17 @@ export interface CourseListProps {
  */
 export const CourseList = memo(function CourseList({
   items,
+  hidden = false,
   onOpen,
   onParticipants,
   onEdit,
   footer,
 }: CourseListProps) {
   return (
-    <div className={styles.list}>
+    <div
+      className={hidden ? `${styles.list} ${styles.hidden}` : styles.list}
+      aria-hidden={hidden || undefined}
+    >
       {items.map((record, index) => (
         <CourseCard
           key={courseCardOf(record).id ?? `row-${index}`}

@@ -102,6 +102,26 @@ describe('CoursesPage list states', () => {
     expect(screen.getByRole('button', { name: 'صفحه بعد' })).toBeDisabled();
   });
 
+  it('shows only the spinner while the next page loads: the previous cards are hidden, then gone', async () => {
+    const answer = gate();
+    serveCourses(async (q) => {
+      if (q.get('page') === '2') await answer.promise;
+      const first = q.get('page') === '2' ? 21 : 1;
+      return { items: coursesOf(first, 20), totalCount: 40 };
+    });
+    renderPage();
+    await screen.findByText('دوره 1');
+    fireEvent.click(screen.getByRole('button', { name: 'صفحه بعد' }));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'دوره 1' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'صفحه بعد' })).toBeNull();
+    await waitFor(() => expect(screen.queryByText('دوره 1')).toBeNull());
+    answer.open();
+    expect(await screen.findByRole('heading', { name: 'دوره 21' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(footerText()).toBe('21 تا 40 از 40');
+  });
+
   it('shows the failure with the friendly message, and the retry returns to page 1', async () => {
     let fail = false;
     const seen = serveCourses(() =>

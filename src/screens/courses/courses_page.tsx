@@ -6,6 +6,7 @@ import Button from '@mui/material/Button';
 import { memo, useRef, useState } from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { openPage, openSheet, useAlive } from '../../platform/navigation';
+import { useAfterPaint } from '../../widgets/hooks/use_after_paint';
 import { useStableCallback } from '../../widgets/hooks/use_stable_callback';
 import { AppErrors } from '../../utils/app_errors';
 import type { JsonMap } from '../../utils/records';
@@ -102,13 +103,30 @@ export const CoursesPage = memo(function CoursesPage({ controller }: { controlle
   });
   const editCard = useStableCallback((record: JsonMap) => openCourseDialog(record));
 
+  // The spinner replaces the previous page at once; that page's cards are hidden first and torn down
+  // once the spinner has been drawn, while the answer is on its way.
+  const spinnerDrawn = useAfterPaint(load.current.state === 'pending');
+
   const renderList = () => {
     const current = load.current;
     if (current.state === 'pending') {
+      const stale = spinnerDrawn ? [] : coursesPageOf(current.stale).items;
       return (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-          <Spinner />
-        </Box>
+        <>
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
+            <Spinner />
+          </Box>
+          {stale.length > 0 && (
+            <CourseList
+              items={stale}
+              hidden
+              onOpen={openCard}
+              onParticipants={openCardParticipants}
+              onEdit={editCard}
+              footer={null}
+            />
+          )}
+        </>
       );
     }
     if (current.state === 'failed') {

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 export type LoadState<T> =
-  | { state: 'pending'; value?: undefined; error?: undefined }
+  /** `stale`: while the load before this one had succeeded (or was itself pending with one), its value. */
+  | { state: 'pending'; value?: undefined; error?: undefined; stale?: T }
   | { state: 'failed'; value?: undefined; error: unknown }
   | { state: 'done'; value: T; error?: undefined };
 
@@ -24,7 +25,15 @@ export function useLoad<T>(fn: () => Promise<T>, deps: readonly unknown[], { aut
 
   const reload = useCallback(async () => {
     const mine = ++generation.current;
-    setCurrent({ state: 'pending' });
+    setCurrent((previous) => ({
+      state: 'pending',
+      stale:
+        previous.state === 'done'
+          ? previous.value
+          : previous.state === 'pending'
+            ? previous.stale
+            : undefined,
+    }));
     try {
       const value = await fnRef.current();
       if (alive.current && mine === generation.current) setCurrent({ state: 'done', value });
