@@ -54,7 +54,6 @@ export const CourseCard = memo(function CourseCard({
     <article className={styles.card}>
       <div role="button" tabIndex={0} className={styles.body} onClick={open} onKeyDown={onKeyDown}>
         <div className={styles.head}>
-          <span className={styles.badge} aria-hidden />
           <div className={styles.titles}>
             <h3 className={styles.title}>{course.title}</h3>
             {course.subtitle !== '' && <p className={styles.subtitle}>{course.subtitle}</p>}
@@ -72,7 +71,6 @@ export const CourseCard = memo(function CourseCard({
           ))}
         </div>
       </div>
-      <hr className={styles.divider} />
       <div className={styles.actions}>
         <button
           type="button"
