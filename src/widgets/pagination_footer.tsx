@@ -1,6 +1,6 @@
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import styles from './pagination_footer.module.css';
 
 const CHEVRON_RIGHT = <ChevronRightRounded />;
@@ -24,6 +24,29 @@ export interface PaginationFooterProps {
   onNext?: () => void;
 }
 
+/** Disabled when there is no action. */
+function PageButton({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.button}
+      aria-label={label}
+      disabled={!onClick}
+      onClick={() => onClick?.()}
+    >
+      {children}
+    </button>
+  );
+}
+
 /** The last item of a paged list: previous button at the right, the range, next button at the left. */
 export const PaginationFooter = memo(function PaginationFooter({
   page,
@@ -35,25 +58,13 @@ export const PaginationFooter = memo(function PaginationFooter({
   const { first, last } = footerRange(page, pageSize, total);
   return (
     <div className={styles.footer}>
-      <button
-        type="button"
-        className={styles.button}
-        aria-label="صفحه قبل"
-        disabled={!onPrevious}
-        onClick={() => onPrevious?.()}
-      >
+      <PageButton label="صفحه قبل" onClick={onPrevious}>
         {CHEVRON_RIGHT}
-      </button>
+      </PageButton>
       <p className={styles.range}>{`${first} تا ${last} از ${total}`}</p>
-      <button
-        type="button"
-        className={styles.button}
-        aria-label="صفحه بعد"
-        disabled={!onNext}
-        onClick={() => onNext?.()}
-      >
+      <PageButton label="صفحه بعد" onClick={onNext}>
         {CHEVRON_LEFT}
-      </button>
+      </PageButton>
     </div>
   );
 });
