@@ -3,7 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 
 const port = process.env.E2E_PORT ?? '8788';
 const origin = `http://localhost:${port}`;
-const outDir = 'dist-e2e';
+const outDir = `dist-e2e-${port}`;
 
 const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
   stdio: 'inherit',

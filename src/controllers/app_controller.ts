@@ -1,7 +1,7 @@
 import { ApiClient } from '../services/api_service';
 import { SessionService } from '../services/session_service';
 import { isMap, type JsonMap } from '../utils/records';
-import { CourseOperations } from './course_operations';
+import { courseOperations, type CourseOperations } from './course_operations';
 
 const BOOT_LIMIT_MS = 8_000;
 
@@ -9,8 +9,13 @@ function mapOrNull(value: unknown): JsonMap | null {
   return isMap(value) ? value : null;
 }
 
+// The resource modules' operations are the controller's own members (composed in the constructor).
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface AppController extends CourseOperations {}
+
 /** The one application state object: fields, change announcements and the server operations. */
-export class AppController extends CourseOperations {
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class AppController {
   isBooting = true;
   isBusy = false;
   token: string | null = null;
@@ -25,7 +30,7 @@ export class AppController extends CourseOperations {
     readonly api: ApiClient = new ApiClient(),
     private readonly session: SessionService = new SessionService(),
   ) {
-    super();
+    Object.assign(this, courseOperations(this));
   }
 
   subscribe = (listener: () => void): (() => void) => {

@@ -1,107 +1,115 @@
-import type { ApiClient } from '../services/api_service';
 import { ApiEndpoints } from '../services/api_endpoints';
 import { emptyPage, pagedQuery, unwrapArray } from '../services/paging';
 import type { PickedFile } from '../models/upload_file';
 import type { ProgressCallback } from '../services/progress_multipart_request';
 import type { JsonMap } from '../utils/records';
+import type { Connection } from './connection';
+
+export type CourseOperations = ReturnType<typeof courseOperations>;
 
 /** Course requests of the controller; each is one server request with the current token. */
-export abstract class CourseOperations {
-  abstract readonly api: ApiClient;
-  abstract token: string | null;
+export function courseOperations(c: Connection) {
+  return {
+    loadCoursesPage(page: number, search?: string | null, status?: number | null): Promise<JsonMap> {
+      if (c.token === null) return Promise.resolve(emptyPage(page));
+      const query = pagedQuery(page, [
+        ['status', status],
+        ['search', search],
+      ]);
+      return c.api.getJson('/api/mobile/panel/courses' + query, { token: c.token });
+    },
 
-  loadCoursesPage(page: number, search?: string | null, status?: number | null): Promise<JsonMap> {
-    if (this.token === null) return Promise.resolve(emptyPage(page));
-    const query = pagedQuery(page, [
-      ['status', status],
-      ['search', search],
-    ]);
-    return this.api.getJson('/api/mobile/panel/courses' + query, { token: this.token });
-  }
+    loadCourseDetail(courseId: number): Promise<JsonMap> {
+      return c.api.getJson(ApiEndpoints.courseDetail(courseId), { token: c.token });
+    },
 
-  loadCourseDetail(courseId: number): Promise<JsonMap> {
-    return this.api.getJson(ApiEndpoints.courseDetail(courseId), { token: this.token });
-  }
+    createCourse(course: JsonMap): Promise<JsonMap> {
+      return c.api.postJson('/api/mobile/panel/courses', course, { token: c.token });
+    },
 
-  createCourse(course: JsonMap): Promise<JsonMap> {
-    return this.api.postJson('/api/mobile/panel/courses', course, { token: this.token });
-  }
+    completeCourse(courseId: number): Promise<JsonMap> {
+      return c.api.postJson(ApiEndpoints.courseComplete(courseId), {}, { token: c.token });
+    },
 
-  completeCourse(courseId: number): Promise<JsonMap> {
-    return this.api.postJson(ApiEndpoints.courseComplete(courseId), {}, { token: this.token });
-  }
+    loadCourseCertificate(courseId: number): Promise<JsonMap> {
+      return c.api.getJson(ApiEndpoints.courseCertificate(courseId), { token: c.token });
+    },
 
-  loadCourseCertificate(courseId: number): Promise<JsonMap> {
-    return this.api.getJson(ApiEndpoints.courseCertificate(courseId), { token: this.token });
-  }
+    loadCourseParticipantsPage(courseId: number, page: number, search?: string | null): Promise<JsonMap> {
+      const query = pagedQuery(page, [['search', search]]);
+      return c.api.getJson(ApiEndpoints.courseParticipants(courseId) + query, { token: c.token });
+    },
 
-  loadCourseParticipantsPage(courseId: number, page: number, search?: string | null): Promise<JsonMap> {
-    const query = pagedQuery(page, [['search', search]]);
-    return this.api.getJson(ApiEndpoints.courseParticipants(courseId) + query, { token: this.token });
-  }
+    loadCourseParticipantsAvailablePage(
+      courseId: number,
+      page: number,
+      search?: string | null,
+    ): Promise<JsonMap> {
+      const query = pagedQuery(page, [['search', search]]);
+      return c.api.getJson(ApiEndpoints.courseAvailableParticipants(courseId) + query, {
+        token: c.token,
+      });
+    },
 
-  loadCourseParticipantsAvailablePage(
-    courseId: number,
-    page: number,
-    search?: string | null,
-  ): Promise<JsonMap> {
-    const query = pagedQuery(page, [['search', search]]);
-    return this.api.getJson(ApiEndpoints.courseAvailableParticipants(courseId) + query, {
-      token: this.token,
-    });
-  }
+    addParticipantsByIds(courseId: number, userIds: ReadonlyArray<string | number>): Promise<JsonMap> {
+      return c.api.postJson(
+        ApiEndpoints.courseParticipants(courseId),
+        { userIds: [...userIds] },
+        { token: c.token },
+      );
+    },
 
-  addParticipantsByIds(courseId: number, userIds: ReadonlyArray<string | number>): Promise<JsonMap> {
-    return this.api.postJson(
-      ApiEndpoints.courseParticipants(courseId),
-      { userIds: [...userIds] },
-      { token: this.token },
-    );
-  }
+    addParticipantsByNationalIds(courseId: number, nationalIdsText: string): Promise<JsonMap> {
+      return c.api.postJson(ApiEndpoints.addParticipants(courseId), { nationalIdsText }, { token: c.token });
+    },
 
-  addParticipantsByNationalIds(courseId: number, nationalIdsText: string): Promise<JsonMap> {
-    return this.api.postJson(
-      ApiEndpoints.addParticipants(courseId),
-      { nationalIdsText },
-      { token: this.token },
-    );
-  }
+    removeParticipant(participantId: number): Promise<JsonMap> {
+      return c.api.deleteJson(ApiEndpoints.removeParticipant(participantId), c.token);
+    },
 
-  removeParticipant(participantId: number): Promise<JsonMap> {
-    return this.api.deleteJson(ApiEndpoints.removeParticipant(participantId), this.token);
-  }
+    async loadCourseAttachments(courseId: number): Promise<unknown[]> {
+      const answer = await c.api.getJson(ApiEndpoints.courseAttachments(courseId), { token: c.token });
+      return unwrapArray(answer, 'items');
+    },
 
-  async loadCourseAttachments(courseId: number): Promise<unknown[]> {
-    const answer = await this.api.getJson(ApiEndpoints.courseAttachments(courseId), { token: this.token });
-    return unwrapArray(answer, 'items');
-  }
+    uploadCourseAttachment(
+      courseId: number,
+      file: PickedFile,
+      onProgress?: ProgressCallback,
+    ): Promise<JsonMap> {
+      return c.api.postMultipart(
+        ApiEndpoints.courseAttachments(courseId),
+        [['FileType', 'document']],
+        [{ field: 'File', file }],
+        {
+          token: c.token,
+          onProgress,
+        },
+      );
+    },
 
-  uploadCourseAttachment(
-    courseId: number,
-    file: PickedFile,
-    onProgress?: ProgressCallback,
-  ): Promise<JsonMap> {
-    return this.api.postMultipart(
-      ApiEndpoints.courseAttachments(courseId),
-      [['FileType', 'document']],
-      [{ field: 'File', file }],
-      {
-        token: this.token,
-        onProgress,
-      },
-    );
-  }
+    deleteCourseAttachment(courseId: number, attachmentId: number): Promise<JsonMap> {
+      return c.api.deleteJson(ApiEndpoints.courseAttachmentDelete(courseId, attachmentId), c.token);
+    },
 
-  deleteCourseAttachment(courseId: number, attachmentId: number): Promise<JsonMap> {
-    return this.api.deleteJson(ApiEndpoints.courseAttachmentDelete(courseId, attachmentId), this.token);
-  }
+    /** Sent by the editor itself on save of an existing course. */
+    updateCourse(courseId: number, body: JsonMap): Promise<JsonMap> {
+      return c.api.putJson(ApiEndpoints.courseDetail(courseId), body, c.token);
+    },
 
-  lookups(): Promise<JsonMap> {
-    return this.api.getJson('/api/mobile/panel/lookups', { token: this.token });
-  }
+    /** The topics of an education level, asked for by the editor when the level changes. */
+    async loadTopicsByLevel(levelId: number): Promise<unknown[]> {
+      const path = '/api/mobile/panel/topics?educationLevelId=' + levelId;
+      return unwrapArray(await c.api.getJson(path, { token: c.token }), 'topics');
+    },
 
-  async loadTeachersByCourseType(courseTypeId: number): Promise<unknown[]> {
-    const path = '/api/mobile/panel/courses/teachers-by-type?courseTypeId=' + courseTypeId;
-    return unwrapArray(await this.api.getJson(path, { token: this.token }), 'teachers');
-  }
+    lookups(): Promise<JsonMap> {
+      return c.api.getJson('/api/mobile/panel/lookups', { token: c.token });
+    },
+
+    async loadTeachersByCourseType(courseTypeId: number): Promise<unknown[]> {
+      const path = '/api/mobile/panel/courses/teachers-by-type?courseTypeId=' + courseTypeId;
+      return unwrapArray(await c.api.getJson(path, { token: c.token }), 'teachers');
+    },
+  };
 }

@@ -25,7 +25,6 @@ import { useLoad } from '../../widgets/hooks/use_load';
 import { ChoiceField } from './choice_field';
 import { CourseParticipantsPage } from './course_participants_page';
 import { CourseTopBar } from './course_top_bar';
-import { loadTopics, updateCourse } from './course_editor_requests';
 import {
   applyCourseDetail,
   CHOOSE_TEXT,
@@ -35,6 +34,7 @@ import {
   lookupLists,
   saveBody,
   toggleTopic,
+  topicsOf,
   validateForm,
   type Choice,
   type CourseForm,
@@ -81,7 +81,7 @@ export function CourseEditorPage({ controller, course, close }: CourseEditorPage
   const lookups = useLoad(() => controller.lookups().then(lookupLists), []);
   const levelId = form.educationLevelId;
   const topics = useLoad(
-    () => (levelId === undefined ? Promise.resolve([]) : loadTopics(controller, levelId)),
+    () => (levelId === undefined ? Promise.resolve([]) : controller.loadTopicsByLevel(levelId).then(topicsOf)),
     [levelId],
   );
 
@@ -148,7 +148,7 @@ export function CourseEditorPage({ controller, course, close }: CourseEditorPage
         ));
       } else {
         if (courseId === undefined) throw new TypeError('course without id');
-        await updateCourse(controller, courseId, body);
+        await controller.updateCourse(courseId, body);
         if (alive()) close(true);
       }
     } catch (error) {

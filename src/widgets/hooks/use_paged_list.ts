@@ -1,0 +1,87 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import type { JsonMap } from '../../utils/records';
+import { useLoad, type LoadState } from './use_load';
+
+export interface PageQuery<F> {
+  page: number;
+  /** The search field's text, trimmed; null when empty. */
+  search: string | null;
+  filter: F;
+}
+
+export interface PagedListActions<F> {
+  /** The search field changed; nothing is loaded until the search is submitted. */
+  setSearch: (text: string) => void;
+  /** Page 1 with the field's current text. */
+  submitSearch: () => Promise<void>;
+  /** Page 1 with another filter. */
+  setFilter: (filter: F) => Promise<void>;
+  nextPage: () => Promise<void>;
+  /** Does nothing on page 1. */
+  previousPage: () => Promise<void>;
+  /** The same page again (pull to refresh). */
+  refresh: () => Promise<void>;
+  /** Page 1 with the current search and filter (a return from a detail or an editor). */
+  firstPage: () => Promise<void>;
+}
+
+export interface PagedList<F> extends PagedListActions<F> {
+  page: number;
+  filter: F;
+  search: string;
+  /** The newest page answer, as it came. */
+  current: LoadState<JsonMap>;
+}
+
+/**
+ * A list of pages with a search field and a filter. Every load reads the field as it is at that
+ * moment, submitted or not; only the newest answer is shown (see `useLoad`). The actions are stable.
+ */
+export function usePagedList<F>(
+  fetchPage: (query: PageQuery<F>) => Promise<JsonMap>,
+  initialFilter: F,
+  deps: readonly unknown[],
+): PagedList<F> {
+  const [search, setSearchText] = useState('');
+  const searchRef = useRef('');
+  const [position, setPosition] = useState({ page: 1, filter: initialFilter });
+  const positionRef = useRef(position);
+  const fetchRef = useRef(fetchPage);
+  fetchRef.current = fetchPage;
+
+  const load = useLoad(() => {
+    const text = searchRef.current.trim();
+    return fetchRef.current({ ...positionRef.current, search: text === '' ? null : text });
+  }, deps);
+  const reload = load.reload;
+
+  const go = useCallback(
+    (page: number, filter: F) => {
+      positionRef.current = { page, filter };
+      setPosition(positionRef.current);
+      return reload();
+    },
+    [reload],
+  );
+
+  const actions = useMemo<PagedListActions<F>>(
+    () => ({
+      setSearch: (text) => {
+        searchRef.current = text;
+        setSearchText(text);
+      },
+      submitSearch: () => go(1, positionRef.current.filter),
+      setFilter: (filter) => go(1, filter),
+      nextPage: () => go(positionRef.current.page + 1, positionRef.current.filter),
+      previousPage: async () => {
+        const { page, filter } = positionRef.current;
+        if (page > 1) await go(page - 1, filter);
+      },
+      refresh: () => reload(),
+      firstPage: () => go(1, positionRef.current.filter),
+    }),
+    [go, reload],
+  );
+
+  return { ...actions, page: position.page, filter: position.filter, search, current: load.current };
+}
