@@ -10,7 +10,7 @@ function mapOrNull(value: unknown): JsonMap | null {
 }
 
 // The resource modules' operations are the controller's own members (composed in the constructor).
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface AppController extends CourseOperations {}
 
 /** The one application state object: fields, change announcements and the server operations. */
