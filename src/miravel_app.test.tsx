@@ -6,14 +6,14 @@ import { TEST_BASE, testController } from './test/controller_kit';
 
 vi.mock('./screens/auth/auth_screen', () => ({ AuthScreen: () => <p>signed-out frame</p> }));
 const shell = vi.hoisted(() => ({ fails: false }));
-vi.mock('./screens/main_shell', () => ({
+vi.mock('./screens/shell/main_shell', () => ({
   MainShell: () => {
     if (shell.fails) throw new Error('chunk could not be loaded');
     return <p>signed-in frame</p>;
   },
 }));
 const checkForUpdate = vi.fn(async () => undefined);
-vi.mock('./update_check', () => ({
+vi.mock('./root/update_check', () => ({
   checkForUpdate: (...args: unknown[]) => checkForUpdate(...(args as [])),
 }));
 

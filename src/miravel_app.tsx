@@ -3,13 +3,13 @@ import { AppController } from './controllers/app_controller';
 import { LoadFailureBoundary } from './platform/load_failure_boundary';
 import { LayerHost, closeAllLayers } from './platform/navigation';
 import { AuthScreen } from './screens/auth/auth_screen';
-import { LoadFailedScreen } from './load_failed_screen';
-import { SplashScreen } from './splash_screen';
+import { LoadFailedScreen } from './root/load_failed_screen';
+import { SplashScreen } from './root/splash_screen';
 import { AppThemeProvider } from './theme/app_theme_provider';
 import { useController } from './widgets/hooks/use_controller';
 
 // The signed-in world is its own chunk: the signed-out start does not pay for it.
-const loadShell = () => import('./screens/main_shell');
+const loadShell = () => import('./screens/shell/main_shell');
 const shellComponent = () => lazy(() => loadShell().then((m) => ({ default: m.MainShell })));
 // A lazy component keeps its first outcome: after a failed download a fresh one tries again.
 let MainShell = shellComponent();
@@ -44,7 +44,7 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
     updateScheduled.current = true;
     // The check and its dialog load on demand: the first screen does not wait for them.
     afterNextFrame(() => {
-      import('./update_check').then((m) => m.checkForUpdate(controller)).catch(() => undefined);
+      import('./root/update_check').then((m) => m.checkForUpdate(controller)).catch(() => undefined);
     });
   });
 

@@ -2,6 +2,10 @@ import { ApiClient } from '../services/api_service';
 import { SessionService } from '../services/session_service';
 import { isMap, type JsonMap } from '../utils/records';
 import { courseOperations, type CourseOperations } from './course_operations';
+import { memberOperations, type MemberOperations } from './member_operations';
+import { profileOperations, type ProfileOperations } from './profile_operations';
+import { registrationOperations, type RegistrationOperations } from './registration_operations';
+import { ticketOperations, type TicketOperations } from './ticket_operations';
 
 const BOOT_LIMIT_MS = 8_000;
 
@@ -10,8 +14,9 @@ function mapOrNull(value: unknown): JsonMap | null {
 }
 
 // The resource modules' operations are the controller's own members (composed in the constructor).
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface AppController extends CourseOperations {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface AppController
+  extends CourseOperations, MemberOperations, TicketOperations, ProfileOperations, RegistrationOperations {}
 
 /** The one application state object: fields, change announcements and the server operations. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -30,7 +35,14 @@ export class AppController {
     readonly api: ApiClient = new ApiClient(),
     private readonly session: SessionService = new SessionService(),
   ) {
-    Object.assign(this, courseOperations(this));
+    Object.assign(
+      this,
+      courseOperations(this),
+      memberOperations(this),
+      ticketOperations(this),
+      profileOperations(this),
+      registrationOperations(this),
+    );
   }
 
   subscribe = (listener: () => void): (() => void) => {

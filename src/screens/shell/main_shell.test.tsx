@@ -2,22 +2,22 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeAllLayers, LayerHost } from '../platform/navigation';
-import { testController } from '../test/controller_kit';
-import { renderThemed } from '../widgets/test_themed';
+import { closeAllLayers, LayerHost } from '../../platform/navigation';
+import { testController } from '../../test/controller_kit';
+import { renderThemed } from '../../widgets/test_themed';
 import { MainShell } from './main_shell';
 
 const mounts = vi.hoisted(() => ({ courses: 0 }));
 
 // The courses screens stand in with a local field, so that the test sees whether state survives.
-vi.mock('./courses/courses_page', () => ({
+vi.mock('../courses/courses_page', () => ({
   CoursesPage: () => {
     const [text, setText] = useState('');
     useEffect(() => void mounts.courses++, []);
     return <input aria-label="جستجوی دوره" value={text} onChange={(e) => setText(e.target.value)} />;
   },
 }));
-vi.mock('./courses/course_editor_page', () => ({
+vi.mock('../courses/course_editor_page', () => ({
   CourseEditorPage: ({ close }: { close: (result?: unknown) => void }) => (
     <button onClick={() => close()}>بستن ویرایشگر</button>
   ),

@@ -1,8 +1,8 @@
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { EmptyState } from './widgets/empty_state';
-import { PageBackground } from './widgets/page_background';
+import { EmptyState } from '../widgets/empty_state';
+import { PageBackground } from '../widgets/page_background';
 
 /** Stands in for a part of the app whose code could not be downloaded. */
 export function LoadFailedScreen({ onRetry }: { onRetry: () => void }) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decideUpdate, readCurrentVersionCode } from './update_decision';
-import type { JsonMap } from './utils/records';
+import type { JsonMap } from '../utils/records';
 
 const release = (fields: JsonMap): JsonMap => ({ hasRelease: true, versionCode: 6, ...fields });
 

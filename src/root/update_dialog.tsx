@@ -4,8 +4,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { copyText } from './platform/clipboard';
-import { toast, useAlive } from './platform/navigation';
+import { copyText } from '../platform/clipboard';
+import { toast, useAlive } from '../platform/navigation';
 import type { UpdateOffer } from './update_decision';
 
 export interface UpdateDialogProps {

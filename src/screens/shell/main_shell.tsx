@@ -9,23 +9,23 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { memo, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
-import type { AppController } from '../controllers/app_controller';
-import { openPage, openSheet, useAlive } from '../platform/navigation';
-import { AppTheme } from '../theme/app_theme';
-import { useController } from '../widgets/hooks/use_controller';
-import { useAfterPaint } from '../widgets/hooks/use_after_paint';
-import { useStableCallback } from '../widgets/hooks/use_stable_callback';
-import { ModernBottomNav, type NavDestination } from '../widgets/modern_bottom_nav';
-import { PageBackground } from '../widgets/page_background';
+import type { AppController } from '../../controllers/app_controller';
+import { openPage, openSheet, useAlive } from '../../platform/navigation';
+import { AppTheme } from '../../theme/app_theme';
+import { useController } from '../../widgets/hooks/use_controller';
+import { useAfterPaint } from '../../widgets/hooks/use_after_paint';
+import { useStableCallback } from '../../widgets/hooks/use_stable_callback';
+import { ModernBottomNav, type NavDestination } from '../../widgets/modern_bottom_nav';
+import { PageBackground } from '../../widgets/page_background';
 import styles from './main_shell.module.css';
-import { ComingSoonPage } from './coming_soon_page';
-import { CourseEditorPage } from './courses/course_editor_page';
-import { CoursesPage } from './courses/courses_page';
-import { DashboardPage } from './dashboard/dashboard_page';
-import { MembersPage } from './members/members_page';
-import { maybeShowOnboarding } from './onboarding/onboarding_overlay';
+import { CourseEditorPage } from '../courses/course_editor_page';
+import { CoursesPage } from '../courses/courses_page';
+import { DashboardPage } from '../dashboard/dashboard_page';
+import { MembersPage, openNewMember } from '../members';
+import { maybeShowOnboarding } from '../onboarding/onboarding_overlay';
 import { QuickActionsSheet, type QuickCreate } from './quick_actions_sheet';
-import { TicketsPage } from './tickets/tickets_page';
+import { openNewTicket, TicketsPage } from '../tickets';
+import { openProfile as openProfilePage } from '../profile';
 
 const DESTINATIONS: readonly NavDestination[] = [
   { label: 'خانه', icon: <DashboardRounded /> },
@@ -119,17 +119,15 @@ export function MainShell({ controller }: { controller: AppController }) {
   }
 
   async function newMember() {
-    const saved = await openPage((close) => <ComingSoonPage title="کاربر مشمول جدید" close={close} />);
-    if (saved === true) select(2);
+    if (await openNewMember(controller)) select(2);
   }
 
   async function newTicket() {
-    const saved = await openPage((close) => <ComingSoonPage title="تیکت جدید" close={close} />);
-    if (saved === true) select(3);
+    if (await openNewTicket(controller)) select(3);
   }
 
   async function openProfile() {
-    await openPage((close) => <ComingSoonPage title="پروفایل" close={close} />);
+    await openProfilePage(controller);
     if (isAlive()) rerender();
   }
 

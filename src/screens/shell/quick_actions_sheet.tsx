@@ -5,9 +5,9 @@ import PersonAddRounded from '@mui/icons-material/PersonAddRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { AppTheme } from '../theme/app_theme';
-import { GlassCard } from '../widgets/glass';
-import { IconTile } from '../widgets/icon_tile';
+import { AppTheme } from '../../theme/app_theme';
+import { GlassCard } from '../../widgets/glass';
+import { IconTile } from '../../widgets/icon_tile';
 
 export type QuickCreate = 'course' | 'member' | 'ticket';
 

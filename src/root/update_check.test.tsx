@@ -2,19 +2,19 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppController } from './controllers/app_controller';
-import { closeAllLayers, LayerHost } from './platform/navigation';
-import { server } from './test/msw_server';
-import { ApiClient } from './services/api_service';
+import { AppController } from '../controllers/app_controller';
+import { closeAllLayers, LayerHost } from '../platform/navigation';
+import { server } from '../test/msw_server';
+import { ApiClient } from '../services/api_service';
 import { checkForUpdate } from './update_check';
-import { renderThemed } from './widgets/test_themed';
+import { renderThemed } from '../widgets/test_themed';
 
 const clip = vi.hoisted(() => ({ copyText: vi.fn<(text: string) => Promise<void>>() }));
-vi.mock('./platform/clipboard', () => clip);
-vi.mock('./platform/build_info', () => ({ readBuildNumber: () => Promise.resolve('4') }));
+vi.mock('../platform/clipboard', () => clip);
+vi.mock('../platform/build_info', () => ({ readBuildNumber: () => Promise.resolve('4') }));
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('./platform/navigation', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./platform/navigation')>();
+vi.mock('../platform/navigation', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../platform/navigation')>();
   return { ...actual, toast: (text: string) => (toasts.push(text), actual.toast(text)) };
 });
 

@@ -1,4 +1,4 @@
-import { asText, isTrue, textOr, type JsonMap } from './utils/records';
+import { asText, isTrue, textOr, type JsonMap } from '../utils/records';
 
 export interface UpdateOffer {
   versionName: string;

@@ -3,8 +3,8 @@ import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { EmptyState } from '../widgets/empty_state';
-import { PageBackground } from '../widgets/page_background';
+import { EmptyState } from '../../widgets/empty_state';
+import { PageBackground } from '../../widgets/page_background';
 
 export interface ComingSoonPageProps {
   title: string;

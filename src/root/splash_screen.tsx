@@ -1,6 +1,6 @@
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { AppTheme } from './theme/app_theme';
+import { AppTheme } from '../theme/app_theme';
 
 export function SplashScreen() {
   return (

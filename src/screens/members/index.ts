@@ -1,0 +1,3 @@
+// What the rest of the app opens of the covered-users area.
+export { MembersPage } from './members_page';
+export { openNewMember } from './open_new_member';
