@@ -12,6 +12,7 @@ import { FileStore } from './files/file_store.js';
 import { registerFileRoutes } from './files/file_routes.js';
 import { LoginThrottle } from './auth/login_throttle.js';
 import { registerAuthRoutes } from './auth/auth_routes.js';
+import { registerRegistrationRoutes } from './registration/registration_routes.js';
 import { requireSession } from './auth/guard.js';
 import { ReleaseState } from './release/release_state.js';
 import { registerReleaseRoutes } from './release/release_routes.js';
@@ -84,6 +85,7 @@ export async function buildServer(overrides: BuildOptions = {}): Promise<Fastify
   if (options.staticDir) await installStaticSite(app, options.staticDir, options.apiOrigin);
 
   registerAuthRoutes(app, ctx);
+  registerRegistrationRoutes(app, ctx);
   registerReleaseRoutes(app, ctx.release);
   registerFileRoutes(app, files);
   await app.register(
