@@ -10,14 +10,12 @@ import { MainShell } from './main_shell';
 const mounts = vi.hoisted(() => ({ courses: 0 }));
 
 // The courses screens stand in with a local field, so that the test sees whether state survives.
-vi.mock('../courses/courses_page', () => ({
+vi.mock('../courses', () => ({
   CoursesPage: () => {
     const [text, setText] = useState('');
     useEffect(() => void mounts.courses++, []);
     return <input aria-label="جستجوی دوره" value={text} onChange={(e) => setText(e.target.value)} />;
   },
-}));
-vi.mock('../courses/course_editor_page', () => ({
   CourseEditorPage: ({ close }: { close: (result?: unknown) => void }) => (
     <button onClick={() => close()}>بستن ویرایشگر</button>
   ),

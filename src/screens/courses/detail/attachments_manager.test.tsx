@@ -1,0 +1,214 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PickedFile } from '../../../models/upload_file';
+import { pickFile } from '../../../platform/file_picker';
+import { openUrl } from '../../../platform/url_opener';
+import { ApiConfig } from '../../../services/api_service';
+import { server } from '../../../test/msw_server';
+import { AttachmentsManager } from './attachments_manager';
+import { BASE, closeLayers, gate, renderScreen, signedInController } from '../course_screens_test_kit';
+
+vi.mock('../../../platform/url_opener', async (original) => ({
+  ...(await original<typeof import('../../../platform/url_opener')>()),
+  openUrl: vi.fn(),
+}));
+vi.mock('../../../platform/file_picker', async (original) => ({
+  ...(await original<typeof import('../../../platform/file_picker')>()),
+  pickFile: vi.fn(),
+}));
+
+const opened = vi.mocked(openUrl);
+const picked = vi.mocked(pickFile);
+
+beforeEach(() => {
+  opened.mockReset().mockResolvedValue(true);
+  picked.mockReset();
+});
+afterEach(closeLayers);
+
+const ID = 4;
+const list = `${BASE}/api/mobile/panel/courses/${ID}/attachments`;
+
+function serveList(answers: unknown[][]) {
+  let calls = 0;
+  server.use(
+    http.get(list, () => {
+      const items = answers[Math.min(calls, answers.length - 1)];
+      calls++;
+      return HttpResponse.json({ Items: items });
+    }),
+  );
+  return { calls: () => calls };
+}
+
+function renderCard() {
+  renderScreen(<AttachmentsManager controller={signedInController()} courseId={ID} />);
+}
+
+const row = (name: string) => screen.getByText(name).closest('li')!;
+const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+describe('AttachmentsManager list and open', () => {
+  it('names and opens each entry by its address, refusing what is not http(s)', async () => {
+    serveList([
+      [
+        { Id: 1, FilePath: '/uploads/report.pdf', FileType: 'document' },
+        { Id: 2, FilePath: 'https://cdn.example.ir/p/photo.jpg', FileType: 'image' },
+        { Id: 3, FileType: 'video' },
+        { Id: 5, FilePath: 'httpx://evil/x.exe', FileType: 'Image' },
+        { Id: 6, FilePath: '<img src=x onerror=alert(1)>', fileType: 'other' },
+      ],
+    ]);
+    renderCard();
+    await screen.findByText('report.pdf');
+    expect(row('report.pdf')).toHaveAttribute('data-kind', 'document');
+    expect(row('photo.jpg')).toHaveAttribute('data-kind', 'image');
+    expect(row('فایل')).toHaveAttribute('data-kind', 'video');
+    expect(row('x.exe')).toHaveAttribute('data-kind', 'other');
+    // Server text is shown as text.
+    expect(screen.getByText('<img src=x onerror=alert(1)>')).toBeInTheDocument();
+    expect(document.querySelector('li img')).toBeNull();
+
+    const openOf = (name: string) => within(row(name)).getByRole('button', { name: 'باز کردن' });
+    expect(openOf('فایل')).toBeDisabled();
+    fireEvent.click(openOf('report.pdf'));
+    fireEvent.click(openOf('photo.jpg'));
+    fireEvent.click(openOf('x.exe'));
+    await tick();
+    expect(opened.mock.calls).toEqual([
+      [ApiConfig.baseUrl + '/uploads/report.pdf'],
+      ['https://cdn.example.ir/p/photo.jpg'],
+    ]);
+    expect(screen.queryByText('امکان باز کردن فایل وجود ندارد.')).toBeNull();
+  });
+
+  it('says so when the platform cannot open the file', async () => {
+    opened.mockResolvedValue(false);
+    serveList([[{ id: 1, filePath: '/a/b.pdf' }]]);
+    renderCard();
+    fireEvent.click(await screen.findByRole('button', { name: 'باز کردن' }));
+    expect(await screen.findByText('امکان باز کردن فایل وجود ندارد.')).toBeInTheDocument();
+  });
+
+  it.each([
+    { name: 'an empty list', reply: () => HttpResponse.json({ success: true }) },
+    { name: 'a failed load', reply: () => HttpResponse.json({ message: 'x' }, { status: 500 }) },
+  ])('shows the empty banner for $name', async ({ reply }) => {
+    server.use(http.get(list, reply));
+    renderCard();
+    expect(await screen.findByText('هنوز فایلی برای این دوره بارگذاری نشده است.')).toBeInTheDocument();
+  });
+});
+
+describe('AttachmentsManager delete', () => {
+  function serveDelete(reply: () => Response) {
+    const deleted: string[] = [];
+    server.use(
+      http.delete(`${list}/:attachmentId`, ({ params }) => {
+        deleted.push(String(params.attachmentId));
+        return reply();
+      }),
+    );
+    return deleted;
+  }
+
+  it('sends nothing when the question is declined', async () => {
+    const listed = serveList([[{ id: 8, filePath: '/x/a.pdf' }]]);
+    const deleted = serveDelete(() => HttpResponse.json({}));
+    renderCard();
+    fireEvent.click(await screen.findByRole('button', { name: 'حذف' }));
+    expect(await screen.findByRole('dialog')).toHaveTextContent('این فایل حذف شود؟');
+    fireEvent.click(screen.getByRole('button', { name: 'انصراف' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await tick();
+    expect(deleted).toEqual([]);
+    expect(listed.calls()).toBe(1);
+  });
+
+  it.each([
+    { name: 'success reloads the list', status: 200, reloads: 2, toast: null },
+    { name: 'failure keeps it and tells why', status: 400, reloads: 1, toast: 'فایل پیدا نشد' },
+  ])('$name', async ({ status, reloads, toast }) => {
+    const listed = serveList([[{ id: 8, filePath: '/x/a.pdf' }], []]);
+    const deleted = serveDelete(() =>
+      HttpResponse.json(status === 200 ? { success: true } : { message: 'فایل پیدا نشد' }, { status }),
+    );
+    renderCard();
+    fireEvent.click(await screen.findByRole('button', { name: 'حذف' }));
+    await screen.findByRole('dialog');
+    fireEvent.click(screen.getAllByRole('button', { name: 'حذف' }).at(-1)!);
+    await waitFor(() => expect(deleted).toEqual(['8']));
+    if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
+    else expect(await screen.findByText('هنوز فایلی برای این دوره بارگذاری نشده است.')).toBeInTheDocument();
+    await tick();
+    expect(listed.calls()).toBe(reloads);
+  });
+});
+
+describe('AttachmentsManager upload', () => {
+  function serveUpload(reply: () => Response | Promise<Response>) {
+    const forms: [string, string][][] = [];
+    server.use(
+      http.post(list, async ({ request }) => {
+        const form = await request.formData();
+        forms.push(
+          [...form.entries()].map(([key, value]) => [key, typeof value === 'string' ? value : 'a file']),
+        );
+        return reply();
+      }),
+    );
+    return forms;
+  }
+
+  it('sends nothing when the picker is cancelled and leaves the button enabled', async () => {
+    picked.mockResolvedValue(null);
+    serveList([[]]);
+    const forms = serveUpload(() => HttpResponse.json({}));
+    renderCard();
+    const add = await screen.findByRole('button', { name: 'افزودن' });
+    fireEvent.click(add);
+    await tick();
+    expect(picked).toHaveBeenCalledTimes(1);
+    expect(forms).toEqual([]);
+    expect(add).toBeEnabled();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('uploads a photograph as a document under the progress dialog, disabling the button, then reloads', async () => {
+    const file: PickedFile = { name: 'photo.jpg', blob: new Blob(['jpeg-bytes'], { type: 'image/jpeg' }) };
+    picked.mockResolvedValue(file);
+    const listed = serveList([[], [{ id: 1, filePath: '/u/photo.jpg', fileType: 'image' }]]);
+    const answer = gate();
+    const forms = serveUpload(async () => {
+      await answer.promise;
+      return HttpResponse.json({ success: true });
+    });
+    renderCard();
+    const add = await screen.findByRole('button', { name: 'افزودن' });
+    fireEvent.click(add);
+    expect(await screen.findByRole('dialog')).toHaveTextContent('بارگذاری ضمیمه دوره');
+    await waitFor(() => expect(forms).toHaveLength(1));
+    expect(add).toBeDisabled();
+    answer.open();
+    expect(await screen.findByText('photo.jpg')).toBeInTheDocument();
+    expect(forms[0]).toEqual([
+      ['FileType', 'document'],
+      ['File', 'a file'],
+    ]);
+    expect(listed.calls()).toBe(2);
+    await waitFor(() => expect(add).toBeEnabled());
+  });
+
+  it('shows the friendly failure and keeps the list', async () => {
+    picked.mockResolvedValue({ name: 'a.pdf', blob: new Blob(['x']) });
+    const listed = serveList([[{ id: 1, filePath: '/u/old.pdf' }]]);
+    serveUpload(() => HttpResponse.json({ success: false, message: 'حجم فایل زیاد است' }, { status: 413 }));
+    renderCard();
+    fireEvent.click(await screen.findByRole('button', { name: 'افزودن' }));
+    expect(await screen.findByText('حجم فایل زیاد است')).toBeInTheDocument();
+    expect(screen.getByText('old.pdf')).toBeInTheDocument();
+    expect(listed.calls()).toBe(1);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'افزودن' })).toBeEnabled());
+  });
+});

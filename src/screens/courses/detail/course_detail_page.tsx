@@ -1,0 +1,158 @@
+import { useRef } from 'react';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import type { AppController } from '../../../controllers/app_controller';
+import { confirm, openPage, useAlive, useToast } from '../../../platform/navigation';
+import { AppErrors } from '../../../utils/app_errors';
+import { EmptyState, PageBackground } from '../../../widgets/common_widgets';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { AttachmentsManager } from './attachments_manager';
+import { CertificateCard } from './certificate_card';
+import { CompletionCard } from './completion_card';
+import { completionMessage, courseDetailOf, courseOf, editorRecord } from './course_detail_model';
+import { CourseEditorPage } from '../editor/course_editor_page';
+import { CourseParticipantsPage } from '../participants/course_participants_page';
+import { InfoCard } from './info_card';
+import { ParticipantsSummary } from './participants_summary';
+import { TopicsCard } from './topics_card';
+import { useCourseDetail } from './use_course_detail';
+
+export interface CourseDetailPageProps {
+  controller: AppController;
+  courseId: number;
+  close: (result?: unknown) => void;
+}
+
+/** One course in full: particulars, topics, participants, completion, certificate and attachments. */
+export function CourseDetailPage({ controller, courseId, close }: CourseDetailPageProps) {
+  const alive = useAlive();
+  const toast = useToast();
+  const detail = useCourseDetail(controller, courseId);
+
+  const reload = () => {
+    if (alive()) void detail.reload();
+  };
+
+  // A second tap while the first is still waiting for the load opens nothing more.
+  const editing = useRef(false);
+  const openEdit = async () => {
+    if (editing.current) return;
+    editing.current = true;
+    try {
+      const course = courseOf(await detail.current());
+      if (!course || !alive()) return;
+      await openPage((closeEditor) => (
+        <CourseEditorPage
+          controller={controller}
+          course={editorRecord(courseId, course)}
+          close={closeEditor}
+        />
+      ));
+      reload();
+    } finally {
+      editing.current = false;
+    }
+  };
+
+  const openParticipants = async (courseTitle: string) => {
+    await openPage((closePage) => (
+      <CourseParticipantsPage
+        controller={controller}
+        courseId={courseId}
+        courseTitle={courseTitle}
+        close={closePage}
+      />
+    ));
+    reload();
+  };
+
+  const completeCourse = async () => {
+    const yes = await confirm({
+      title: 'اعلام اتمام دوره',
+      text: 'آیا برگزاری این دوره به پایان رسیده است؟ پس از اعلام، دوره برای تایید نهایی و صدور گواهینامه به مدیر ارسال می‌شود و دیگر قابل ویرایش نخواهد بود.',
+      confirmLabel: 'اعلام اتمام',
+    });
+    if (!yes) return;
+    try {
+      const answer = await controller.completeCourse(courseId);
+      toast(completionMessage(answer));
+      reload();
+    } catch (error) {
+      toast(AppErrors.friendly(error));
+    }
+  };
+
+  const renderBody = () => {
+    if (detail.answer === undefined) {
+      return (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 10 }}>
+          <CircularProgress />
+        </Box>
+      );
+    }
+    const record = courseOf(detail.answer);
+    if (!record) {
+      return (
+        <Box sx={{ pt: 7.5 }}>
+          <EmptyState icon={<ErrorOutlineRounded />} title="دوره یافت نشد" />
+        </Box>
+      );
+    }
+    const course = courseDetailOf(record);
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.75, pb: 3 }}>
+        <InfoCard course={course} />
+        {course.canComplete && <CompletionCard onComplete={() => void completeCourse()} />}
+        <TopicsCard topics={course.topics} />
+        <ParticipantsSummary
+          count={course.participantsCount}
+          onOpen={() => void openParticipants(course.participantsTitle)}
+        />
+        {course.hasCertificate && (
+          <CertificateCard key={detail.generation} controller={controller} courseId={courseId} />
+        )}
+        <AttachmentsManager controller={controller} courseId={courseId} />
+      </Box>
+    );
+  };
+
+  return (
+    <PageBackground sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <AppBar>
+        <Toolbar sx={{ gap: 0.5, px: 1 }}>
+          <IconButton aria-label="بازگشت" onClick={() => close()}>
+            <ArrowForwardRounded />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            جزئیات دوره
+          </Typography>
+          <Tooltip title="ویرایش">
+            <IconButton aria-label="ویرایش" color="primary" onClick={() => void openEdit()}>
+              <EditRounded />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh
+          sx={{ px: 2 }}
+          onRefresh={() => {
+            // The gesture's spinner ends at once; the content updates when the answer arrives.
+            reload();
+            return Promise.resolve();
+          }}
+        >
+          {renderBody()}
+        </PullToRefresh>
+      </Box>
+    </PageBackground>
+  );
+}

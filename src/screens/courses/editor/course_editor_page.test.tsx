@@ -1,0 +1,229 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../../utils/records';
+import { deferred, record } from '../course_test_kit';
+import { choose, combo, openEditor } from './course_editor_test_kit';
+
+const lookups = {
+  Success: true,
+  Data: {
+    CourseTypes: [
+      { Id: 1, Name: 'عمومی' },
+      { Id: 2, Name: 'تخصصی' },
+    ],
+    EducationLevels: [
+      { id: 3, name: 'مقدماتی' },
+      { id: 4, name: 'پیشرفته' },
+    ],
+  },
+};
+
+const teachersOf: Record<string, unknown> = {
+  '1': {
+    teachers: [
+      { Id: 7, Name: 'رضا' },
+      { id: 8, name: 'مینا' },
+    ],
+  },
+  '2': { teachers: [] },
+};
+
+describe('CourseEditorPage validation', () => {
+  it('checks only on save, and messages stay until the next save', async () => {
+    const seen = record([
+      ['get', '/api/mobile/panel/lookups', () => lookups],
+      ['post', '/api/mobile/panel/courses', () => ({ id: 1 })],
+    ]);
+    const user = userEvent.setup();
+    void openEditor();
+    const title = await screen.findByLabelText('عنوان دوره');
+    await user.type(title, '   ');
+    expect(screen.queryByText('این فیلد الزامی است')).toBeNull();
+    expect(screen.queryByText('انتخاب کنید')).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: /ثبت دوره/ }));
+    expect(screen.getAllByText('این فیلد الزامی است')).toHaveLength(4);
+    expect(screen.getAllByText('انتخاب کنید')).toHaveLength(3);
+    expect(screen.getByText('ابتدا نوع دوره را انتخاب کنید')).toBeInTheDocument();
+
+    await user.type(title, 'ایمنی');
+    expect(screen.getAllByText('این فیلد الزامی است')).toHaveLength(4);
+    expect(seen.filter((s) => s.method === 'POST')).toEqual([]);
+  });
+});
+
+describe('CourseEditorPage teachers', () => {
+  it('clears the teacher when the course type changes; an empty list cannot pass', async () => {
+    const seen = record([
+      ['get', '/api/mobile/panel/lookups', () => lookups],
+      [
+        'get',
+        '/api/mobile/panel/courses/teachers-by-type',
+        (s) => teachersOf[new URLSearchParams(s.query).get('courseTypeId')!] as JsonMap,
+      ],
+    ]);
+    const user = userEvent.setup();
+    void openEditor();
+    await screen.findByLabelText('عنوان دوره');
+    expect(combo('مدرس')).toHaveTextContent('ابتدا نوع دوره را انتخاب کنید');
+
+    await choose(user, 'نوع دوره', 'عمومی');
+    await waitFor(() => expect(combo('مدرس')).toHaveTextContent('انتخاب کنید'));
+    await choose(user, 'مدرس', 'رضا');
+    expect(combo('مدرس')).toHaveTextContent('رضا');
+
+    await choose(user, 'نوع دوره', 'تخصصی');
+    await waitFor(() => expect(combo('مدرس')).toHaveTextContent('مدرسی برای این نوع دوره نیست'));
+    await user.click(combo('مدرس'));
+    expect(screen.queryByRole('listbox')).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: /ثبت دوره/ }));
+    const teacherField = combo('مدرس').closest('.MuiFormControl-root') as HTMLElement;
+    expect(within(teacherField).getByText('انتخاب کنید')).toBeInTheDocument();
+    expect(seen.filter((s) => s.path.endsWith('teachers-by-type')).map((s) => s.query)).toEqual([
+      '?courseTypeId=1',
+      '?courseTypeId=2',
+    ]);
+  });
+
+  it('shows the list of the newest course type even when an older answer arrives later', async () => {
+    const slow = deferred();
+    record([
+      ['get', '/api/mobile/panel/lookups', () => lookups],
+      [
+        'get',
+        '/api/mobile/panel/courses/teachers-by-type',
+        async (s) => {
+          if (s.query === '?courseTypeId=1') {
+            await slow.promise;
+            return teachersOf['1'] as JsonMap;
+          }
+          return { teachers: [{ id: 9, name: 'سارا' }] };
+        },
+      ],
+    ]);
+    const user = userEvent.setup();
+    void openEditor();
+    await screen.findByLabelText('عنوان دوره');
+    await choose(user, 'نوع دوره', 'عمومی');
+    await choose(user, 'نوع دوره', 'تخصصی');
+    await waitFor(() => expect(combo('مدرس')).toHaveTextContent('انتخاب کنید'));
+    slow.resolve();
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await user.click(combo('مدرس'));
+    const options = within(await screen.findByRole('listbox')).getAllByRole('option');
+    expect(options.map((o) => o.textContent)).toEqual(['سارا']);
+  });
+
+  it.each([
+    ['keeps the teacher of a loaded course that the list holds', [{ id: 7, name: 'رضا' }], 'رضا'],
+    ['clears the teacher of a loaded course that the list lacks', [{ id: 8, name: 'مینا' }], 'انتخاب کنید'],
+  ])('%s', async (_name, teachers, shown) => {
+    record([
+      ['get', '/api/mobile/panel/lookups', () => lookups],
+      ['get', '/api/mobile/panel/courses/9', () => ({ course: { courseTypeId: 1, teacherId: 7 } })],
+      ['get', '/api/mobile/panel/courses/teachers-by-type', () => ({ teachers })],
+    ]);
+    void openEditor({ id: 9, title: 'دوره' });
+    await screen.findByLabelText('عنوان دوره');
+    await waitFor(() => expect(combo('نوع دوره')).toHaveTextContent('عمومی'));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(combo('مدرس')).toHaveTextContent(shown);
+  });
+});
+
+describe('CourseEditorPage topics', () => {
+  it('shows the topics of the newest level and empties the selection when the level changes', async () => {
+    const held = deferred();
+    let firstAsk = true;
+    record([
+      ['get', '/api/mobile/panel/lookups', () => lookups],
+      [
+        'get',
+        '/api/mobile/panel/topics',
+        async (s) => {
+          if (s.query === '?educationLevelId=4') return { topics: [{ id: 21, title: 'بهداشت' }] };
+          if (firstAsk) {
+            firstAsk = false;
+            await held.promise;
+          }
+          return { topics: [{ id: 11, title: 'ایمنی' }] };
+        },
+      ],
+    ]);
+    const user = userEvent.setup();
+    void openEditor();
+    expect(await screen.findByText('ابتدا سطح آموزشی را انتخاب کنید.')).toBeInTheDocument();
+    await choose(user, 'سطح آموزشی', 'مقدماتی');
+    await choose(user, 'سطح آموزشی', 'پیشرفته');
+    await user.click(await screen.findByRole('button', { name: 'بهداشت' }));
+    held.resolve();
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.queryByRole('button', { name: 'ایمنی' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'بهداشت' })).toHaveAttribute('aria-pressed', 'true');
+
+    await choose(user, 'سطح آموزشی', 'مقدماتی');
+    expect(await screen.findByRole('button', { name: 'ایمنی' })).toHaveAttribute('aria-pressed', 'false');
+    await choose(user, 'سطح آموزشی', 'پیشرفته');
+    expect(await screen.findByRole('button', { name: 'بهداشت' })).toHaveAttribute('aria-pressed', 'false');
+  });
+});
+
+describe('CourseEditorPage loads that fail', () => {
+  it('shows only the progress indicator while the choice lists fail to load', async () => {
+    const seen = record([
+      ['get', '/api/mobile/panel/lookups', () => HttpResponse.json({ message: 'خطا' }, { status: 500 })],
+    ]);
+    void openEditor();
+    await waitFor(() => expect(seen).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByLabelText('عنوان دوره')).toBeNull();
+    expect(screen.queryByRole('button', { name: /ثبت دوره/ })).toBeNull();
+  });
+
+  it('says no teachers and keeps the field shut when the teacher list fails to load', async () => {
+    const held = deferred();
+    record([
+      ['get', '/api/mobile/panel/lookups', () => lookups],
+      [
+        'get',
+        '/api/mobile/panel/courses/teachers-by-type',
+        async () => {
+          await held.promise;
+          return HttpResponse.json({ message: 'خطا' }, { status: 500 });
+        },
+      ],
+    ]);
+    const user = userEvent.setup();
+    void openEditor();
+    await screen.findByLabelText('عنوان دوره');
+    await choose(user, 'نوع دوره', 'عمومی');
+    expect(await screen.findByRole('progressbar', { name: 'مدرس در حال بارگذاری' })).toBeInTheDocument();
+    held.resolve();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(combo('مدرس')).toHaveTextContent('مدرسی برای این نوع دوره نیست');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await user.click(combo('مدرس'));
+    expect(screen.queryByRole('listbox')).toBeNull();
+  });
+
+  it.each([
+    ['fail to load', () => HttpResponse.json({ message: 'خطا' }, { status: 500 })],
+    ['are none', () => ({ topics: [] })],
+    ['are absent', () => ({ success: true })],
+  ])('warns when the topics of a level %s', async (_name, answer) => {
+    record([
+      ['get', '/api/mobile/panel/lookups', () => lookups],
+      ['get', '/api/mobile/panel/topics', answer],
+    ]);
+    const user = userEvent.setup();
+    void openEditor();
+    await screen.findByLabelText('عنوان دوره');
+    await choose(user, 'سطح آموزشی', 'مقدماتی');
+    expect(await screen.findByText('برای این سطح سرفصلی ثبت نشده است.')).toBeInTheDocument();
+    expect(screen.queryByText('ابتدا سطح آموزشی را انتخاب کنید.')).toBeNull();
+  });
+});

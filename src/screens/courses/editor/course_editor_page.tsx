@@ -1,0 +1,291 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Box, Chip, CircularProgress, InputAdornment, Stack, TextField } from '@mui/material';
+import AddRounded from '@mui/icons-material/AddRounded';
+import ApartmentRounded from '@mui/icons-material/ApartmentRounded';
+import CategoryRounded from '@mui/icons-material/CategoryRounded';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import FormatListBulletedRounded from '@mui/icons-material/FormatListBulletedRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import SaveRounded from '@mui/icons-material/SaveRounded';
+import SchoolRounded from '@mui/icons-material/SchoolRounded';
+import TimerRounded from '@mui/icons-material/TimerRounded';
+import TitleRounded from '@mui/icons-material/TitleRounded';
+import type { AppController } from '../../../controllers/app_controller';
+import { replacePage, useAlive } from '../../../platform/navigation';
+import { AppErrors } from '../../../utils/app_errors';
+import { asInt, isMap, type JsonMap } from '../../../utils/records';
+import {
+  GlassCard,
+  GradientButton,
+  InfoBanner,
+  PageBackground,
+  SectionLabel,
+} from '../../../widgets/common_widgets';
+import { useLoad } from '../../../widgets/hooks/use_load';
+import { ChoiceField } from './choice_field';
+import { CourseParticipantsPage } from '../participants/course_participants_page';
+import { CourseTopBar } from '../course_top_bar';
+import {
+  applyCourseDetail,
+  CHOOSE_TEXT,
+  choicesOf,
+  hasErrors,
+  initialForm,
+  lookupLists,
+  saveBody,
+  toggleTopic,
+  topicsOf,
+  validateForm,
+  type Choice,
+  type CourseForm,
+  type FormErrors,
+} from './course_form';
+import { DateField } from './date_field';
+
+export interface CourseEditorPageProps {
+  controller: AppController;
+  /** The summary record of the course to edit; absent to create one. */
+  course?: JsonMap;
+  close: (result?: unknown) => void;
+}
+
+const adornment = (icon: ReactNode) => ({
+  startAdornment: (
+    <InputAdornment position="start" sx={{ color: 'primary.main' }}>
+      {icon}
+    </InputAdornment>
+  ),
+});
+
+function Centered() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+      <CircularProgress />
+    </Box>
+  );
+}
+
+/** Creates a course or changes an existing one. */
+export function CourseEditorPage({ controller, course, close }: CourseEditorPageProps) {
+  const editing = course !== undefined;
+  const courseId = editing ? asInt(course.id) : undefined;
+  const alive = useAlive();
+  const [form, setForm] = useState<CourseForm>(() => initialForm(course));
+  const [errors, setErrors] = useState<FormErrors>({});
+  const [teachers, setTeachers] = useState<Choice[]>([]);
+  const [teachersLoading, setTeachersLoading] = useState(false);
+  const [errorText, setErrorText] = useState<string>();
+  const [saving, setSaving] = useState(false);
+  const teacherRequest = useRef(0);
+
+  const lookups = useLoad(() => controller.lookups().then(lookupLists), []);
+  const levelId = form.educationLevelId;
+  const topics = useLoad(
+    () => (levelId === undefined ? Promise.resolve([]) : controller.loadTopicsByLevel(levelId).then(topicsOf)),
+    [levelId],
+  );
+
+  const change = (patch: Partial<CourseForm>) => setForm((f) => ({ ...f, ...patch }));
+
+  // Only the newest teacher request is applied, so a slow answer for an earlier type cannot win.
+  const loadTeachers = useCallback(
+    async (courseTypeId: number, keepSelection = false) => {
+      const mine = ++teacherRequest.current;
+      setTeachersLoading(true);
+      if (!keepSelection) {
+        setTeachers([]);
+        setForm((f) => ({ ...f, teacherId: undefined }));
+      }
+      try {
+        const list = choicesOf(await controller.loadTeachersByCourseType(courseTypeId));
+        if (!alive() || mine !== teacherRequest.current) return;
+        setTeachers(list);
+        setForm((f) => (list.some((t) => t.id === f.teacherId) ? f : { ...f, teacherId: undefined }));
+      } catch {
+        // No message: the list stays as it was.
+      } finally {
+        if (alive() && mine === teacherRequest.current) setTeachersLoading(false);
+      }
+    },
+    [controller, alive],
+  );
+
+  useEffect(() => {
+    if (courseId === undefined) return;
+    void (async () => {
+      try {
+        const detail = (await controller.loadCourseDetail(courseId)).course;
+        if (!isMap(detail) || !alive()) return;
+        setForm((f) => applyCourseDetail(f, detail));
+        const typeId = asInt(detail.courseTypeId);
+        if (typeId !== undefined) await loadTeachers(typeId, true);
+      } catch {
+        // The form keeps what the record prefilled.
+      }
+    })();
+  }, [controller, courseId, alive, loadTeachers]);
+
+  const save = async () => {
+    if (saving) return;
+    const found = validateForm(form);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    setSaving(true);
+    setErrorText(undefined);
+    const organizers = lookups.current.value?.organizers ?? [];
+    const body = saveBody(organizers.length > 0 ? form : { ...form, organizerId: undefined });
+    try {
+      if (!editing) {
+        const id = asInt((await controller.createCourse(body)).id);
+        if (!alive()) return;
+        if (id === undefined) {
+          close(true);
+          return;
+        }
+        const title = form.title.trim();
+        void replacePage((done) => (
+          <CourseParticipantsPage controller={controller} courseId={id} courseTitle={title} close={done} />
+        ));
+      } else {
+        if (courseId === undefined) throw new TypeError('course without id');
+        await controller.updateCourse(courseId, body);
+        if (alive()) close(true);
+      }
+    } catch (error) {
+      if (!alive()) return;
+      setErrorText(AppErrors.friendly(error));
+      setSaving(false);
+    }
+  };
+
+  const lists = lookups.current.value;
+  const teacherHint =
+    form.courseTypeId === undefined
+      ? 'ابتدا نوع دوره را انتخاب کنید'
+      : teachers.length === 0
+        ? 'مدرسی برای این نوع دوره نیست'
+        : CHOOSE_TEXT;
+
+  const topicsBody = (() => {
+    if (levelId === undefined) return <InfoBanner tone="info" message="ابتدا سطح آموزشی را انتخاب کنید." />;
+    if (topics.current.state === 'pending') return <Centered />;
+    const list = topics.current.value ?? [];
+    if (list.length === 0) return <InfoBanner tone="warning" message="برای این سطح سرفصلی ثبت نشده است." />;
+    return (
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {list.map((topic, index) => {
+          const on = form.selectedTopicIds.includes(topic.id);
+          return (
+            <Chip
+              key={index}
+              label={topic.title}
+              icon={on ? <CheckRounded /> : undefined}
+              color={on ? 'primary' : 'default'}
+              variant={on ? 'filled' : 'outlined'}
+              aria-pressed={on}
+              onClick={() => change({ selectedTopicIds: toggleTopic(form.selectedTopicIds, topic.id, !on) })}
+            />
+          );
+        })}
+      </Box>
+    );
+  })();
+
+  return (
+    <PageBackground sx={{ flex: '1 0 auto' }}>
+      <CourseTopBar title={editing ? 'ویرایش دوره' : 'ثبت دوره جدید'} onBack={() => close()} />
+      {lists === undefined ? (
+        <Centered />
+      ) : (
+        <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
+          <GlassCard>
+            <Stack spacing={2}>
+              <TextField
+                label="عنوان دوره"
+                value={form.title}
+                onChange={(e) => change({ title: e.target.value })}
+                error={errors.title !== undefined}
+                helperText={errors.title}
+                slotProps={{ input: adornment(<TitleRounded />) }}
+              />
+              <ChoiceField
+                label="نوع دوره"
+                icon={<CategoryRounded />}
+                choices={lists.courseTypes}
+                value={form.courseTypeId}
+                error={errors.courseType}
+                onChange={(id) => {
+                  change({ courseTypeId: id });
+                  void loadTeachers(id);
+                }}
+              />
+              <ChoiceField
+                label="سطح آموزشی"
+                icon={<SchoolRounded />}
+                choices={lists.educationLevels}
+                value={form.educationLevelId}
+                error={errors.educationLevel}
+                onChange={(id) => change({ educationLevelId: id, selectedTopicIds: [] })}
+              />
+              <ChoiceField
+                label="مدرس"
+                icon={<PersonRounded />}
+                choices={teachers}
+                value={form.teacherId}
+                error={errors.teacher}
+                hint={teacherHint}
+                loading={teachersLoading}
+                locked={teachers.length === 0}
+                onChange={(id) => change({ teacherId: id })}
+              />
+              {lists.organizers.length > 0 && (
+                <ChoiceField
+                  label="برگزارکننده"
+                  icon={<ApartmentRounded />}
+                  choices={lists.organizers}
+                  value={form.organizerId}
+                  onChange={(id) => change({ organizerId: id })}
+                />
+              )}
+            </Stack>
+          </GlassCard>
+          <GlassCard>
+            <Stack spacing={2}>
+              <DateField
+                label="تاریخ شروع"
+                value={form.startDate}
+                error={errors.startDate}
+                onChange={(text) => change({ startDate: text })}
+              />
+              <DateField
+                label="تاریخ پایان"
+                value={form.endDate}
+                error={errors.endDate}
+                onChange={(text) => change({ endDate: text })}
+              />
+              <TextField
+                label="مدت (ساعت)"
+                value={form.duration}
+                onChange={(e) => change({ duration: e.target.value })}
+                error={errors.duration !== undefined}
+                helperText={errors.duration}
+                slotProps={{ input: adornment(<TimerRounded />), htmlInput: { inputMode: 'numeric' } }}
+              />
+            </Stack>
+          </GlassCard>
+          <GlassCard>
+            <SectionLabel text="سرفصل‌ها" icon={<FormatListBulletedRounded />} />
+            {topicsBody}
+          </GlassCard>
+          {errorText !== undefined && <InfoBanner tone="error" message={errorText} />}
+          <GradientButton
+            label={editing ? 'ثبت تغییرات' : 'ثبت دوره'}
+            icon={editing ? <SaveRounded /> : <AddRounded />}
+            busy={saving}
+            onClick={() => void save()}
+          />
+        </Stack>
+      )}
+    </PageBackground>
+  );
+}

@@ -1,0 +1,233 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { deferred, record, type Route } from '../course_test_kit';
+import { formatPickedDate } from './picked_date';
+import { choose, combo, openEditor } from './course_editor_test_kit';
+
+const lookups = {
+  data: {
+    courseTypes: [{ id: 1, name: 'عمومی' }],
+    educationLevels: [{ Id: 3, Name: 'مقدماتی' }],
+    organizers: [{ id: 5, name: 'مرکز آموزش' }],
+  },
+};
+const common: Route[] = [
+  ['get', '/api/mobile/panel/lookups', () => lookups],
+  ['get', '/api/mobile/panel/courses/teachers-by-type', () => ({ teachers: [{ id: 7, name: 'رضا' }] })],
+  [
+    'get',
+    '/api/mobile/panel/topics',
+    () => ({
+      Topics: [
+        { Id: 11, Title: 'ایمنی' },
+        { id: 12, title: 'بهداشت' },
+      ],
+    }),
+  ],
+] as const;
+
+async function pickToday(user: ReturnType<typeof userEvent.setup>, label: string) {
+  await user.click(screen.getByLabelText(label));
+  await user.click(await screen.findByRole('button', { name: 'تایید' }));
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'تایید' })).toBeNull());
+}
+
+async function fillNewCourse(user: ReturnType<typeof userEvent.setup>) {
+  await user.type(await screen.findByLabelText('عنوان دوره'), '  ایمنی کار  ');
+  await choose(user, 'نوع دوره', 'عمومی');
+  await choose(user, 'سطح آموزشی', 'مقدماتی');
+  await waitFor(() => expect(combo('مدرس')).toHaveTextContent('انتخاب کنید'));
+  await choose(user, 'مدرس', 'رضا');
+  await pickToday(user, 'تاریخ شروع');
+  await pickToday(user, 'تاریخ پایان');
+  await user.type(screen.getByLabelText('مدت (ساعت)'), ' 12 ');
+  await user.click(await screen.findByRole('button', { name: 'بهداشت' }));
+  await user.click(screen.getByRole('button', { name: 'ایمنی' }));
+}
+
+// The calendar is slow to render in jsdom.
+describe('CourseEditorPage create', { timeout: 20_000 }, () => {
+  it('posts the body in order and goes on to the new course participants in place of the editor', async () => {
+    const today = formatPickedDate(new Date());
+    const seen = record([
+      ...common,
+      ['post', '/api/mobile/panel/courses', () => ({ Success: true, Id: 42 })],
+      ['get', '/api/mobile/panel/courses/42/participants', () => ({ items: [], totalCount: 0 })],
+    ]);
+    const user = userEvent.setup();
+    const result = openEditor();
+    await fillNewCourse(user);
+    expect(screen.getByLabelText('تاریخ شروع')).toHaveValue(today);
+    await user.click(screen.getByRole('button', { name: /ثبت دوره/ }));
+
+    expect(await screen.findByRole('heading', { name: 'شرکت‌کنندگان دوره' })).toBeInTheDocument();
+    expect(seen.find((s) => s.method === 'POST')!.body).toBe(
+      JSON.stringify({
+        title: 'ایمنی کار',
+        courseTypeId: 1,
+        educationLevelId: 3,
+        teacherId: 7,
+        organizerId: null,
+        duration: 12,
+        startDate: today,
+        endDate: today,
+        selectedTopicIds: [12, 11],
+      }),
+    );
+    await waitFor(() =>
+      expect(seen.some((s) => s.path === '/api/mobile/panel/courses/42/participants')).toBe(true),
+    );
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'ثبت دوره جدید' })).toBeNull());
+
+    await user.click(screen.getByRole('button', { name: 'بازگشت' }));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('closes the editor when the answer carries no id', async () => {
+    record([...common, ['post', '/api/mobile/panel/courses', () => ({ success: true })]]);
+    const user = userEvent.setup();
+    const result = openEditor();
+    await fillNewCourse(user);
+    await user.click(screen.getByRole('button', { name: /ثبت دوره/ }));
+    await expect(result).resolves.toBe(true);
+    expect(screen.queryByRole('heading', { name: 'شرکت‌کنندگان دوره' })).toBeNull();
+  });
+});
+
+describe('CourseEditorPage update', () => {
+  const record9 = { id: 9, title: 'قدیم', startDate: '1403/01/10', endDate: '1403/01/20', duration: 6 };
+  const detail = {
+    course: {
+      id: 9,
+      title: 'ایمنی',
+      courseTypeId: 1,
+      educationLevelId: 3,
+      teacherId: 7,
+      organizerId: 5,
+      startDate: ' 1403/01/10',
+      endDate: '1403/01/20',
+      duration: 6,
+      topics: [{ topicId: 12, title: 'بهداشت' }, { TopicId: 11 }],
+    },
+  };
+
+  async function openLoaded(put: () => unknown) {
+    const seen = record([
+      ...common,
+      ['get', '/api/mobile/panel/courses/9', () => detail],
+      ['put', '/api/mobile/panel/courses/9', put as () => Response],
+    ]);
+    const result = openEditor(record9);
+    await waitFor(() => expect(combo('مدرس')).toHaveTextContent('رضا'));
+    expect(screen.getByLabelText('عنوان دوره')).toHaveValue('ایمنی');
+    expect(await screen.findByRole('button', { name: 'بهداشت' })).toHaveAttribute('aria-pressed', 'true');
+    return { seen, result };
+  }
+
+  it('sends a PUT with the loaded choices and topics, then closes', async () => {
+    const user = userEvent.setup();
+    const { seen, result } = await openLoaded(() => ({}));
+    await user.click(screen.getByRole('button', { name: /ثبت تغییرات/ }));
+    await expect(result).resolves.toBe(true);
+    const put = seen.filter((s) => s.method === 'PUT');
+    expect(put).toHaveLength(1);
+    expect(put[0].body).toBe(
+      JSON.stringify({
+        title: 'ایمنی',
+        courseTypeId: 1,
+        educationLevelId: 3,
+        teacherId: 7,
+        organizerId: 5,
+        duration: 6,
+        startDate: '1403/01/10',
+        endDate: '1403/01/20',
+        selectedTopicIds: [12, 11],
+      }),
+    );
+  });
+
+  it('keeps every field and offers the button again after a failed save', async () => {
+    const user = userEvent.setup();
+    let calls = 0;
+    const { seen } = await openLoaded(() => {
+      calls++;
+      return HttpResponse.json({ success: false, message: 'تاریخ پایان نامعتبر است' }, { status: 400 });
+    });
+    const title = screen.getByLabelText('عنوان دوره');
+    await user.clear(title);
+    await user.type(title, 'ایمنی پیشرفته');
+    await user.click(screen.getByRole('button', { name: /ثبت تغییرات/ }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('تاریخ پایان نامعتبر است');
+    expect(title).toHaveValue('ایمنی پیشرفته');
+    expect(combo('مدرس')).toHaveTextContent('رضا');
+    expect(screen.getByLabelText('تاریخ شروع')).toHaveValue(' 1403/01/10');
+    expect(screen.getByRole('button', { name: 'ایمنی' })).toHaveAttribute('aria-pressed', 'true');
+
+    await user.click(screen.getByRole('button', { name: /ثبت تغییرات/ }));
+    await waitFor(() => expect(calls).toBe(2));
+    expect(JSON.parse(seen.filter((s) => s.method === 'PUT')[1].body).title).toBe('ایمنی پیشرفته');
+  });
+});
+
+describe('CourseEditorPage update, more', () => {
+  const record9 = { id: 9, title: 'ایمنی', startDate: '1403/01/10', endDate: '1403/01/20', duration: '6' };
+  const detail = { course: { courseTypeId: 1, educationLevelId: 3, teacherId: 7, organizerId: 5 } };
+
+  it('sends no organizer when the organizer list is empty, even if the course had one', async () => {
+    const seen = record([
+      ['get', '/api/mobile/panel/lookups', () => ({ data: { ...lookups.data, organizers: [] } })],
+      ...common.slice(1),
+      ['get', '/api/mobile/panel/courses/9', () => detail],
+      ['put', '/api/mobile/panel/courses/9', () => ({})],
+    ]);
+    const user = userEvent.setup();
+    const result = openEditor(record9);
+    await waitFor(() => expect(combo('مدرس')).toHaveTextContent('رضا'));
+    expect(screen.queryByRole('combobox', { name: /برگزارکننده/ })).toBeNull();
+    await user.click(screen.getByRole('button', { name: /ثبت تغییرات/ }));
+    await expect(result).resolves.toBe(true);
+    expect(JSON.parse(seen.find((s) => s.method === 'PUT')!.body).organizerId).toBeNull();
+  });
+
+  it('sends one update however often the button is pressed while it is pending', async () => {
+    const held = deferred();
+    const seen = record([
+      ...common,
+      ['get', '/api/mobile/panel/courses/9', () => detail],
+      [
+        'put',
+        '/api/mobile/panel/courses/9',
+        async () => {
+          await held.promise;
+          return {};
+        },
+      ],
+    ]);
+    const user = userEvent.setup();
+    const result = openEditor(record9);
+    await waitFor(() => expect(combo('مدرس')).toHaveTextContent('رضا'));
+    const button = screen.getByRole('button', { name: /ثبت تغییرات/ });
+    await user.click(button);
+    await waitFor(() => expect(seen.filter((s) => s.method === 'PUT')).toHaveLength(1));
+    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(button);
+    held.resolve();
+    await expect(result).resolves.toBe(true);
+    expect(seen.filter((s) => s.method === 'PUT')).toHaveLength(1);
+  });
+
+  it('keeps a prefilled date when the calendar is cancelled', { timeout: 20_000 }, async () => {
+    record([...common, ['get', '/api/mobile/panel/courses/9', () => detail]]);
+    const user = userEvent.setup();
+    void openEditor(record9);
+    await waitFor(() => expect(combo('مدرس')).toHaveTextContent('رضا'));
+    await user.click(screen.getByLabelText('تاریخ شروع'));
+    await user.click(await screen.findByRole('button', { name: 'لغو' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'لغو' })).toBeNull());
+    expect(screen.getByLabelText('تاریخ شروع')).toHaveValue('1403/01/10');
+  });
+});

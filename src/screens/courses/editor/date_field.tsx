@@ -1,0 +1,112 @@
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { Box, CircularProgress, InputAdornment, TextField } from '@mui/material';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
+import { openDialog, useAlive, useToast } from '../../../platform/navigation';
+import { AppErrors } from '../../../utils/app_errors';
+import type { JalaliDatePickerProps } from './jalali_date_picker';
+
+type Picker = ComponentType<JalaliDatePickerProps>;
+
+let pickerLoad: Promise<Picker> | undefined;
+
+// The calendar is a chunk of its own. A failed fetch is forgotten, so the next tap tries again
+// (React.lazy would keep the failure and throw it into the tree).
+function loadPicker(): Promise<Picker> {
+  pickerLoad ??= import('./jalali_date_picker').then(
+    (module) => module.default,
+    (error: unknown) => {
+      pickerLoad = undefined;
+      throw error;
+    },
+  );
+  return pickerLoad;
+}
+
+function PickerDialog({ close, onFail }: JalaliDatePickerProps & { onFail: (error: unknown) => void }) {
+  const [picker, setPicker] = useState<{ Picker: Picker }>();
+  const handlers = useRef({ close, onFail });
+  handlers.current = { close, onFail };
+  useEffect(() => {
+    let on = true;
+    loadPicker().then(
+      (Picker) => on && setPicker({ Picker }),
+      (error: unknown) => {
+        if (!on) return;
+        handlers.current.close();
+        handlers.current.onFail(error);
+      },
+    );
+    return () => {
+      on = false;
+    };
+  }, []);
+  if (picker === undefined) {
+    return (
+      <Box sx={{ p: 4, display: 'flex', justifyContent: 'center' }}>
+        <CircularProgress size={28} />
+      </Box>
+    );
+  }
+  return <picker.Picker close={close} />;
+}
+
+export interface DateFieldProps {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  error?: string;
+}
+
+/** A read-only field filled from the Jalali date picker; cancelling keeps the text. */
+export function DateField({ label, value, onChange, error }: DateFieldProps) {
+  const alive = useAlive();
+  const toast = useToast();
+  const opening = useRef(false);
+
+  const pick = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const text = await openDialog<string>((close) => (
+        <PickerDialog close={close} onFail={(failure) => toast(AppErrors.friendly(failure))} />
+      ));
+      if (text !== undefined && alive()) onChange(text);
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  return (
+    <TextField
+      label={label}
+      value={value}
+      error={error !== undefined}
+      helperText={error}
+      onClick={() => void pick()}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          void pick();
+        }
+      }}
+      slotProps={{
+        input: {
+          readOnly: true,
+          startAdornment: (
+            <InputAdornment position="start">
+              <CalendarMonthRounded color="primary" />
+            </InputAdornment>
+          ),
+          // Pulled towards the edge to line up with the arrows of the drop-down fields.
+          endAdornment: (
+            <InputAdornment position="end" sx={{ mr: -0.75 }}>
+              <ArrowDropDownRounded />
+            </InputAdornment>
+          ),
+          sx: { cursor: 'pointer', '& input': { cursor: 'pointer' } },
+        },
+      }}
+    />
+  );
+}

@@ -1,0 +1,66 @@
+// Readers of the courses list: page envelope and course summary records.
+import { asInt, asList, asText, isMap, isTrue, textOr, type JsonMap } from '../../../utils/records';
+import { statusChip } from '../course_status';
+
+export const COURSES_PAGE_SIZE = 20;
+export const PILL_BLUE = '#1E6FE0';
+export const PILL_GREEN = '#20B978';
+
+export interface CoursesPageData {
+  items: JsonMap[];
+  total: number;
+}
+
+/** Items and total of a page answer; without `totalCount` the total is the number of items received. */
+export function coursesPageOf(envelope: unknown): CoursesPageData {
+  const answer = isMap(envelope) ? envelope : {};
+  const list = asList(answer.items);
+  return { items: list.filter(isMap), total: asInt(answer.totalCount) ?? list.length };
+}
+
+/** Course type and teacher, each left out when absent or empty, joined by a middle dot. */
+export function cardSubtitle(record: JsonMap): string {
+  return [asText(record.courseType), asText(record.teacher)]
+    .filter((part): part is string => part !== undefined && part !== '')
+    .join(' · ');
+}
+
+export type PillKind = 'date' | 'duration' | 'people' | 'certificate';
+
+export interface Pill {
+  kind: PillKind;
+  text: string;
+  color: string;
+}
+
+export function cardPills(record: JsonMap): Pill[] {
+  const pills: Pill[] = [
+    { kind: 'date', text: textOr(record.startDate, '-'), color: PILL_BLUE },
+    { kind: 'duration', text: textOr(record.duration, '-') + ' ساعت', color: PILL_BLUE },
+    { kind: 'people', text: String(asInt(record.participantsCount) ?? 0) + ' نفر', color: PILL_BLUE },
+  ];
+  if (isTrue(record.hasCertificate)) pills.push({ kind: 'certificate', text: 'گواهی', color: PILL_GREEN });
+  return pills;
+}
+
+export interface CourseCardModel {
+  /** Absent when the record has no usable id: such a card opens neither the detail nor the panel. */
+  id?: number;
+  title: string;
+  /** Subtitle of the participant panel. */
+  panelTitle: string;
+  subtitle: string;
+  status: { label: string; color: string };
+  pills: Pill[];
+}
+
+export function courseCardOf(record: JsonMap): CourseCardModel {
+  return {
+    id: asInt(record.id),
+    title: textOr(record.title, 'بدون عنوان'),
+    panelTitle: textOr(record.title, 'دوره'),
+    subtitle: cardSubtitle(record),
+    status: statusChip(record.status),
+    pills: cardPills(record),
+  };
+}

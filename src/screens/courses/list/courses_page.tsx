@@ -1,0 +1,202 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { memo, useRef, useState } from 'react';
+import type { AppController } from '../../../controllers/app_controller';
+import { openPage, openSheet, useAlive } from '../../../platform/navigation';
+import { useAfterPaint } from '../../../widgets/hooks/use_after_paint';
+import { useStableCallback } from '../../../widgets/hooks/use_stable_callback';
+import { AppErrors } from '../../../utils/app_errors';
+import type { JsonMap } from '../../../utils/records';
+import { EmptyState, PaginationFooter } from '../../../widgets/common_widgets';
+import { useLoad } from '../../../widgets/hooks/use_load';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { Spinner } from '../../../widgets/spinner';
+import { CourseDetailPage } from '../detail/course_detail_page';
+import { CourseEditorPage } from '../editor/course_editor_page';
+import { CourseList } from './course_list';
+import { CourseParticipantPanel } from '../participants/course_participant_panel';
+import { COURSES_PAGE_SIZE, courseCardOf, coursesPageOf } from './courses_model';
+import { CoursesToolbar } from './courses_toolbar';
+
+// Room under the last item for the shell's floating bottom bar.
+const LIST_BOTTOM = '128px';
+
+interface ListQuery {
+  page: number;
+  status: number | null;
+}
+
+/** The courses tab: a searchable, filterable list of the organisation's courses, twenty at a time. */
+export const CoursesPage = memo(function CoursesPage({ controller }: { controller: AppController }) {
+  const alive = useAlive();
+  const [search, setSearch] = useState('');
+  // Every load reads the field as it is at that moment, submitted or not.
+  const searchRef = useRef('');
+  const [query, setQuery] = useState<ListQuery>({ page: 1, status: null });
+  const queryRef = useRef(query);
+
+  const load = useLoad(() => {
+    const { page, status } = queryRef.current;
+    const text = searchRef.current.trim();
+    return controller.loadCoursesPage(page, text === '' ? null : text, status);
+  }, [controller]);
+
+  const run = (next: ListQuery) => {
+    queryRef.current = next;
+    setQuery(next);
+    return load.reload();
+  };
+  const refresh = () => load.reload();
+  const resetAndRefresh = () => run({ ...queryRef.current, page: 1 });
+  const setStatus = (status: number | null) => run({ page: 1, status });
+  const nextPage = () => run({ ...queryRef.current, page: queryRef.current.page + 1 });
+  const previousPage = () => {
+    const { page } = queryRef.current;
+    if (page > 1) void run({ ...queryRef.current, page: page - 1 });
+  };
+
+  const afterReturn = () => {
+    if (alive()) void resetAndRefresh();
+  };
+  const openDetail = (courseId: number) => {
+    void openPage((close) => (
+      <CourseDetailPage controller={controller} courseId={courseId} close={close} />
+    )).then(afterReturn);
+  };
+  const openCourseDialog = (existing?: JsonMap) => {
+    void openPage((close) => (
+      <CourseEditorPage controller={controller} course={existing} close={close} />
+    )).then(afterReturn);
+  };
+  const openParticipants = (courseId: number, courseTitle: string) => {
+    void openSheet(
+      (close) => (
+        <CourseParticipantPanel
+          controller={controller}
+          courseId={courseId}
+          courseTitle={courseTitle}
+          close={close}
+        />
+      ),
+      { initial: 0.85, max: 0.95 },
+    );
+  };
+
+  // Stable actions, so the memoised toolbar and cards re-render only when what they show changes.
+  const changeSearch = useStableCallback((text: string) => {
+    searchRef.current = text;
+    setSearch(text);
+  });
+  const submitSearch = useStableCallback(() => void resetAndRefresh());
+  const chooseStatus = useStableCallback((code: number | null) => void setStatus(code));
+  const createCourse = useStableCallback(() => openCourseDialog());
+  const openCard = useStableCallback((record: JsonMap) => {
+    const { id } = courseCardOf(record);
+    if (id !== undefined) openDetail(id);
+  });
+  const openCardParticipants = useStableCallback((record: JsonMap) => {
+    const { id, panelTitle } = courseCardOf(record);
+    if (id !== undefined) openParticipants(id, panelTitle);
+  });
+  const editCard = useStableCallback((record: JsonMap) => openCourseDialog(record));
+
+  // The spinner replaces the previous page at once; that page's cards are hidden first and torn down
+  // once the spinner has been drawn, while the answer is on its way.
+  const spinnerDrawn = useAfterPaint(load.current.state === 'pending');
+
+  const renderList = () => {
+    const current = load.current;
+    if (current.state === 'pending') {
+      const stale = spinnerDrawn ? [] : coursesPageOf(current.stale).items;
+      return (
+        <>
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
+            <Spinner />
+          </Box>
+          {stale.length > 0 && (
+            <CourseList
+              items={stale}
+              hidden
+              onOpen={openCard}
+              onParticipants={openCardParticipants}
+              onEdit={editCard}
+              footer={null}
+            />
+          )}
+        </>
+      );
+    }
+    if (current.state === 'failed') {
+      return (
+        <Box sx={{ pt: 7.5 }}>
+          <EmptyState
+            icon={<CloudOffRounded />}
+            title="خطا در دریافت دوره‌ها"
+            message={AppErrors.friendly(current.error)}
+            action={
+              <Button variant="contained" onClick={() => void resetAndRefresh()}>
+                تلاش مجدد
+              </Button>
+            }
+          />
+        </Box>
+      );
+    }
+    const { items, total } = coursesPageOf(current.value);
+    if (items.length === 0) {
+      return (
+        <Box sx={{ pt: 7.5, pb: LIST_BOTTOM }}>
+          <EmptyState
+            icon={<MenuBookRounded />}
+            title="دوره‌ای ثبت نشده است"
+            message="برای ثبت دوره جدید دکمه «دوره» را بزنید."
+            action={
+              <Button variant="contained" startIcon={<AddRounded />} onClick={() => openCourseDialog()}>
+                ثبت دوره
+              </Button>
+            }
+          />
+        </Box>
+      );
+    }
+    const { page } = query;
+    return (
+      <CourseList
+        items={items}
+        onOpen={openCard}
+        onParticipants={openCardParticipants}
+        onEdit={editCard}
+        footer={
+          <PaginationFooter
+            page={page}
+            pageSize={COURSES_PAGE_SIZE}
+            total={total}
+            onPrevious={page >= 2 ? previousPage : undefined}
+            onNext={page * COURSES_PAGE_SIZE < total ? () => void nextPage() : undefined}
+          />
+        }
+      />
+    );
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1, height: '100%', minHeight: 0 }}>
+      <CoursesToolbar
+        search={search}
+        status={query.status}
+        onSearchChange={changeSearch}
+        onSubmit={submitSearch}
+        onStatus={chooseStatus}
+        onCreate={createCourse}
+      />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={refresh} sx={{ px: 2, pt: 0.5 }}>
+          {renderList()}
+        </PullToRefresh>
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,247 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Box,
+  Button,
+  Checkbox,
+  CircularProgress,
+  List,
+  ListItem,
+  ListItemText,
+  Typography,
+} from '@mui/material';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import GroupOffRounded from '@mui/icons-material/GroupOffRounded';
+import type { AppController } from '../../../controllers/app_controller';
+import { useAlive, useToast } from '../../../platform/navigation';
+import { AppErrors } from '../../../utils/app_errors';
+import { EmptyState, GradientButton } from '../../../widgets/common_widgets';
+import { ParticipantSearchField } from './participant_search_field';
+import { availableUserOf, pageOf, SEARCH_DELAY_MS, type AvailableUser } from './participants_model';
+
+export interface AvailableParticipantsSheetProps {
+  controller: AppController;
+  courseId: number;
+  /** true after a successful addition. */
+  close: (result?: boolean) => void;
+}
+
+/** Within this distance of the list's end the next page is loaded. */
+export const LOAD_MORE_EDGE_PX = 200;
+
+/** Covered users not yet in the course, loaded page by page as the list scrolls, with multiple selection. */
+export function AvailableParticipantsSheet({ controller, courseId, close }: AvailableParticipantsSheetProps) {
+  const alive = useAlive();
+  const toast = useToast();
+  const [search, setSearch] = useState('');
+  const [entries, setEntries] = useState<AvailableUser[]>([]);
+  const [selected, setSelected] = useState<string[]>([]);
+  const [total, setTotal] = useState(0);
+  const [loading, setLoading] = useState(false);
+  const [adding, setAdding] = useState(false);
+  const [errorText, setErrorText] = useState<string>();
+  const searchRef = useRef('');
+  const nextPage = useRef(1);
+  const pending = useRef(false);
+  // A fresh search asked for while a load was pending; it runs when that load settles.
+  const resetWaiting = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const listRef = useRef<HTMLDivElement>(null);
+
+  const loadMore = useCallback(
+    async (reset = false): Promise<void> => {
+      if (pending.current) {
+        if (reset) resetWaiting.current = true;
+        return;
+      }
+      pending.current = true;
+      setLoading(true);
+      setErrorText(undefined);
+      if (reset) {
+        nextPage.current = 1;
+        setEntries([]);
+        setTotal(0);
+      }
+      try {
+        const text = searchRef.current.trim();
+        const answer = await controller.loadCourseParticipantsAvailablePage(
+          courseId,
+          nextPage.current,
+          text === '' ? undefined : text,
+        );
+        if (!alive() || resetWaiting.current) return;
+        const page = pageOf(answer);
+        setTotal(page.total);
+        setEntries((list) => [...list, ...page.items.map(availableUserOf)]);
+        nextPage.current += 1;
+      } catch (error) {
+        if (alive() && !resetWaiting.current) setErrorText(AppErrors.friendly(error));
+      } finally {
+        pending.current = false;
+        if (alive()) {
+          setLoading(false);
+          if (resetWaiting.current) {
+            resetWaiting.current = false;
+            void loadMore(true);
+          }
+        }
+      }
+    },
+    [controller, courseId, alive],
+  );
+
+  useEffect(() => {
+    void loadMore(true);
+    return () => clearTimeout(timer.current);
+  }, [loadMore]);
+
+  const nearEnd = () => {
+    const list = listRef.current;
+    return list !== null && list.scrollHeight - list.scrollTop - list.clientHeight <= LOAD_MORE_EDGE_PX;
+  };
+
+  const onScroll = () => {
+    if (nearEnd() && !pending.current && entries.length < total) void loadMore();
+  };
+
+  // A page that does not fill the list leaves nothing to scroll; the same rule then applies at once.
+  useLayoutEffect(() => {
+    if (!loading && errorText === undefined && entries.length > 0 && entries.length < total && nearEnd()) {
+      void loadMore();
+    }
+  }, [entries.length, total, loading, errorText, loadMore]);
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    searchRef.current = text;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => void loadMore(true), SEARCH_DELAY_MS);
+  };
+
+  const toggle = (id: string) =>
+    setSelected((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
+
+  const addSelected = async () => {
+    if (adding || selected.length === 0) return;
+    setAdding(true);
+    try {
+      await controller.addParticipantsByIds(courseId, selected);
+      if (alive()) close(true);
+    } catch (error) {
+      if (!alive()) return;
+      toast(AppErrors.friendly(error));
+      setAdding(false);
+    }
+  };
+
+  let body;
+  if (errorText !== undefined && entries.length === 0) {
+    body = (
+      <Box sx={{ pt: 4 }}>
+        <EmptyState
+          icon={<CloudOffRounded />}
+          title="خطا"
+          message={errorText}
+          action={
+            <Button variant="contained" onClick={() => void loadMore(true)}>
+              تلاش مجدد
+            </Button>
+          }
+        />
+      </Box>
+    );
+  } else if (entries.length > 0 || loading) {
+    body = (
+      <>
+        <List disablePadding>
+          {entries.map((entry, index) => {
+            const id = entry.id;
+            const on = id !== undefined && selected.includes(id);
+            return (
+              <ListItem key={index} disablePadding>
+                {/* The whole row is the checkbox's label: a tap anywhere on it toggles the person. */}
+                <Box
+                  component="label"
+                  sx={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    width: '100%',
+                    borderRadius: '14px',
+                    px: 1,
+                    cursor: id === undefined ? 'default' : 'pointer',
+                    opacity: id === undefined ? 0.5 : 1,
+                    '&:active': { bgcolor: 'action.hover' },
+                  }}
+                >
+                  <Checkbox
+                    edge="start"
+                    checked={on}
+                    disabled={id === undefined}
+                    onChange={() => id !== undefined && toggle(id)}
+                    slotProps={{ input: { 'aria-label': entry.name } }}
+                    sx={{ mr: 1 }}
+                  />
+                  <ListItemText
+                    primary={entry.name}
+                    secondary={'کد ملی: ' + entry.nationalId}
+                    slotProps={{ primary: { sx: { fontWeight: 700 } } }}
+                  />
+                </Box>
+              </ListItem>
+            );
+          })}
+        </List>
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 2, minHeight: 56 }}>
+          {loading ? (
+            <CircularProgress size={26} />
+          ) : entries.length >= total ? (
+            <Typography variant="body2" sx={{ color: 'text.disabled' }}>
+              پایان لیست
+            </Typography>
+          ) : null}
+        </Box>
+      </>
+    );
+  } else {
+    body = (
+      <Box sx={{ pt: 4 }}>
+        <EmptyState
+          icon={<GroupOffRounded />}
+          title="کاربر مشمولی برای افزودن نیست"
+          message="همه‌ی کاربران مشمول مطابق جستجو قبلاً به دوره اضافه شده‌اند."
+        />
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', px: 2, pb: 2, gap: 1.5, minHeight: 0 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: 17 }}>
+          افزودن از کاربران مشمول
+        </Typography>
+        <Typography sx={{ color: 'primary.main', fontWeight: 700, fontSize: 14 }}>
+          {selected.length + ' انتخاب'}
+        </Typography>
+      </Box>
+      <ParticipantSearchField value={search} onChange={onSearch} />
+      {total > 0 && <Typography variant="caption">{total + ' کاربر مشمول قابل افزودن'}</Typography>}
+      <Box
+        ref={listRef}
+        onScroll={onScroll}
+        data-testid="available-list"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
+        {body}
+      </Box>
+      <GradientButton
+        label={'افزودن ' + selected.length + ' نفر'}
+        icon={<CheckRounded />}
+        busy={adding}
+        onClick={selected.length === 0 ? undefined : () => void addSelected()}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import { Box, Stack, TextField, Typography } from '@mui/material';
+import GroupAddRounded from '@mui/icons-material/GroupAddRounded';
+import PlaylistAddCheckRounded from '@mui/icons-material/PlaylistAddCheckRounded';
+import type { AppController } from '../../../controllers/app_controller';
+import { useAlive } from '../../../platform/navigation';
+import { AppErrors } from '../../../utils/app_errors';
+import { asText } from '../../../utils/records';
+import { GradientButton, InfoBanner, type InfoTone } from '../../../widgets/common_widgets';
+
+export interface CourseParticipantPanelProps {
+  controller: AppController;
+  courseId: number;
+  courseTitle: string;
+  close: (result?: unknown) => void;
+}
+
+/** Adds participants by pasted national ids; stays open with its text and the server's answer. */
+export function CourseParticipantPanel({ controller, courseId, courseTitle }: CourseParticipantPanelProps) {
+  const alive = useAlive();
+  const [text, setText] = useState('');
+  const [result, setResult] = useState<{ message: string; tone: InfoTone }>();
+  const [busy, setBusy] = useState(false);
+
+  const addByNationalIds = async () => {
+    if (busy) return;
+    if (text.trim() === '') {
+      setResult({ message: 'حداقل یک کد ملی وارد کنید.', tone: 'warning' });
+      return;
+    }
+    setBusy(true);
+    setResult(undefined);
+    try {
+      // Sent as typed: the server splits on spaces, new lines and commas.
+      const answer = await controller.addParticipantsByNationalIds(courseId, text);
+      if (alive()) setResult({ message: asText(answer.message) ?? 'انجام شد.', tone: 'success' });
+    } catch (error) {
+      if (alive()) setResult({ message: AppErrors.friendly(error), tone: 'error' });
+    } finally {
+      if (alive()) setBusy(false);
+    }
+  };
+
+  return (
+    <Stack spacing={2} sx={{ px: 2, pb: 3 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box
+          sx={{
+            width: 44,
+            height: 44,
+            borderRadius: '14px',
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: '#EDF4FF',
+            color: 'primary.main',
+            flexShrink: 0,
+          }}
+        >
+          <GroupAddRounded />
+        </Box>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17 }}>
+            افزودن شرکت‌کننده
+          </Typography>
+          <Typography variant="body2" noWrap>
+            {courseTitle}
+          </Typography>
+        </Box>
+      </Box>
+      <InfoBanner
+        tone="info"
+        message="کد ملی کاربران مشمول را با فاصله، خط جدید یا کاما وارد کنید. فقط کاربران مشمول شما اضافه می‌شوند."
+      />
+      <TextField
+        label="کد ملی‌ها"
+        multiline
+        minRows={3}
+        maxRows={7}
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'text', dir: 'ltr' } }}
+      />
+      {result !== undefined && <InfoBanner tone={result.tone} message={result.message} />}
+      <GradientButton
+        label="افزودن به دوره"
+        icon={<PlaylistAddCheckRounded />}
+        busy={busy}
+        onClick={() => void addByNationalIds()}
+      />
+    </Stack>
+  );
+}

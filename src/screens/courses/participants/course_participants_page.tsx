@@ -1,0 +1,213 @@
+import { useEffect, useRef, useState } from 'react';
+import { Avatar, Box, Button, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import DialpadRounded from '@mui/icons-material/DialpadRounded';
+import GroupsRounded from '@mui/icons-material/GroupsRounded';
+import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import type { AppController } from '../../../controllers/app_controller';
+import { confirm, openSheet, useAlive, useToast } from '../../../platform/navigation';
+import { PAGE_SIZE } from '../../../services/paging';
+import { AppErrors } from '../../../utils/app_errors';
+import { EmptyState, GlassCard, PageBackground, PaginationFooter } from '../../../widgets/common_widgets';
+import { useLoad } from '../../../widgets/hooks/use_load';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { AvailableParticipantsSheet } from './available_participants_sheet';
+import { CourseParticipantPanel } from './course_participant_panel';
+import { CourseTopBar } from '../course_top_bar';
+import { ParticipantSearchField } from './participant_search_field';
+import {
+  pageOf,
+  participantLine,
+  participantOf,
+  SEARCH_DELAY_MS,
+  type Participant,
+} from './participants_model';
+
+export interface CourseParticipantsPageProps {
+  controller: AppController;
+  courseId: number;
+  courseTitle: string;
+  close: (result?: unknown) => void;
+}
+
+const DELETE_RED = '#E5556B';
+
+function ParticipantRow({ participant, onRemove }: { participant: Participant; onRemove: () => void }) {
+  return (
+    <GlassCard padding={1.5}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Avatar sx={{ bgcolor: '#EDF4FF', color: 'primary.main' }}>
+          <PersonRounded />
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700 }} noWrap>
+            {participant.name}
+          </Typography>
+          <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
+            {participantLine(participant)}
+          </Typography>
+        </Box>
+        <IconButton
+          aria-label={'حذف ' + participant.name}
+          disabled={participant.id === undefined}
+          onClick={onRemove}
+          sx={{ color: DELETE_RED }}
+        >
+          <DeleteOutlineRounded />
+        </IconButton>
+      </Box>
+    </GlassCard>
+  );
+}
+
+/** The participants of one course: search, paging, removal and the two ways of adding. */
+export function CourseParticipantsPage({
+  controller,
+  courseId,
+  courseTitle,
+  close,
+}: CourseParticipantsPageProps) {
+  const alive = useAlive();
+  const toast = useToast();
+  const [search, setSearch] = useState('');
+  const [page, setPage] = useState(1);
+  // Bumped to reload the current page with the current search.
+  const [generation, setGeneration] = useState(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const load = useLoad(() => {
+    const text = search.trim();
+    return controller.loadCourseParticipantsPage(courseId, page, text === '' ? undefined : text).then(pageOf);
+  }, [page, generation]);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const reload = () => setGeneration((g) => g + 1);
+  const firstPage = () => {
+    setPage(1);
+    reload();
+  };
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(firstPage, SEARCH_DELAY_MS);
+  };
+
+  const remove = async (participant: Participant) => {
+    const question = 'حذف ' + participant.firstName + ' ' + participant.lastName + ' از این دوره؟';
+    const yes = await confirm({
+      title: 'حذف شرکت‌کننده',
+      text: question,
+      confirmLabel: 'حذف',
+      destructive: true,
+    });
+    if (!yes || participant.id === undefined) return;
+    try {
+      await controller.removeParticipant(participant.id);
+      if (alive()) reload();
+    } catch (error) {
+      toast(AppErrors.friendly(error));
+    }
+  };
+
+  const addByNationalId = async () => {
+    await openSheet(
+      (done) => (
+        <CourseParticipantPanel
+          controller={controller}
+          courseId={courseId}
+          courseTitle={courseTitle}
+          close={done}
+        />
+      ),
+      { initial: 0.85, max: 0.95 },
+    );
+    if (alive()) firstPage();
+  };
+
+  const addFromMembers = async () => {
+    const added = await openSheet<boolean>(
+      (done) => <AvailableParticipantsSheet controller={controller} courseId={courseId} close={done} />,
+      { initial: 0.9, max: 0.9 },
+    );
+    if (added === true && alive()) firstPage();
+  };
+
+  const current = load.current;
+  const items = current.state === 'done' ? current.value.items.map(participantOf) : [];
+  const total = current.state === 'done' ? current.value.total : 0;
+
+  let list;
+  if (current.state === 'pending') {
+    list = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (items.length === 0) {
+    list = (
+      <Box sx={{ pt: '60px' }}>
+        <EmptyState
+          icon={<GroupsRounded />}
+          title="شرکت‌کننده‌ای نیست"
+          message="با دکمه‌های بالا کاربران مشمول را به دوره اضافه کنید."
+        />
+      </Box>
+    );
+  } else {
+    list = (
+      <Stack spacing={1.25} component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {items.map((participant, index) => (
+          <li key={index}>
+            <ParticipantRow participant={participant} onRemove={() => void remove(participant)} />
+          </li>
+        ))}
+        <li>
+          <PaginationFooter
+            page={page}
+            pageSize={PAGE_SIZE}
+            total={total}
+            onPrevious={page >= 2 ? () => setPage(page - 1) : undefined}
+            onNext={page * PAGE_SIZE < total ? () => setPage(page + 1) : undefined}
+          />
+        </li>
+      </Stack>
+    );
+  }
+
+  return (
+    <PageBackground sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <CourseTopBar title="شرکت‌کنندگان دوره" onBack={() => close()} />
+      <Stack spacing={1.5} sx={{ px: 2, pb: 1.5 }}>
+        <ParticipantSearchField value={search} onChange={onSearch} />
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <Button
+            variant="contained"
+            startIcon={<PersonAddAlt1Rounded />}
+            onClick={() => void addFromMembers()}
+            sx={{ flex: 3, minWidth: 0 }}
+          >
+            افزودن از کاربران مشمول
+          </Button>
+          <Button
+            variant="outlined"
+            startIcon={<DialpadRounded />}
+            onClick={() => void addByNationalId()}
+            sx={{ flex: 2, minWidth: 0 }}
+          >
+            با کد ملی
+          </Button>
+        </Box>
+      </Stack>
+      {/* The gesture's indicator ends at once; the list shows its own progress. */}
+      <PullToRefresh
+        onRefresh={async () => reload()}
+        sx={{ flex: 1, minHeight: 0, height: 'auto', px: 2, pb: 3 }}
+      >
+        {list}
+      </PullToRefresh>
+    </PageBackground>
+  );
+}
