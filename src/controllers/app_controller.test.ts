@@ -190,3 +190,80 @@ describe('AppController state', () => {
     expect(controller.isBusy).toBe(false);
   });
 });
+
+describe('AppController sessions', () => {
+  // The first sign-in's "me" answer is held until released; everything the server sees is logged.
+  function heldFirstSession(log: string[]) {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.post(`${base}/api/mobile/auth/login`, () => {
+        log.push('login');
+        return HttpResponse.json({ token: 'second', user: { id: 2 } });
+      }),
+      http.get(`${base}/api/mobile/panel/me`, async ({ request }) => {
+        const auth = request.headers.get('authorization');
+        log.push(`me ${auth}`);
+        if (auth === 'Bearer first') await held;
+        return HttpResponse.json({ user: { id: auth === 'Bearer first' ? 1 : 2 }, name: auth });
+      }),
+      http.get(`${base}/api/mobile/panel/tickets/stats`, ({ request }) => {
+        log.push(`stats ${request.headers.get('authorization')}`);
+        return HttpResponse.json({ total: 0 });
+      }),
+    );
+    return release;
+  }
+
+  const settled = (...promises: unknown[]) => Promise.allSettled(promises);
+  const secondOverview = { me: { user: { id: 2 }, name: 'Bearer second' }, ticketStats: { total: 0 } };
+
+  it('drops a start-up refresh given up after 8 seconds, and sends nothing further for it', async () => {
+    const log: string[] = [];
+    const release = heldFirstSession(log);
+    const { controller } = make({ 'miravel.token': 'first' });
+    const firstRequest = vi.spyOn(controller.api, 'getJson');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const booting = controller.bootstrap();
+      await vi.advanceTimersByTimeAsync(8_000);
+      await booting;
+    } finally {
+      vi.useRealTimers();
+    }
+    const abandonedMe = firstRequest.mock.results[0].value as Promise<unknown>;
+    firstRequest.mockRestore();
+    expect(controller.token).toBeNull();
+    await controller.login('demo2', 'pw');
+    const sent = vi.spyOn(controller.api, 'getJson');
+    release();
+    // Whatever the given-up refresh does with its answer happens before these settle.
+    await settled(abandonedMe);
+    await settled(...sent.mock.results.map((result) => result.value));
+    expect(sent).not.toHaveBeenCalled();
+    expect(log).toEqual(['me Bearer first', 'login', 'me Bearer second', 'stats Bearer second']);
+    expect(controller.user).toEqual({ id: 2 });
+    expect(controller.overview).toEqual(secondOverview);
+  });
+
+  it('drops a refresh of a signed-out session and leaves the busy flag to the new one', async () => {
+    const log: string[] = [];
+    const release = heldFirstSession(log);
+    const { controller } = make();
+    controller.token = 'first';
+    const stale = controller.refreshOverview();
+    expect(controller.isBusy).toBe(true);
+    await controller.logout();
+    expect(controller.isBusy).toBe(false);
+    const signingIn = controller.login('demo2', 'pw');
+    expect(controller.isBusy).toBe(true);
+    release();
+    await stale;
+    expect(controller.isBusy).toBe(true);
+    await signingIn;
+    expect(log.filter((line) => line.startsWith('stats'))).toEqual(['stats Bearer second']);
+    expect(controller.user).toEqual({ id: 2 });
+    expect(controller.overview).toEqual(secondOverview);
+    expect(controller.isBusy).toBe(false);
+  });
+});

@@ -28,6 +28,11 @@ export class AppController {
   overview: JsonMap | null = null;
   /** Bumped by every announcement, also those that change nothing. */
   version = 0;
+  /**
+   * Which sign-in the state belongs to: bumped when a sign-in starts or ends (login, logout, a start-up
+   * restore given up). An overview answer of an earlier sign-in is dropped and sends nothing further.
+   */
+  private generation = 0;
 
   private readonly listeners = new Set<() => void>();
 
@@ -77,6 +82,8 @@ export class AppController {
         }
       }
     } catch {
+      // The refresh is not cancelled; the new generation makes whatever it still receives a no-op.
+      this.generation++;
       this.token = null;
       this.user = null;
       this.overview = null;
@@ -91,6 +98,7 @@ export class AppController {
     try {
       const answer = await this.api.postJson('/api/mobile/auth/login', { userNameOrPhone, password });
       const token = answer.token;
+      this.generation++;
       this.token = token === undefined || token === null ? null : String(token);
       this.user = mapOrNull(answer.user);
       this.overview = null;
@@ -105,20 +113,28 @@ export class AppController {
   }
 
   async refreshOverview({ silent = false }: { silent?: boolean } = {}): Promise<void> {
-    if (this.token === null) return;
+    const token = this.token;
+    if (token === null) return;
+    const generation = this.generation;
+    const current = () => generation === this.generation;
     if (!silent) this.setBusy(true);
     try {
-      const me = await this.api.getJson('/api/mobile/panel/me', { token: this.token });
-      const ticketStats = await this.api.getJson('/api/mobile/panel/tickets/stats', { token: this.token });
+      const me = await this.api.getJson('/api/mobile/panel/me', { token });
+      if (!current()) return;
+      const ticketStats = await this.api.getJson('/api/mobile/panel/tickets/stats', { token });
+      if (!current()) return;
       this.user = mapOrNull(me.user);
       this.overview = { me, ticketStats };
       this.notify();
     } finally {
-      if (!silent) this.setBusy(false);
+      // A refresh of an ended sign-in leaves the busy flag to the current one (logout cleared it).
+      if (!silent && current()) this.setBusy(false);
     }
   }
 
   async logout(): Promise<void> {
+    this.generation++;
+    this.isBusy = false;
     this.token = null;
     this.user = null;
     this.overview = null;

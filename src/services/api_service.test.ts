@@ -62,6 +62,11 @@ describe('errorMessage', () => {
 
 describe('ApiClient requests', () => {
   const client = new ApiClient(base);
+  const circular = () => {
+    const body: Record<string, unknown> = {};
+    body.self = body;
+    return body;
+  };
 
   it('sends the JSON headers and the token, and no Authorization for an empty token', async () => {
     const seen: Array<Record<string, string | null>> = [];
@@ -105,6 +110,23 @@ describe('ApiClient requests', () => {
     expect(connectionMessage(base)).toBe(
       'ارتباط با سرور برقرار نشد. اتصال اینترنت و آدرس سرور (http://localhost:8787) را بررسی کنید.',
     );
+  });
+
+  it.each([
+    ['a body that cannot be serialised', () => client.postJson('/api/x', { big: 1n })],
+    ['a circular body', () => client.postJson('/api/x', circular())],
+    ['a header value that cannot be sent', () => client.getJson('/api/x', { token: 'a\nb' })],
+    ['a header value outside Latin-1', () => client.getJson('/api/x', { token: 'توکن' })],
+  ])('passes on the error of %s, without a request', async (_case, send) => {
+    const sent = vi.fn(() => HttpResponse.json({}));
+    server.use(http.all(`${base}/api/x`, sent));
+    const error = await send().then(
+      () => null,
+      (failure: unknown) => failure,
+    );
+    expect(error).toBeInstanceOf(TypeError);
+    expect(error).not.toBeInstanceOf(MessageException);
+    expect(sent).not.toHaveBeenCalled();
   });
 
   it('gives the time-out text after 30 seconds', async () => {

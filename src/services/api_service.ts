@@ -123,7 +123,12 @@ export class ApiClient {
   }
 
   private async sendJson(method: Method, path: string, token: string | null | undefined, body?: JsonMap) {
+    // Building the request may fail too (a body that cannot be serialised, a header value the browser
+    // refuses): such an error is passed on as it is, only the network's own failure below gets the
+    // connection text.
     const url = this.uri(path);
+    const headers = new Headers(this.headers(token, { hasBody: body !== undefined }));
+    const text = body === undefined ? undefined : JSON.stringify(body);
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -135,8 +140,8 @@ export class ApiClient {
     try {
       const response = await fetch(url, {
         method,
-        headers: this.headers(token, { hasBody: body !== undefined }),
-        body: body === undefined ? undefined : JSON.stringify(body),
+        headers,
+        body: text,
         signal: controller.signal,
         credentials: 'omit',
         redirect: 'follow',
