@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ORG_B, PASSWORD, call, courseByTitle, freshServer, signIn } from '../test_support.js';
+import { countOf, inParallel, listening } from '../test_loopback.js';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -132,5 +133,29 @@ describe('dashboard figures', () => {
       'Archived',
     ]);
     expect(body.Total).toBe(groups.reduce((sum, group) => sum + group.Count, 0));
+  });
+});
+
+describe('sign-in lockout under parallel attempts', () => {
+  it('lets through ten wrong passwords at most, however many arrive at once', async () => {
+    const server = await listening();
+    try {
+      const attempt = (password: string) =>
+        fetch(`${server.base}/api/mobile/auth/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ userNameOrPhone: 'demo2', password }),
+        }).then(async (answer) => {
+          await answer.arrayBuffer();
+          return answer.status;
+        });
+      const statuses = await inParallel(80, 40, () => attempt('wrong'));
+      expect(countOf(statuses, 401)).toBe(10);
+      expect(countOf(statuses, 429)).toBe(70);
+      // The right password waits for the window too.
+      expect(await attempt(PASSWORD)).toBe(429);
+    } finally {
+      await server.app.close();
+    }
   });
 });

@@ -27,13 +27,16 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       .get(name, mobile) as { id: string; hash: string } | undefined;
     // Failures count per account, whichever name was typed; unknown names count by themselves.
     const throttleKey = user ? `user:${user.id}` : `name:${mobile.toLowerCase()}`;
-    if (ctx.loginThrottle.isLocked(throttleKey)) throw new ApiError(429, LOCKED);
-    const matches = await verifyPassword(password, user?.hash ?? DUMMY_HASH);
-    if (!user || !matches) {
-      ctx.loginThrottle.fail(throttleKey);
-      throw new ApiError(401, WRONG);
+    const attempt = ctx.loginThrottle.reserve(throttleKey);
+    if (!attempt) throw new ApiError(429, LOCKED);
+    let matches = false;
+    try {
+      matches = await verifyPassword(password, user?.hash ?? DUMMY_HASH);
+    } finally {
+      if (!user || !matches) ctx.loginThrottle.fail(attempt);
     }
-    ctx.loginThrottle.succeed(throttleKey);
+    if (!user || !matches) throw new ApiError(401, WRONG);
+    ctx.loginThrottle.succeed(throttleKey, attempt);
     const session = createSession(ctx.db, user.id);
     return {
       success: true,
