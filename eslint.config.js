@@ -20,6 +20,37 @@ const layer = (files, banned) => ({
   },
 });
 
+// One screen area (src/screens/<area>/) opens another only through that area's index.ts.
+const screenAreas = {
+  rules: {
+    'no-deep-imports': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const file = context.filename.replaceAll('\\', '/');
+        const own = /\/src\/screens\/([^/]+)\//.exec(file)?.[1];
+        if (!own) return {};
+        const check = (node) => {
+          const spec = node?.value;
+          if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+          const target = new URL(spec, `file://${file}`).pathname;
+          const hit = /\/src\/screens\/([^/]+)(\/.*)?$/.exec(target);
+          if (!hit || hit[1] === own) return;
+          if (!hit[2] || hit[2] === '/index' || hit[2] === '/index.ts') return;
+          context.report({ node, message: `open the ${hit[1]} area through its index.ts` });
+        };
+        return {
+          ImportDeclaration: (node) => check(node.source),
+          ExportNamedDeclaration: (node) => check(node.source),
+          ExportAllDeclaration: (node) => check(node.source),
+          ImportExpression: (node) => check(node.source),
+          'CallExpression[callee.object.name="vi"][callee.property.name="mock"]': (node) =>
+            check(node.arguments[0]),
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -57,6 +88,13 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   { files: ['src/**'], languageOptions: { globals: { ...globals.browser } } },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    // Stand-in openers still reach the shell's placeholder directly (use '../shell'); their screens replace them.
+    ignores: ['src/screens/{members,tickets,profile}/open_*.tsx'],
+    plugins: { areas: screenAreas },
+    rules: { 'areas/no-deep-imports': 'error' },
+  },
   layer(['src/widgets/**'], ['screens']),
   layer(['src/controllers/**'], ['screens', 'widgets']),
   layer(['src/services/**', 'src/utils/**', 'src/models/**'], ['screens', 'widgets', 'controllers', 'theme']),

@@ -19,9 +19,9 @@ import { ModernBottomNav, type NavDestination } from '../../widgets/modern_botto
 import { PageBackground } from '../../widgets/page_background';
 import styles from './main_shell.module.css';
 import { CourseEditorPage, CoursesPage } from '../courses';
-import { DashboardPage } from '../dashboard/dashboard_page';
+import { DashboardPage } from '../dashboard';
 import { MembersPage, openNewMember } from '../members';
-import { maybeShowOnboarding } from '../onboarding/onboarding_overlay';
+import { maybeShowOnboarding } from '../onboarding';
 import { QuickActionsSheet, type QuickCreate } from './quick_actions_sheet';
 import { openNewTicket, TicketsPage } from '../tickets';
 import { openProfile as openProfilePage } from '../profile';
