@@ -13,4 +13,7 @@ export const ApiEndpoints = {
   courseAttachments: (courseId: number) => courses + courseId + '/attachments',
   courseAttachmentDelete: (courseId: number, attachmentId: number) =>
     courses + courseId + '/attachments/' + attachmentId,
+  ticketDetail: (ticketId: number) => '/api/mobile/panel/tickets/' + ticketId,
+  ticketReplies: (ticketId: number) => '/api/mobile/panel/tickets/' + ticketId + '/replies',
+  ticketClose: (ticketId: number) => '/api/mobile/panel/tickets/' + ticketId + '/close',
 };
