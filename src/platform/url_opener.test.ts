@@ -9,10 +9,17 @@ describe('openUrl', () => {
     ['http://example.com', 'http://example.com/'],
     ['  HTTPS://Example.com/x?y=1#z  ', 'https://example.com/x?y=1#z'],
     ['https://example.com/پرونده.pdf', 'https://example.com/%D9%BE%D8%B1%D9%88%D9%86%D8%AF%D9%87.pdf'],
-  ])('opens %j in a new context without opener or referrer', async (address, href) => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+  ])('opens %j in a new window and cuts its link back to the app', async (address, href) => {
+    const opened = { opener: window } as unknown as Window;
+    const open = vi.spyOn(window, 'open').mockReturnValue(opened);
     expect(await openUrl(address)).toBe(true);
-    expect(open).toHaveBeenCalledExactlyOnceWith(href, '_blank', 'noopener,noreferrer');
+    expect(open).toHaveBeenCalledExactlyOnceWith(href, '_blank');
+    expect(opened.opener).toBeNull();
+  });
+
+  it('reports failure when the browser hands back no window (a blocked popup)', async () => {
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(await openUrl('https://example.com/a.pdf')).toBe(false);
   });
 
   it.each([

@@ -22,8 +22,12 @@ export const urlOpener: UrlOpener = {
     const href = safeHttpUrl(address);
     if (!href) return false;
     try {
-      // With noopener the browser hands back no window, so a blocked popup cannot be told apart.
-      window.open(href, '_blank', 'noopener,noreferrer');
+      // Opened without 'noopener' (which makes the browser hand back no window at all), so that a
+      // refused window shows as null; the link to this page is cut at once instead. The served page's
+      // Referrer-Policy keeps the referrer out.
+      const opened = window.open(href, '_blank');
+      if (!opened) return false;
+      opened.opener = null;
       return true;
     } catch {
       return false;
