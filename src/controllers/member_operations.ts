@@ -1,8 +1,47 @@
+import type { PickedFile } from '../models/upload_file';
+import { emptyPage, pagedQuery } from '../services/paging';
+import type { ProgressCallback } from '../services/progress_multipart_request';
+import type { JsonMap } from '../utils/records';
 import type { Connection } from './connection';
 
 export type MemberOperations = ReturnType<typeof memberOperations>;
 
+const SUB_USERS = '/api/mobile/panel/subusers';
+
+/** A covered user's own path. Ids are texts: kept as they are, with what a path cannot carry escaped. */
+export function subUserPath(subUserId: string): string {
+  return SUB_USERS + '/' + encodeURIComponent(subUserId);
+}
+
 /** Member requests of the controller; each is one server request with the current token. */
-export function memberOperations(_c: Connection) {
-  return {};
+export function memberOperations(c: Connection) {
+  return {
+    loadSubUsersPage(page: number, search?: string | null): Promise<JsonMap> {
+      if (c.token === null) return Promise.resolve(emptyPage(page));
+      return c.api.getJson(SUB_USERS + pagedQuery(page, [['search', search]]), { token: c.token });
+    },
+
+    /** Body keys: firstName, lastName, nationalID, group, organizationalPostId. */
+    createSubUser(member: JsonMap): Promise<JsonMap> {
+      return c.api.postJson(SUB_USERS, member, { token: c.token });
+    },
+
+    /** The spreadsheet goes alone, in the part "file"; no text fields. */
+    importSubUsers(file: PickedFile, onProgress?: ProgressCallback): Promise<JsonMap> {
+      return c.api.postMultipart(SUB_USERS + '/import', [], [{ field: 'file', file }], {
+        token: c.token,
+        onProgress,
+      });
+    },
+
+    /** Sent by the member editor itself on save of an existing covered user. */
+    updateSubUser(subUserId: string, member: JsonMap): Promise<JsonMap> {
+      return c.api.putJson(subUserPath(subUserId), member, c.token);
+    },
+
+    /** Sent by the members list itself; the server deactivates the covered user. */
+    deleteSubUser(subUserId: string): Promise<JsonMap> {
+      return c.api.deleteJson(subUserPath(subUserId), c.token);
+    },
+  };
 }
