@@ -17,6 +17,8 @@ export default defineConfig({
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
     baseURL: `http://localhost:${port}`,
+    // The offline worker would answer page loads from its cache; only the tests of it turn it on.
+    serviceWorkers: 'block',
     locale: 'fa-IR',
     timezoneId: 'Asia/Tehran',
     trace: 'retain-on-failure',

@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { parseBaseUrl } from './src/services/base_url.ts';
 
 // Built pages carry a Content-Security-Policy: scripts only from this origin, requests only to it and the API.
@@ -28,8 +29,46 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+// The installable web app: a manifest and a service worker that keeps the app shell and fonts for an
+// offline start. Server answers are never cached. A native shell carries its files itself: no worker.
+const installableApp = () =>
+  VitePWA({
+    disable: process.env.MIRAVEL_TARGET === 'native',
+    registerType: 'autoUpdate',
+    injectRegister: 'script-defer',
+    includeAssets: ['favicon.svg'],
+    manifest: {
+      name: 'سامانه نظارت بر آموزش',
+      short_name: 'نظارت بر آموزش',
+      description: 'سامانه ثبت‌نام و مدیریت دوره‌های آموزشی',
+      lang: 'fa-IR',
+      dir: 'rtl',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#1E6FE0',
+      background_color: '#EAF1FB',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,woff2}', 'icons/*.png'],
+      navigateFallback: '/index.html',
+      navigateFallbackDenylist: [/^\/api\//, /^\/files\//, /^\/__/],
+      runtimeCaching: [],
+      // A new build takes over as soon as it is installed; the next start runs it.
+      skipWaiting: true,
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+    },
+  });
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy()],
+  plugins: [react(), contentSecurityPolicy(), installableApp()],
   build: {
     manifest: true,
     target: 'es2022',
