@@ -1,0 +1,122 @@
+// Covered users ("sub-users" on the server): the list record, the status codes and the import answer.
+import { asInt, asList, asText, isMap, textOr, type JsonMap } from '../utils/records';
+
+export const MEMBER_GREY = '#5A6B85';
+export const MEMBER_TEAL = '#12B6A0';
+
+const STATUS_LABELS: Readonly<Record<number, string>> = {
+  0: 'ثبت‌نام اولیه',
+  1: 'در انتظار تایید',
+  2: 'تایید شده',
+  3: 'رد شده',
+  4: 'پیش‌ثبت‌نام',
+  7: 'غیرفعال',
+  8: 'زیرمجموعه',
+};
+
+/** Label and chip colour of a status code; unknown or missing codes are "نامشخص". Only 8 is teal. */
+export function memberStatus(code: number | undefined): { label: string; color: string } {
+  const label = code === undefined ? undefined : STATUS_LABELS[code];
+  return { label: label ?? 'نامشخص', color: code === 8 ? MEMBER_TEAL : MEMBER_GREY };
+}
+
+export interface MemberCard {
+  /** The server's id as text; absent when the record has none (such a card cannot be changed). */
+  id?: string;
+  title: string;
+  subtitle: string;
+  details: string[];
+  status: { label: string; color: string };
+}
+
+/** First and last name joined by one space, trimmed; "بدون نام" when that leaves nothing. */
+export function memberTitle(record: JsonMap): string {
+  const name = `${textOr(record.firstName, '')} ${textOr(record.lastName, '')}`.trim();
+  return name === '' ? 'بدون نام' : name;
+}
+
+export function memberCardOf(record: JsonMap): MemberCard {
+  const details = ['شغل: ' + textOr(record.jobName, 'نامشخص')];
+  const group = textOr(record.group, '');
+  if (group !== '') details.push('گروه: ' + group);
+  const phone = textOr(record.phoneNumber, '');
+  if (phone !== '') details.push('موبایل: ' + phone);
+  const id = asText(record.id);
+  return {
+    id: id === undefined || id === '' ? undefined : id,
+    title: memberTitle(record),
+    subtitle: 'کد ملی: ' + textOr(record.nationalID, '-'),
+    details,
+    status: memberStatus(asInt(record.status)),
+  };
+}
+
+const present = (value: unknown) => value !== undefined && value !== null;
+
+/** The first of the keys that is present and not null, in its text form. */
+function firstCount(result: JsonMap, keys: readonly string[]): string | undefined {
+  for (const key of keys) {
+    if (present(result[key])) return asText(result[key]) ?? String(result[key]);
+  }
+  return undefined;
+}
+
+// Shown failed rows at most; the rest are counted.
+const ROWS_SHOWN = 3;
+
+/** The rows the server names as failed: texts, or maps with "row" and "message". */
+export function failedRows(result: JsonMap): string[] {
+  const rows: string[] = [];
+  for (const entry of asList(result.errors)) {
+    if (isMap(entry)) {
+      const message = textOr(entry.message, '').trim();
+      const row = asText(entry.row);
+      if (message !== '') rows.push(row === undefined ? message : `ردیف ${row}: ${message}`);
+    } else {
+      const text = (asText(entry) ?? '').trim();
+      if (text !== '') rows.push(text);
+    }
+  }
+  return rows;
+}
+
+function withRows(message: string, rows: readonly string[]): string {
+  if (rows.length === 0) return message;
+  const shown = rows
+    .slice(0, ROWS_SHOWN)
+    .map((row) => row.replace(/[.\s]+$/, ''))
+    .join('؛ ');
+  const rest = rows.length - ROWS_SHOWN;
+  return `${message} ${shown}${rest > 0 ? `؛ و ${rest} ردیف دیگر` : ''}`;
+}
+
+/**
+ * The one-line summary of an import answer; the first rule that applies wins. A file that had failed rows
+ * never reads as a plain success: the error count is added when the success sentence is not used, and the
+ * rows the server names follow the sentence.
+ */
+export function importMessage(response: unknown): string {
+  const answer = isMap(response) ? response : {};
+  const result = answer.result;
+  let errors: string | undefined;
+  let rows: string[] = [];
+  if (isMap(result)) {
+    const success = firstCount(result, ['successCount', 'addedCount', 'inserted']);
+    errors = firstCount(result, ['errorCount', 'failedCount']);
+    rows = failedRows(result);
+    if (success !== undefined) {
+      const failed = errors === undefined ? '' : '، ' + errors + ' مورد خطا داشت';
+      return withRows('درون‌ریزی انجام شد: ' + success + ' مورد ثبت شد' + failed + '.', rows);
+    }
+    const message = textOr(result.message, '');
+    if (message !== '') return withRows(message, rows);
+  }
+  const failures = errors !== undefined && errors !== '0' ? errors + ' مورد خطا داشت' : null;
+  if (present(answer.message)) {
+    const message = asText(answer.message) ?? '';
+    if (failures === null) return withRows(message, rows);
+    return withRows(message.replace(/[.\s]+$/, '') + '؛ ' + failures + '.', rows);
+  }
+  if (failures !== null) return withRows('فایل پردازش شد؛ ' + failures + '.', rows);
+  return withRows('فایل با موفقیت پردازش شد.', rows);
+}
