@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -95,6 +95,20 @@ describe('LoginPanel', () => {
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('حساب شما غیرفعال است.'));
     expect(screen.getByRole('button', { name: 'ورود' })).toBeEnabled();
     expect(sent).toHaveLength(2);
+  });
+
+  it('sends one sign-in for three taps that arrive in one task', async () => {
+    const { fields, user, sent } = setup();
+    refuse(sent, { message: 'رمز عبور اشتباه است.' });
+    await user.type(fields.user, 'ali');
+    await user.type(fields.password, 'one');
+    const button = screen.getByRole('button', { name: 'ورود' });
+    act(() => {
+      for (let tap = 0; tap < 3; tap++) button.click();
+    });
+    await screen.findByRole('alert');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'ورود' })).toBeEnabled());
+    expect(sent).toHaveLength(1);
   });
 
   it('turns a technical failure into the general sentence', async () => {

@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useState, type FormEvent, type ReactNode } from 'react';
+import { useRef, useState, type FormEvent, type ReactNode } from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { useAlive } from '../../platform/navigation';
 import { AppErrors } from '../../utils/app_errors';
@@ -37,18 +37,23 @@ export function LoginPanel({ controller }: { controller: AppController }) {
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const [errorText, setErrorText] = useState<string | null>(null);
   const busy = controller.isBusy;
+  const submitting = useRef(false);
 
   async function submit(event: FormEvent) {
     event.preventDefault();
-    if (controller.isBusy) return;
+    // Taps that arrive before the disabled button is drawn find the ref already set.
+    if (submitting.current || controller.isBusy) return;
     const errors = { user: required(userName), password: required(password) };
     setFieldErrors(errors);
     if (errors.user || errors.password) return;
+    submitting.current = true;
     try {
       // The banner of the last failure stays until this attempt fails too.
       await controller.login(userName.trim(), password);
     } catch (error) {
       if (isAlive()) setErrorText(AppErrors.friendly(error));
+    } finally {
+      submitting.current = false;
     }
   }
 
