@@ -3,6 +3,9 @@ import { asInt, asList, isMap, type JsonMap } from '../utils/records';
 
 export const PAGE_SIZE = 20;
 
+/** Every key of a page answer. */
+export const PAGE_KEYS = ['items', 'totalCount', 'page', 'pageSize'] as const;
+
 export interface Page<T = JsonMap> {
   items: T[];
   /** "totalCount", or the number of items received when it is missing. */

@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppController } from '../../../controllers/app_controller';
 import { AppThemeProvider } from '../../../theme/app_theme_provider';
+import { CERTIFICATE_KEYS, COURSE_KEYS, TOPIC_KEYS } from '../../../models/course';
 import { CertificateCard } from './certificate_card';
 import { courseDetailOf } from './course_detail_model';
 import { InfoCard } from './info_card';
@@ -10,27 +11,12 @@ import { ParticipantsSummary } from './participants_summary';
 import { TopicsCard } from './topics_card';
 import { oddInput, oddRecord } from '../../../test/fuzz_records';
 
-const DETAIL_KEYS = [
-  'title',
-  'status',
-  'rejectionReason',
-  'courseType',
-  'educationLevel',
-  'teacher',
-  'organizer',
-  'startDate',
-  'endDate',
-  'duration',
-  'topics',
-  'participantsCount',
-  'hasCertificate',
-];
 const course = fc
-  .tuple(oddRecord(DETAIL_KEYS), fc.oneof(oddInput([]), fc.array(oddInput(['title']), { maxLength: 4 })))
+  .tuple(oddRecord(COURSE_KEYS), fc.oneof(oddInput([]), fc.array(oddInput(TOPIC_KEYS), { maxLength: 4 })))
   .map(([record, topics]) => ({ ...record, topics }));
 const certificateAnswer = fc.oneof(
   oddInput(['certificate']),
-  fc.record({ certificate: oddRecord(['certificateNumber', 'issueDate', 'issuedBy', 'certificateText']) }),
+  fc.record({ certificate: oddRecord(CERTIFICATE_KEYS) }),
 );
 
 afterEach(() => vi.restoreAllMocks());

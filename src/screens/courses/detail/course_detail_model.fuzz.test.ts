@@ -1,34 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  certificateOf,
-  completionMessage,
-  courseDetailOf,
-  courseOf,
-  editorRecord,
-} from './course_detail_model';
+import { CERTIFICATE_KEYS, COURSE_KEYS, courseOf, editorRecord } from '../../../models/course';
+import { certificateOf, completionMessage, courseDetailOf } from './course_detail_model';
 import { FUZZ_RUNS, oddInput, oddRecord } from '../../../test/fuzz_records';
-
-const DETAIL_KEYS = [
-  'id',
-  'title',
-  'status',
-  'rejectionReason',
-  'courseType',
-  'educationLevel',
-  'teacher',
-  'organizer',
-  'startDate',
-  'endDate',
-  'duration',
-  'topics',
-  'participantsCount',
-  'hasCertificate',
-];
 
 describe('course detail readers on arbitrary answers', () => {
   it('read any detail answer into rows of texts', () => {
-    const answer = fc.oneof(oddInput(['course']), fc.record({ course: oddRecord(DETAIL_KEYS) }));
+    const answer = fc.oneof(oddInput(['course']), fc.record({ course: oddRecord(COURSE_KEYS) }));
     fc.assert(
       fc.property(answer, (value) => {
         const course = courseOf(value);
@@ -51,7 +29,7 @@ describe('course detail readers on arbitrary answers', () => {
     const certificate = fc.oneof(
       oddInput(['certificate']),
       fc.record({
-        certificate: oddRecord(['certificateNumber', 'issueDate', 'issuedBy', 'certificateText']),
+        certificate: oddRecord(CERTIFICATE_KEYS),
       }),
     );
     fc.assert(

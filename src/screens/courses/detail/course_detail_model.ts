@@ -1,11 +1,6 @@
-// Readers of the course detail, certificate and completion answers.
+// What the course detail shows of its course, certificate and completion answers.
 import { asInt, asText, isMap, isTrue, mapsOf, textOr, type JsonMap } from '../../../utils/records';
-import { statusChip, statusCode } from '../course_status';
-
-/** The course record of a detail answer, or null when it has none. */
-export function courseOf(answer: unknown): JsonMap | null {
-  return isMap(answer) && isMap(answer.course) ? answer.course : null;
-}
+import { statusChip, statusCode } from '../../../models/course';
 
 export type InfoRowKind =
   'courseType' | 'educationLevel' | 'teacher' | 'organizer' | 'startDate' | 'endDate' | 'duration';
@@ -63,11 +58,6 @@ export function courseDetailOf(course: JsonMap): CourseDetail {
     participantsCount: asInt(course.participantsCount) ?? 0,
     hasCertificate: isTrue(course.hasCertificate),
   };
-}
-
-/** The record handed to the editor: `id` first, then the loaded record, whose own `id` wins. */
-export function editorRecord(courseId: number, course: JsonMap): JsonMap {
-  return { id: courseId, ...course };
 }
 
 export interface CertificateView {

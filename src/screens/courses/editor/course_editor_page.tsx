@@ -81,7 +81,8 @@ export function CourseEditorPage({ controller, course, close }: CourseEditorPage
   const lookups = useLoad(() => controller.lookups().then(lookupLists), []);
   const levelId = form.educationLevelId;
   const topics = useLoad(
-    () => (levelId === undefined ? Promise.resolve([]) : controller.loadTopicsByLevel(levelId).then(topicsOf)),
+    () =>
+      levelId === undefined ? Promise.resolve([]) : controller.loadTopicsByLevel(levelId).then(topicsOf),
     [levelId],
   );
 

@@ -9,25 +9,14 @@ import {
   topicsOf,
   validateForm,
 } from './course_form';
+import { COURSE_KEYS, TOPIC_KEYS } from '../../../models/course';
 import { FUZZ_RUNS, oddInput, oddRecord } from '../../../test/fuzz_records';
 
-const COURSE_KEYS = [
-  'id',
-  'title',
-  'startDate',
-  'endDate',
-  'duration',
-  'courseTypeId',
-  'educationLevelId',
-  'teacherId',
-  'organizerId',
-  'topics',
-];
 const choices = fc.oneof(oddInput([]), fc.array(oddInput(['id', 'name', 'title']), { maxLength: 4 }));
 
 describe('course form readers on arbitrary records', () => {
   it('fill a form from any record: texts stay texts, ids are whole numbers, topics unique', () => {
-    const topics = fc.array(oddInput(['topicId', 'title']), { maxLength: 5 });
+    const topics = fc.array(oddInput(TOPIC_KEYS), { maxLength: 5 });
     const record = fc.tuple(oddRecord(COURSE_KEYS), topics).map(([r, t]) => ({ ...r, topics: t }));
     fc.assert(
       fc.property(fc.oneof(oddRecord(COURSE_KEYS), record), (course) => {

@@ -1,42 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { courseCardOf, coursesPageOf } from './courses_model';
-import { COURSE_STATUSES, UNKNOWN_STATUS } from '../course_status';
-import { FUZZ_RUNS, oddInput, oddRecord } from '../../../test/fuzz_records';
+import { courseCardOf } from './courses_model';
+import { COURSE_KEYS, COURSE_STATUSES, UNKNOWN_STATUS } from '../../../models/course';
+import { FUZZ_RUNS, oddRecord } from '../../../test/fuzz_records';
 
-const COURSE_KEYS = [
-  'id',
-  'title',
-  'status',
-  'courseType',
-  'teacher',
-  'startDate',
-  'duration',
-  'participantsCount',
-  'hasCertificate',
-];
 const LABELS = [...COURSE_STATUSES.map((status) => status.chipLabel), UNKNOWN_STATUS.label];
 
 describe('courses list readers on arbitrary answers', () => {
-  it('read any page envelope into maps and a whole total', () => {
-    const envelope = fc.oneof(
-      oddInput(['items', 'totalCount']),
-      fc.record(
-        { items: fc.array(oddInput(COURSE_KEYS), { maxLength: 5 }), totalCount: oddInput([]) },
-        { requiredKeys: [] },
-      ),
-    );
-    fc.assert(
-      fc.property(envelope, (value) => {
-        const page = coursesPageOf(value);
-        expect(Number.isInteger(page.total)).toBe(true);
-        for (const item of page.items)
-          expect(item !== null && typeof item === 'object' && !Array.isArray(item)).toBe(true);
-      }),
-      FUZZ_RUNS,
-    );
-  });
-
   it('turn any record into a card with texts, a known status label and pills', () => {
     fc.assert(
       fc.property(oddRecord(COURSE_KEYS), (record) => {

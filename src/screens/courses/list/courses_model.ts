@@ -1,22 +1,9 @@
-// Readers of the courses list: page envelope and course summary records.
-import { asInt, asList, asText, isMap, isTrue, textOr, type JsonMap } from '../../../utils/records';
-import { statusChip } from '../course_status';
+// What a course card shows of a course summary record.
+import { asInt, asText, isTrue, textOr, type JsonMap } from '../../../utils/records';
+import { statusChip } from '../../../models/course';
 
-export const COURSES_PAGE_SIZE = 20;
 export const PILL_BLUE = '#1E6FE0';
 export const PILL_GREEN = '#20B978';
-
-export interface CoursesPageData {
-  items: JsonMap[];
-  total: number;
-}
-
-/** Items and total of a page answer; without `totalCount` the total is the number of items received. */
-export function coursesPageOf(envelope: unknown): CoursesPageData {
-  const answer = isMap(envelope) ? envelope : {};
-  const list = asList(answer.items);
-  return { items: list.filter(isMap), total: asInt(answer.totalCount) ?? list.length };
-}
 
 /** Course type and teacher, each left out when absent or empty, joined by a middle dot. */
 export function cardSubtitle(record: JsonMap): string {

@@ -18,7 +18,8 @@ import { CourseDetailPage } from '../detail/course_detail_page';
 import { CourseEditorPage } from '../editor/course_editor_page';
 import { CourseList } from './course_list';
 import { CourseParticipantPanel } from '../participants/course_participant_panel';
-import { COURSES_PAGE_SIZE, courseCardOf, coursesPageOf } from './courses_model';
+import { PAGE_SIZE, readPage } from '../../../models/page';
+import { courseCardOf } from './courses_model';
 import { CoursesToolbar } from './courses_toolbar';
 
 // Room under the last item for the shell's floating bottom bar.
@@ -110,7 +111,7 @@ export const CoursesPage = memo(function CoursesPage({ controller }: { controlle
   const renderList = () => {
     const current = load.current;
     if (current.state === 'pending') {
-      const stale = spinnerDrawn ? [] : coursesPageOf(current.stale).items;
+      const stale = spinnerDrawn ? [] : readPage(current.stale).items;
       return (
         <>
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
@@ -145,7 +146,7 @@ export const CoursesPage = memo(function CoursesPage({ controller }: { controlle
         </Box>
       );
     }
-    const { items, total } = coursesPageOf(current.value);
+    const { items, total } = readPage(current.value);
     if (items.length === 0) {
       return (
         <Box sx={{ pt: 7.5, pb: LIST_BOTTOM }}>
@@ -172,10 +173,10 @@ export const CoursesPage = memo(function CoursesPage({ controller }: { controlle
         footer={
           <PaginationFooter
             page={page}
-            pageSize={COURSES_PAGE_SIZE}
+            pageSize={PAGE_SIZE}
             total={total}
             onPrevious={page >= 2 ? previousPage : undefined}
-            onNext={page * COURSES_PAGE_SIZE < total ? () => void nextPage() : undefined}
+            onNext={page * PAGE_SIZE < total ? () => void nextPage() : undefined}
           />
         }
       />

@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import { memo } from 'react';
 import { AppTheme } from '../../../theme/app_theme';
 import { GradientHeader } from '../../../widgets/common_widgets';
-import { STATUS_FILTERS } from '../course_status';
+import { STATUS_FILTERS } from '../../../models/course';
 import { FilterChip } from './filter_chip';
 import { HeaderButton } from '../header_button';
 

@@ -17,7 +17,9 @@ import { useAlive, useToast } from '../../../platform/navigation';
 import { AppErrors } from '../../../utils/app_errors';
 import { EmptyState, GradientButton } from '../../../widgets/common_widgets';
 import { ParticipantSearchField } from './participant_search_field';
-import { availableUserOf, pageOf, SEARCH_DELAY_MS, type AvailableUser } from './participants_model';
+import { readPage } from '../../../models/page';
+import { availableUserOf, type AvailableUser } from '../../../models/person';
+import { SEARCH_DELAY_MS } from './participants_model';
 
 export interface AvailableParticipantsSheetProps {
   controller: AppController;
@@ -70,7 +72,7 @@ export function AvailableParticipantsSheet({ controller, courseId, close }: Avai
           text === '' ? undefined : text,
         );
         if (!alive() || resetWaiting.current) return;
-        const page = pageOf(answer);
+        const page = readPage(answer);
         setTotal(page.total);
         setEntries((list) => [...list, ...page.items.map(availableUserOf)]);
         nextPage.current += 1;

@@ -7,7 +7,7 @@ import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import type { AppController } from '../../../controllers/app_controller';
 import { confirm, openSheet, useAlive, useToast } from '../../../platform/navigation';
-import { PAGE_SIZE } from '../../../services/paging';
+import { PAGE_SIZE } from '../../../models/page';
 import { AppErrors } from '../../../utils/app_errors';
 import { EmptyState, GlassCard, PageBackground, PaginationFooter } from '../../../widgets/common_widgets';
 import { useLoad } from '../../../widgets/hooks/use_load';
@@ -16,13 +16,9 @@ import { AvailableParticipantsSheet } from './available_participants_sheet';
 import { CourseParticipantPanel } from './course_participant_panel';
 import { CourseTopBar } from '../course_top_bar';
 import { ParticipantSearchField } from './participant_search_field';
-import {
-  pageOf,
-  participantLine,
-  participantOf,
-  SEARCH_DELAY_MS,
-  type Participant,
-} from './participants_model';
+import { readPage } from '../../../models/page';
+import { participantOf, type Participant } from '../../../models/person';
+import { participantLine, SEARCH_DELAY_MS } from './participants_model';
 
 export interface CourseParticipantsPageProps {
   controller: AppController;
@@ -78,7 +74,9 @@ export function CourseParticipantsPage({
 
   const load = useLoad(() => {
     const text = search.trim();
-    return controller.loadCourseParticipantsPage(courseId, page, text === '' ? undefined : text).then(pageOf);
+    return controller
+      .loadCourseParticipantsPage(courseId, page, text === '' ? undefined : text)
+      .then((answer) => readPage(answer));
   }, [page, generation]);
 
   useEffect(() => () => clearTimeout(timer.current), []);

@@ -1,5 +1,43 @@
-// The course status codes: filter chip label, status chip label and colour.
-import { asInt } from '../../utils/records';
+// Course records: the keys the readers use, the detail answer's course, the status codes
+// (filter chip label, status chip label and colour).
+import { asInt, isMap, type JsonMap } from '../utils/records';
+
+/** Every course record key a reader of the app looks at (list summaries, detail, editor). */
+export const COURSE_KEYS = [
+  'id',
+  'title',
+  'status',
+  'rejectionReason',
+  'courseType',
+  'courseTypeId',
+  'educationLevel',
+  'educationLevelId',
+  'teacher',
+  'teacherId',
+  'organizer',
+  'organizerId',
+  'startDate',
+  'endDate',
+  'duration',
+  'topics',
+  'participantsCount',
+  'hasCertificate',
+] as const;
+
+/** Keys of a course's topic entries and of the topic choices. */
+export const TOPIC_KEYS = ['topicId', 'id', 'title'] as const;
+
+export const CERTIFICATE_KEYS = ['certificateNumber', 'issueDate', 'issuedBy', 'certificateText'] as const;
+
+/** The course record of a detail answer, or null when it has none. */
+export function courseOf(answer: unknown): JsonMap | null {
+  return isMap(answer) && isMap(answer.course) ? answer.course : null;
+}
+
+/** The record handed to the editor: `id` first, then the loaded record, whose own `id` wins. */
+export function editorRecord(courseId: number, course: JsonMap): JsonMap {
+  return { id: courseId, ...course };
+}
 
 export const STATUS_GREY = '#5A6B85';
 export const STATUS_AMBER = '#F0A024';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { STATUS_FILTERS, statusChip } from './course_status';
+import { STATUS_FILTERS, statusChip } from './course';
 
 describe('statusChip', () => {
   it.each([
