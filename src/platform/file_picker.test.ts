@@ -58,6 +58,17 @@ describe('file picker', () => {
     expect(fileInputs()).toHaveLength(0);
   });
 
+  it('opens one chooser for three taps in one task; the others pick nothing', async () => {
+    const file = new File(['a'], 'a.pdf');
+    const opened = onChooserOpen((input) => queueMicrotask(() => choose(input, [file])));
+    const picks = [pickFile(), pickFile(), pickFiles()];
+    expect(await Promise.all(picks)).toEqual([{ name: 'a.pdf', blob: file }, null, []]);
+    expect(opened).toHaveBeenCalledTimes(1);
+    // Once it has answered, the next tap opens a chooser again.
+    expect(await pickFile()).toEqual({ name: 'a.pdf', blob: file });
+    expect(opened).toHaveBeenCalledTimes(2);
+  });
+
   describe('without a cancel event', () => {
     it('gives up once focus has been back for a while without a pick', async () => {
       vi.useFakeTimers();

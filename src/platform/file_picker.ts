@@ -27,11 +27,17 @@ function supportsCancelEvent(): boolean {
   return 'oncancel' in HTMLInputElement.prototype;
 }
 
+// One chooser at a time: taps that arrive before the first chooser is up would each open another and
+// each pick would start its own upload. While one is open, a further request answers "nothing picked".
+let chooserOpen = false;
+
 export function chooseFiles(
   multiple: boolean,
   accept: string | undefined,
   cancelEvent = supportsCancelEvent(),
 ) {
+  if (chooserOpen) return Promise.resolve<PickedFile[]>([]);
+  chooserOpen = true;
   return new Promise<PickedFile[]>((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -45,7 +51,11 @@ export function chooseFiles(
       clearTimeout(timer);
       timer = setTimeout(() => finish([]), FOCUS_GRACE_MS);
     };
+    let finished = false;
     const finish = (files: File[]) => {
+      if (finished) return;
+      finished = true;
+      chooserOpen = false;
       clearTimeout(timer);
       window.removeEventListener('focus', onFocus);
       input.remove();

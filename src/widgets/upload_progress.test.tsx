@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LayerHost, closeAllLayers, openLayerCount } from '../platform/navigation';
 import { renderThemed } from './test_themed';
 import {
@@ -79,6 +79,28 @@ describe('showUploadProgress', () => {
 
     await act(async () => upload.finish({ value: 'ok' }));
     expect(await upload.settled).toEqual({ value: 'ok', layers: 0 });
+  });
+
+  it('runs one upload for three taps in one task, and the next one after it', async () => {
+    renderThemed(<LayerHost />);
+    let release!: () => void;
+    const task = vi.fn(() => new Promise<string>((resolve) => (release = () => resolve('ok'))));
+    let uploads: Promise<string>[] = [];
+    act(() => {
+      uploads = [1, 2, 3].map(() => showUploadProgress('بارگذاری ضمیمه دوره', task));
+    });
+    await screen.findByRole('dialog');
+    expect(task).toHaveBeenCalledTimes(1);
+    expect(openLayerCount()).toBe(1);
+    await act(async () => release());
+    expect(await Promise.all(uploads)).toEqual(['ok', 'ok', 'ok']);
+    let next!: Promise<string>;
+    act(() => {
+      next = showUploadProgress('بارگذاری ضمیمه دوره', task);
+    });
+    expect(task).toHaveBeenCalledTimes(2);
+    await act(async () => release());
+    expect(await next).toBe('ok');
   });
 
   it('closes the dialog before passing a failure on', async () => {

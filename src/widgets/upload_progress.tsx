@@ -108,15 +108,32 @@ export function UploadDialog({ title, progress, close }: UploadDialogProps) {
   );
 }
 
+let running: Promise<unknown> | null = null;
+
 /**
  * Runs an upload under a modal progress dialog. The dialog lives in the layer stack, so it is closed
  * here whether or not the screen that started the upload still exists, before the result or the
  * failure is handed back.
+ *
+ * One upload at a time: a call while one runs (taps that arrived before the modal dialog was drawn)
+ * joins the running upload and gets its outcome; its own task is never started.
  */
-export async function showUploadProgress<T>(
+export function showUploadProgress<T>(
   title: string,
   task: (onProgress: ProgressCallback) => Promise<T>,
 ): Promise<T> {
+  if (running) return running as Promise<T>;
+  const upload = runUpload(title, task);
+  running = upload;
+  // Registered before any caller's continuation, so the next upload can start once this one is handed back.
+  const release = () => {
+    if (running === upload) running = null;
+  };
+  upload.then(release, release);
+  return upload;
+}
+
+async function runUpload<T>(title: string, task: (onProgress: ProgressCallback) => Promise<T>): Promise<T> {
   const progress = new UploadProgress();
   void openDialog<void>((close) => <UploadDialog title={title} progress={progress} close={close} />, {
     dismissible: false,
