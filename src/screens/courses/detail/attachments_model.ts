@@ -1,5 +1,4 @@
 // Readers of course attachment entries and the address a file is opened at.
-import { safeHttpUrl } from '../../../platform/url_opener';
 import { asInt, asText, type JsonMap } from '../../../utils/records';
 
 export type AttachmentKind = 'image' | 'video' | 'document' | 'other';
@@ -28,22 +27,4 @@ export function attachmentOf(entry: JsonMap): Attachment {
   return { id: asInt(entry.id), filePath, kind, name: displayName(filePath) };
 }
 
-function originOf(address: string): string | null {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Where a file is opened: a path not starting with "http" is put right after the server base address.
- * Null when the result is not an http(s) address, or when a path would move it off the server's
- * origin ("uploads/a" or ".other.host/a" glued to the host name).
- */
-export function attachmentAddress(filePath: string, baseUrl: string): string | null {
-  if (filePath.startsWith('http')) return safeHttpUrl(filePath);
-  const address = safeHttpUrl(baseUrl + filePath);
-  if (address === null || originOf(address) !== originOf(baseUrl)) return null;
-  return address;
-}
+export { attachmentAddress } from '../../../utils/attachment_address';
