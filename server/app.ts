@@ -21,6 +21,8 @@ import { registerLookupRoutes } from './lookups/lookup_routes.js';
 import { registerCourseRoutes } from './courses/course_routes.js';
 import { registerParticipantRoutes } from './courses/participant_routes.js';
 import { registerAttachmentRoutes } from './courses/attachment_routes.js';
+import { registerTicketRoutes } from './tickets/ticket_routes.js';
+import { registerTicketDevRoutes } from './tickets/ticket_dev_routes.js';
 import { registerDevRoutes } from './dev/dev_routes.js';
 import { registerFaultSwitch } from './dev/fault_switch.js';
 import { installCors } from './http/cors.js';
@@ -96,10 +98,12 @@ export async function buildServer(overrides: BuildOptions = {}): Promise<Fastify
       registerCourseRoutes(panel, ctx);
       registerParticipantRoutes(panel, ctx);
       registerAttachmentRoutes(panel, ctx);
+      registerTicketRoutes(panel, ctx);
     },
     { prefix: '/api/mobile/panel' },
   );
   if (devMode) {
+    registerTicketDevRoutes(app, ctx);
     registerDevRoutes(app, ctx, () => {
       resetToSeed(db, files, accounts);
       ctx.release.restore();

@@ -135,6 +135,23 @@ CREATE TABLE IF NOT EXISTS tickets (
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
+
+CREATE TABLE IF NOT EXISTS ticket_replies (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  ticket_id INTEGER NOT NULL REFERENCES tickets(id) ON DELETE CASCADE,
+  author_id TEXT NOT NULL,
+  staff_first_name TEXT,
+  staff_last_name TEXT,
+  description TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS ticket_attachments (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  ticket_id INTEGER NOT NULL REFERENCES tickets(id) ON DELETE CASCADE,
+  reply_id INTEGER REFERENCES ticket_replies(id) ON DELETE CASCADE,
+  file_key TEXT NOT NULL REFERENCES stored_files(key),
+  created_at TEXT NOT NULL
+);
 `;
 
 /** Business tables in an order that deletes children before parents; sessions survive a reset. */
@@ -144,6 +161,8 @@ export const DATA_TABLES = [
   'participants',
   'course_topics',
   'courses',
+  'ticket_attachments',
+  'ticket_replies',
   'tickets',
   'sub_users',
   'user_documents',

@@ -9,6 +9,7 @@ import { certificateText } from '../courses/certificate_text.js';
 import * as lookups from './seed_lookups.js';
 import { DEMO_ORGANISATION, SECOND_ORGANISATION, type SeedOrganisation } from './seed_organisations.js';
 import { samplePdf, samplePng } from './seed_files.js';
+import { seedTicketConversations } from '../tickets/ticket_seed.js';
 
 export interface SeedAccounts {
   demoUser: string;
@@ -267,6 +268,7 @@ function seedAll(db: Db, files: FileStore, accounts: SeedAccounts): void {
   seedCourses(db, SECOND_ORGANISATION, seedSubUsers(db, SECOND_ORGANISATION, 2, next, base), next, base);
   seedTickets(db, DEMO_ORGANISATION, base);
   seedTickets(db, SECOND_ORGANISATION, base);
+  seedTicketConversations(db, files);
   seedCertificate(db, demoCourses[0], DEMO_ORGANISATION.legalEntityTitle, base);
   seedFiles(db, files, demoCourses, base);
 }
