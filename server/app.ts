@@ -21,6 +21,7 @@ import { registerLookupRoutes } from './lookups/lookup_routes.js';
 import { registerCourseRoutes } from './courses/course_routes.js';
 import { registerParticipantRoutes } from './courses/participant_routes.js';
 import { registerAttachmentRoutes } from './courses/attachment_routes.js';
+import { registerMemberRoutes } from './members/member_routes.js';
 import { registerTicketRoutes } from './tickets/ticket_routes.js';
 import { registerTicketDevRoutes } from './tickets/ticket_dev_routes.js';
 import { registerDevRoutes } from './dev/dev_routes.js';
@@ -98,6 +99,7 @@ export async function buildServer(overrides: BuildOptions = {}): Promise<Fastify
       registerCourseRoutes(panel, ctx);
       registerParticipantRoutes(panel, ctx);
       registerAttachmentRoutes(panel, ctx);
+      registerMemberRoutes(panel, ctx);
       registerTicketRoutes(panel, ctx);
     },
     { prefix: '/api/mobile/panel' },
