@@ -83,6 +83,19 @@ describe('AttachmentsManager list and open', () => {
     expect(screen.queryByText('امکان باز کردن فایل وجود ندارد.')).toBeNull();
   });
 
+  it('shows names without direction controls, each in its own isolate', async () => {
+    serveList([
+      [
+        { id: 1, filePath: '/u/invoice\u202Efdp.exe' },
+        { id: 2, filePath: '/u/\u2067\u200F' },
+      ],
+    ]);
+    renderCard();
+    const shown = await screen.findByText('invoicefdp.exe');
+    expect(shown.tagName).toBe('BDI');
+    expect(screen.getByText('فایل').tagName).toBe('BDI');
+  });
+
   it('says so when the platform cannot open the file', async () => {
     opened.mockResolvedValue(false);
     serveList([[{ id: 1, filePath: '/a/b.pdf' }]]);

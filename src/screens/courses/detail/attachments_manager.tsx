@@ -20,6 +20,7 @@ import { openUrl } from '../../../platform/url_opener';
 import { ApiConfig } from '../../../services/api_service';
 import { AppTheme } from '../../../theme/app_theme';
 import { AppErrors } from '../../../utils/app_errors';
+import { displayFileName } from '../../../utils/file_names';
 import { isMap } from '../../../utils/records';
 import { GlassCard, InfoBanner, SectionLabel } from '../../../widgets/common_widgets';
 import { useLoad } from '../../../widgets/hooks/use_load';
@@ -59,7 +60,7 @@ function AttachmentTile({
     >
       {KIND_ICONS[attachment.kind]}
       <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 13.5, fontWeight: 600 }}>
-        {attachment.name}
+        <bdi>{displayFileName(attachment.name) || 'فایل'}</bdi>
       </Typography>
       <Tooltip title="باز کردن">
         <span>
