@@ -27,7 +27,9 @@ import { registerTicketDevRoutes } from './tickets/ticket_dev_routes.js';
 import { registerDevRoutes } from './dev/dev_routes.js';
 import { registerFaultSwitch } from './dev/fault_switch.js';
 import { installCors } from './http/cors.js';
-import { ApiError, ROUTE_NOT_FOUND, installErrorHandler } from './http/errors.js';
+import { ApiError, ROUTE_NOT_FOUND, frameworkErrors, installErrorHandler } from './http/errors.js';
+import { installUploadLimit, multipartLimits } from './http/upload_limit.js';
+import { MAX_NAME_LENGTH } from './files/file_store.js';
 import { installJsonParser } from './http/request_body.js';
 import { installStaticSite, wantsAppPage } from './http/static_site.js';
 
@@ -70,6 +72,9 @@ export async function buildServer(overrides: BuildOptions = {}): Promise<Fastify
     bodyLimit: 1024 * 1024,
     // Uploads may take long on a phone connection.
     requestTimeout: 0,
+    // File addresses end in the stored name; the router must accept every name the store gives out.
+    routerOptions: { maxParamLength: MAX_NAME_LENGTH },
+    frameworkErrors,
   });
   app.decorate('dataDir', data.dir);
   app.addHook('onClose', async () => {
@@ -81,10 +86,9 @@ export async function buildServer(overrides: BuildOptions = {}): Promise<Fastify
   installJsonParser(app);
   const devMode = options.mode !== 'production';
   if (devMode) installCors(app);
+  installUploadLimit(app, options.uploadLimitBytes);
   if (options.mode === 'test') registerFaultSwitch(app);
-  await app.register(fastifyMultipart, {
-    limits: { fileSize: options.uploadLimitBytes, files: 5, fields: 20, fieldSize: 64 * 1024, parts: 30 },
-  });
+  await app.register(fastifyMultipart, { limits: multipartLimits(options.uploadLimitBytes) });
   if (options.staticDir) await installStaticSite(app, options.staticDir, options.apiOrigin);
 
   registerAuthRoutes(app, ctx);

@@ -19,15 +19,27 @@ export interface StoredFile {
 
 const KEY_PATTERN = /^[0-9a-f]{32}$/;
 
+/** Longest name in a file address, in UTF-16 units: the router accepts path parameters up to this length. */
+export const MAX_NAME_LENGTH = 120;
+
+/** The end of a text, at most `max` UTF-16 units, never splitting a character. */
+function lastUnits(text: string, max: number): string {
+  let kept = '';
+  for (const ch of [...text].reverse()) {
+    if (kept.length + ch.length > max) break;
+    kept = ch + kept;
+  }
+  return kept;
+}
+
 /** The name as it may appear in an address: no separators, query or fragment marks, no control characters. */
 export function safeFileName(name: string): string {
   const cleaned = [...name.normalize('NFC')]
     .map((ch) => (ch < ' ' || ch === '\u007f' || '\\/?#%'.includes(ch) ? '_' : ch))
     .join('')
     .replace(/^\.+/, '')
-    .trim()
-    .slice(-120);
-  return cleaned || 'file';
+    .trim();
+  return lastUnits(cleaned, MAX_NAME_LENGTH).trim() || 'file';
 }
 
 /** The address the client fetches a file from, relative to the server. */
