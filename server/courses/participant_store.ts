@@ -20,9 +20,9 @@ interface PersonRow {
 
 function searchFilter(search: string, args: unknown[]): string {
   if (!search) return '';
-  const pattern = containsPattern(search);
-  args.push(pattern, '%' + toLatinDigits(search).replace(/[\\%_]/g, '') + '%');
-  return ` AND (norm(s.first_name || ' ' || s.last_name) LIKE ? ESCAPE '\\' OR s.national_id LIKE ?)`;
+  // National ids are digits: Persian digits typed in the search match them too.
+  args.push(containsPattern(search), containsPattern(toLatinDigits(search)));
+  return ` AND (norm(s.first_name || ' ' || s.last_name) LIKE ? ESCAPE '\\' OR s.national_id LIKE ? ESCAPE '\\')`;
 }
 
 const person = (row: PersonRow) => ({

@@ -139,4 +139,17 @@ describe('adding from the available list and removing', () => {
       expect(body.totalCount).toBe(body.items.length);
     }
   });
+
+  it.each(['%', '_', '\\', '%_%', '0_'])('treats %s in the search as the text itself', async (search) => {
+    const course = await courseByTitle(app, tokenA, 'آشنایی با قوانین مبارزه با پولشویی');
+    for (const kind of ['participants', 'available-participants']) {
+      const { body } = await call(
+        app,
+        tokenA,
+        'GET',
+        `${COURSES}/${course.Id}/${kind}?page=1&pageSize=20&search=${encodeURIComponent(search)}`,
+      );
+      expect(body, kind).toMatchObject({ items: [], totalCount: 0 });
+    }
+  });
 });
