@@ -25,6 +25,8 @@ import { registerMemberRoutes } from './members/member_routes.js';
 import { registerTicketRoutes } from './tickets/ticket_routes.js';
 import { registerTicketDevRoutes } from './tickets/ticket_dev_routes.js';
 import { registerDevRoutes } from './dev/dev_routes.js';
+import { registerProfileRoutes } from './profile/profile_routes.js';
+import { registerProfileDevRoutes } from './profile/profile_dev_routes.js';
 import { registerFaultSwitch } from './dev/fault_switch.js';
 import { installCors } from './http/cors.js';
 import { ApiError, ROUTE_NOT_FOUND, frameworkErrors, installErrorHandler } from './http/errors.js';
@@ -105,10 +107,12 @@ export async function buildServer(overrides: BuildOptions = {}): Promise<Fastify
       registerAttachmentRoutes(panel, ctx);
       registerMemberRoutes(panel, ctx);
       registerTicketRoutes(panel, ctx);
+      registerProfileRoutes(panel, ctx);
     },
     { prefix: '/api/mobile/panel' },
   );
   if (devMode) {
+    registerProfileDevRoutes(app, ctx);
     registerTicketDevRoutes(app, ctx);
     registerDevRoutes(app, ctx, () => {
       resetToSeed(db, files, accounts);
