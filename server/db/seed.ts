@@ -281,11 +281,15 @@ export function ensureSeeded(db: Db, files: FileStore, accounts: SeedAccounts): 
     db.transaction(() => seedAll(db, files, accounts))();
     return;
   }
-  db.prepare('UPDATE users SET user_name = ?, password_hash = ? WHERE id = ?').run(
-    accounts.demoUser,
-    hashPassword(accounts.demoPassword),
-    DEMO_ORGANISATION.id,
-  );
+  // Both seeded organisations share the password; names are parked first so a swap cannot collide.
+  const secondName = accounts.demoUser.toLowerCase() === SECOND_USER_NAME ? 'demo3' : SECOND_USER_NAME;
+  const rename = db.prepare('UPDATE users SET user_name = ?, password_hash = ? WHERE id = ?');
+  const hash = hashPassword(accounts.demoPassword);
+  db.transaction(() => {
+    for (const id of SEEDED_USER_IDS) rename.run(`seeded:${id}`, hash, id);
+    rename.run(accounts.demoUser, hash, DEMO_ORGANISATION.id);
+    rename.run(secondName, hash, SECOND_ORGANISATION.id);
+  })();
 }
 
 /** Throws away every change and restores the seed; sessions of the seeded accounts stay valid. */

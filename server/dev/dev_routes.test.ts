@@ -124,4 +124,30 @@ describe('settings', () => {
       }
     },
   );
+
+  it('applies a changed demo password to both organisations of an existing database', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'miravel-password-'));
+    try {
+      await (await freshServer({ dataDir })).close();
+      const app = await freshServer({ dataDir, demoPassword: 'Other@5678' });
+      try {
+        for (const [user, password, status] of [
+          ['demo', 'Other@5678', 200],
+          ['demo2', 'Other@5678', 200],
+          ['demo2', 'Demo@1234', 401],
+        ] as const) {
+          const answer = await app.inject({
+            method: 'POST',
+            url: '/api/mobile/auth/login',
+            payload: { userNameOrPhone: user, password },
+          });
+          expect(answer.statusCode, `${user} / ${password}`).toBe(status);
+        }
+      } finally {
+        await app.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
 });
