@@ -1,9 +1,7 @@
 import type { AppController } from '../../controllers/app_controller';
-import { openPage } from '../../platform/navigation';
-import { ComingSoonPage } from '../shell/coming_soon_page';
+import { openMemberEditor } from './open_member_editor';
 
 /** The covered-user editor in create mode; true when a covered user was saved. */
-export async function openNewMember(_controller: AppController): Promise<boolean> {
-  const saved = await openPage((close) => <ComingSoonPage title="کاربر مشمول جدید" close={close} />);
-  return saved === true;
+export function openNewMember(controller: AppController): Promise<boolean> {
+  return openMemberEditor(controller);
 }
