@@ -9,7 +9,8 @@ export function openDatabase(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 3000');
+  // better-sqlite3 waits for a lock synchronously, stalling every request: wait briefly, then answer 503.
+  db.pragma('busy_timeout = 100');
   // norm(x) folds Persian letter variants for searches (see normalizeForSearch).
   db.function('norm', { deterministic: true }, (value: unknown) =>
     value === null || value === undefined ? '' : normalizeForSearch(String(value)),

@@ -2,7 +2,9 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { freshServer } from '../test_support.js';
+import Database from 'better-sqlite3';
+import { type Json, PASSWORD, freshServer } from '../test_support.js';
+import { listening } from '../test_loopback.js';
 import { loadSettings } from '../settings.js';
 
 describe('cross-origin access in development', () => {
@@ -116,5 +118,40 @@ describe('settings from the environment', () => {
     expect(release).toMatchObject({ versionCode: 9, isRequired: true, downloadUrl: null });
     expect(() => loadSettings({ MIRAVEL_MODE: 'staging' })).toThrow();
     expect(() => loadSettings({ UPLOAD_LIMIT_BYTES: '-5' })).toThrow();
+  });
+});
+
+describe('a database locked by another process', () => {
+  it('answers writes with a quick Persian 503 while other routes carry on', async () => {
+    const server = await listening();
+    const holder = new Database(join(server.app.dataDir, 'miravel.sqlite'));
+    try {
+      holder.exec('BEGIN IMMEDIATE');
+      const started = Date.now();
+      const timed = async (path: string, init?: RequestInit) => {
+        const answer = await fetch(server.base + path, init);
+        return { status: answer.status, body: (await answer.json()) as Json, ms: Date.now() - started };
+      };
+      const [write, read] = await Promise.all([
+        timed('/api/mobile/auth/login', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ userNameOrPhone: 'demo', password: PASSWORD }),
+        }),
+        timed('/api/mobile/app/latest'),
+      ]);
+      expect(write.status).toBe(503);
+      expect(write.body).toEqual({
+        success: false,
+        message: 'سرور در حال حاضر مشغول است. لطفاً چند لحظه دیگر دوباره تلاش کنید.',
+      });
+      expect(read.status).toBe(200);
+      // The old three-second lock wait held every route for at least that long.
+      expect(Math.max(write.ms, read.ms)).toBeLessThan(2000);
+    } finally {
+      holder.exec('ROLLBACK');
+      holder.close();
+      await server.app.close();
+    }
   });
 });
