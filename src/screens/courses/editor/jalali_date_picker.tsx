@@ -1,18 +1,43 @@
 // The Jalali calendar of DateField. Loaded on demand: the picker library is not needed
 // before someone taps a date field.
 
-import { useMemo, useState } from 'react';
+import { createContext, useContext, useMemo, useState } from 'react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
 import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
+import { usePickerContext, usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import type { PickersActionBarProps } from '@mui/x-date-pickers/PickersActionBar';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { faIR } from '@mui/x-date-pickers/locales';
 import { formatPickedDate, pickerBounds } from './picked_date';
 
 const localeText = faIR.components.MuiLocalizationProvider.defaultProps.localeText;
 
+// The locale's short weekday names are "1ش", "2ش"…, whose first letter is a digit; the initials by
+// Date.getDay(), Sunday first.
+const WEEKDAY_INITIALS = ['ی', 'د', 'س', 'چ', 'پ', 'ج', 'ش'];
+
 export interface JalaliDatePickerProps {
   /** The picked date as "YYYY/MM/DD", or nothing when cancelled. */
   close: (text?: string) => void;
+}
+
+const CloseContext = createContext<JalaliDatePickerProps['close']>(() => undefined);
+
+// "تایید" hands back the day on show. The picker's own accept fires only for a value other than the one
+// it opened with, so today tapped and accepted would leave the dialog open and the field empty.
+function ActionBar({ className, sx }: PickersActionBarProps) {
+  const close = useContext(CloseContext);
+  const { value } = usePickerContext<Date | null>();
+  const translations = usePickerTranslations();
+  const accept = () => close(value && !Number.isNaN(value.getTime()) ? formatPickedDate(value) : undefined);
+  return (
+    <DialogActions className={className} sx={sx}>
+      <Button onClick={() => close()}>{translations.cancelButtonLabel}</Button>
+      <Button onClick={accept}>{translations.okButtonLabel}</Button>
+    </DialogActions>
+  );
 }
 
 export default function JalaliDatePicker({ close }: JalaliDatePickerProps) {
@@ -20,14 +45,15 @@ export default function JalaliDatePicker({ close }: JalaliDatePickerProps) {
   const { min, max } = useMemo(() => pickerBounds(today), [today]);
   return (
     <LocalizationProvider dateAdapter={AdapterDateFnsJalali} localeText={localeText}>
-      <StaticDatePicker
-        defaultValue={today}
-        minDate={min}
-        maxDate={max}
-        onAccept={(date) => close(date && !Number.isNaN(date.getTime()) ? formatPickedDate(date) : undefined)}
-        onCancel={() => close()}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-      />
+      <CloseContext.Provider value={close}>
+        <StaticDatePicker
+          defaultValue={today}
+          minDate={min}
+          maxDate={max}
+          dayOfWeekFormatter={(date) => WEEKDAY_INITIALS[date.getDay()]}
+          slots={{ actionBar: ActionBar }}
+        />
+      </CloseContext.Provider>
     </LocalizationProvider>
   );
 }
