@@ -114,7 +114,8 @@ describe('ModernBottomNav', () => {
       if (kind === 'cancel') fireEvent.pointerCancel(centre, init);
       else fire[kind](centre, init);
     }
-    // The touch ends with the browser's click, which must not open it a second time.
+    // Nothing opens before the touch's click: a sheet opened earlier would take that click itself.
+    expect(onCenter).not.toHaveBeenCalled();
     fireEvent.click(centre, { detail: 1 });
     expect(onCenter).toHaveBeenCalledTimes(opens ? 1 : 0);
   });

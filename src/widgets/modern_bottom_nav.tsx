@@ -58,9 +58,15 @@ function inside(el: HTMLElement, event: PointerEvent): boolean {
   );
 }
 
+type Press = 'none' | 'pressing' | 'released' | 'cancelled';
+
 /**
- * The raised round button: shrinks while pressed and runs its action when released over it.
+ * The raised round button: shrinks while pressed and acts on the click of a press that stayed on it.
  * Moving the finger off it cancels the press for good, as does the system taking the pointer.
+ *
+ * It acts on the click, never on pointer-up: a touch's click follows its pointer-up and lands on
+ * whatever is under the finger by then, so a sheet opened on pointer-up would take that click on its
+ * backdrop and close at once.
  */
 export const CenterButton = memo(function CenterButton({
   label,
@@ -71,12 +77,13 @@ export const CenterButton = memo(function CenterButton({
 }) {
   const [pressed, setPressed] = useState(false);
   const pointer = useRef<number | null>(null);
+  const press = useRef<Press>('none');
 
-  const release = (event: PointerEvent<HTMLButtonElement>, fire: boolean) => {
+  const release = (event: PointerEvent<HTMLButtonElement>, stayed: boolean) => {
     if (pointer.current !== event.pointerId) return;
     pointer.current = null;
+    press.current = stayed ? 'released' : 'cancelled';
     setPressed(false);
-    if (fire) onPress();
   };
 
   return (
@@ -86,6 +93,7 @@ export const CenterButton = memo(function CenterButton({
       onPointerDown={(event) => {
         if (event.pointerType === 'mouse' && event.button !== 0) return;
         pointer.current = event.pointerId;
+        press.current = 'pressing';
         event.currentTarget.setPointerCapture?.(event.pointerId);
         setPressed(true);
       }}
@@ -94,9 +102,12 @@ export const CenterButton = memo(function CenterButton({
       }}
       onPointerUp={(event) => release(event, inside(event.currentTarget, event))}
       onPointerCancel={(event) => release(event, false)}
-      // Pointer presses are handled above; a click without a pointer (keyboard, assistive tools) opens too.
+      // A click without a pointer (keyboard, assistive tools) always acts; a pointer's click only after
+      // a press released over the button (pointer capture sends the click here wherever it ended).
       onClick={(event) => {
-        if (event.detail === 0) onPress();
+        const state = press.current;
+        press.current = 'none';
+        if (event.detail === 0 || state === 'none' || state === 'released') onPress();
       }}
       sx={{
         position: 'absolute',
