@@ -8,8 +8,15 @@ export type LoadState<T> =
 
 export interface Load<T> {
   current: LoadState<T>;
-  /** Starts a new load; only the newest one is rendered. Resolves when that load settles. */
-  reload: () => Promise<void>;
+  /**
+   * Starts a new load; only the newest one is rendered. Resolves with this load's value once it
+   * settles, or undefined when it failed; it never rejects.
+   */
+  reload: () => Promise<T | undefined>;
+  /** The outcome of the newest load: waits for the one on its way, if any. */
+  settled: () => Promise<T | undefined>;
+  /** Bumped whenever a new value is shown. */
+  generation: number;
 }
 
 /**
@@ -17,30 +24,52 @@ export interface Load<T> {
  * dropped, and so is anything that arrives after the screen has closed.
  */
 export function useLoad<T>(fn: () => Promise<T>, deps: readonly unknown[], { auto = true } = {}): Load<T> {
-  const [current, setCurrent] = useState<LoadState<T>>({ state: 'pending' });
-  const generation = useRef(0);
+  const [shown, setShown] = useState<{ current: LoadState<T>; generation: number }>({
+    current: { state: 'pending' },
+    generation: 0,
+  });
+  const latest = useRef(0);
   const alive = useRef(true);
+  const inFlight = useRef<Promise<T | undefined>>(Promise.resolve(undefined));
   const fnRef = useRef(fn);
   fnRef.current = fn;
 
-  const reload = useCallback(async () => {
-    const mine = ++generation.current;
-    setCurrent((previous) => ({
-      state: 'pending',
-      stale:
-        previous.state === 'done'
-          ? previous.value
-          : previous.state === 'pending'
-            ? previous.stale
-            : undefined,
+  const reload = useCallback(() => {
+    const mine = ++latest.current;
+    const newest = () => alive.current && mine === latest.current;
+    setShown((previous) => ({
+      ...previous,
+      current: {
+        state: 'pending',
+        stale:
+          previous.current.state === 'done'
+            ? previous.current.value
+            : previous.current.state === 'pending'
+              ? previous.current.stale
+              : undefined,
+      },
     }));
+    let started: Promise<T>;
     try {
-      const value = await fnRef.current();
-      if (alive.current && mine === generation.current) setCurrent({ state: 'done', value });
+      started = fnRef.current();
     } catch (error) {
-      if (alive.current && mine === generation.current) setCurrent({ state: 'failed', error });
+      started = Promise.reject(error);
     }
+    const promise = started.then(
+      (value) => {
+        if (newest()) setShown((s) => ({ current: { state: 'done', value }, generation: s.generation + 1 }));
+        return value;
+      },
+      (error: unknown) => {
+        if (newest()) setShown((s) => ({ ...s, current: { state: 'failed', error } }));
+        return undefined;
+      },
+    );
+    inFlight.current = promise;
+    return promise;
   }, []);
+
+  const settled = useCallback(() => inFlight.current, []);
 
   useEffect(() => {
     alive.current = true;
@@ -51,5 +80,5 @@ export function useLoad<T>(fn: () => Promise<T>, deps: readonly unknown[], { aut
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
 
-  return { current, reload };
+  return { current: shown.current, reload, settled, generation: shown.generation };
 }

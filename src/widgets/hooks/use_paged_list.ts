@@ -56,10 +56,10 @@ export function usePagedList<F>(
   const reload = load.reload;
 
   const go = useCallback(
-    (page: number, filter: F) => {
+    async (page: number, filter: F) => {
       positionRef.current = { page, filter };
       setPosition(positionRef.current);
-      return reload();
+      await reload();
     },
     [reload],
   );
@@ -77,7 +77,9 @@ export function usePagedList<F>(
         const { page, filter } = positionRef.current;
         if (page > 1) await go(page - 1, filter);
       },
-      refresh: () => reload(),
+      refresh: async () => {
+        await reload();
+      },
       firstPage: () => go(1, positionRef.current.filter),
     }),
     [go, reload],

@@ -132,16 +132,30 @@ describe('CourseDetailPage content', () => {
     expect(screen.getByText('5 نفر · افزودن و مدیریت')).toBeInTheDocument();
   });
 
-  it.each([
-    { name: 'no course map', detail: () => ({ success: true }), text: 'دوره یافت نشد' },
-    { name: 'failed load', detail: () => HttpResponse.json({}, { status: 500 }), text: null },
-  ])('$name', async ({ detail, text }) => {
-    const served = serve(detail);
+  it('says so when the answer has no course', async () => {
+    serve(() => ({ success: true }));
     renderDetail();
-    await waitFor(() => expect(served.detail).toBe(1));
-    if (text) expect(await screen.findByText(text)).toBeInTheDocument();
-    else expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+    expect(await screen.findByText('دوره یافت نشد')).toBeInTheDocument();
     expect(screen.queryByText('ضمائم دوره')).toBeNull();
+  });
+
+  it('shows the failure in place of the spinner; retry and the pull gesture load again', async () => {
+    let fail = true;
+    const served = serve(() =>
+      fail ? HttpResponse.json({}, { status: 500 }) : answer({ title: 'پس از خطا' }),
+    );
+    renderDetail();
+    const retry = await screen.findByRole('button', { name: 'تلاش مجدد' });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByText('ضمائم دوره')).toBeNull();
+    fireEvent.click(retry);
+    await waitFor(() => expect(served.detail).toBe(2));
+    await screen.findByRole('button', { name: 'تلاش مجدد' });
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'pull' }));
+    expect(await screen.findByText('پس از خطا')).toBeInTheDocument();
+    expect(served.detail).toBe(3);
+    expect(screen.queryByRole('button', { name: 'تلاش مجدد' })).toBeNull();
   });
 
   it('keeps the content through a pending reload, ends the pull spinner at once, and asks for the certificate again', async () => {
@@ -274,7 +288,7 @@ describe('CourseDetailPage actions', () => {
       renderDetail();
       fireEvent.click(screen.getByRole('button', { name: 'ویرایش' }));
       fireEvent.click(screen.getByRole('button', { name: 'ویرایش' }));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      await act(async () => {});
       expect(screen.queryByText(/^editor/)).toBeNull();
       first.open();
       expect(await screen.findByText(`editor ${record}`)).toBeInTheDocument();
@@ -287,9 +301,10 @@ describe('CourseDetailPage actions', () => {
   it('does nothing on edit after a failed load', async () => {
     const served = serve(() => HttpResponse.json({}, { status: 500 }));
     renderDetail();
-    await waitFor(() => expect(served.detail).toBe(1));
+    await screen.findByRole('button', { name: 'تلاش مجدد' });
+    expect(served.detail).toBe(1);
     fireEvent.click(screen.getByRole('button', { name: 'ویرایش' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(async () => {});
     expect(screen.queryByText(/^editor/)).toBeNull();
   });
 

@@ -13,6 +13,8 @@ import type { AppController } from '../../../controllers/app_controller';
 import { confirm, openPage, useAlive, useToast } from '../../../platform/navigation';
 import { AppErrors } from '../../../utils/app_errors';
 import { EmptyState, PageBackground } from '../../../widgets/common_widgets';
+import { useLoad } from '../../../widgets/hooks/use_load';
+import { LoadFailureView } from '../../../widgets/load_failure_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { AttachmentsManager } from './attachments_manager';
 import { CertificateCard } from './certificate_card';
@@ -24,7 +26,6 @@ import { CourseParticipantsPage } from '../participants/course_participants_page
 import { InfoCard } from './info_card';
 import { ParticipantsSummary } from './participants_summary';
 import { TopicsCard } from './topics_card';
-import { useCourseDetail } from './use_course_detail';
 
 export interface CourseDetailPageProps {
   controller: AppController;
@@ -36,7 +37,7 @@ export interface CourseDetailPageProps {
 export function CourseDetailPage({ controller, courseId, close }: CourseDetailPageProps) {
   const alive = useAlive();
   const toast = useToast();
-  const detail = useCourseDetail(controller, courseId);
+  const detail = useLoad(() => controller.loadCourseDetail(courseId), [controller, courseId]);
 
   const reload = () => {
     if (alive()) void detail.reload();
@@ -48,7 +49,8 @@ export function CourseDetailPage({ controller, courseId, close }: CourseDetailPa
     if (editing.current) return;
     editing.current = true;
     try {
-      const course = courseOf(await detail.current());
+      // The load on its way, if any; nothing opens after a failed load.
+      const course = courseOf(await detail.settled());
       if (!course || !alive()) return;
       await openPage((closeEditor) => (
         <CourseEditorPage
@@ -92,14 +94,19 @@ export function CourseDetailPage({ controller, courseId, close }: CourseDetailPa
   };
 
   const renderBody = () => {
-    if (detail.answer === undefined) {
+    const current = detail.current;
+    if (current.state === 'failed') {
+      return <LoadFailureView error={current.error} onRetry={reload} />;
+    }
+    const answer = current.state === 'done' ? current.value : current.stale;
+    if (answer === undefined) {
       return (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 10 }}>
           <CircularProgress />
         </Box>
       );
     }
-    const record = courseOf(detail.answer);
+    const record = courseOf(answer);
     if (!record) {
       return (
         <Box sx={{ pt: 7.5 }}>

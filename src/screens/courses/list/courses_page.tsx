@@ -1,66 +1,40 @@
 import AddRounded from '@mui/icons-material/AddRounded';
-import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { memo, useRef, useState } from 'react';
+import { memo } from 'react';
 import type { AppController } from '../../../controllers/app_controller';
 import { openPage, openSheet, useAlive } from '../../../platform/navigation';
 import { useAfterPaint } from '../../../widgets/hooks/use_after_paint';
 import { useStableCallback } from '../../../widgets/hooks/use_stable_callback';
-import { AppErrors } from '../../../utils/app_errors';
 import type { JsonMap } from '../../../utils/records';
 import { EmptyState, PaginationFooter } from '../../../widgets/common_widgets';
-import { useLoad } from '../../../widgets/hooks/use_load';
+import { usePagedList } from '../../../widgets/hooks/use_paged_list';
+import { LoadFailureView } from '../../../widgets/load_failure_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { Spinner } from '../../../widgets/spinner';
 import { CourseDetailPage } from '../detail/course_detail_page';
 import { CourseEditorPage } from '../editor/course_editor_page';
 import { CourseList } from './course_list';
 import { CourseParticipantPanel } from '../participants/course_participant_panel';
-import { PAGE_SIZE, readPage } from '../../../models/page';
+import { hasNextPage, PAGE_SIZE, readPage } from '../../../models/page';
 import { courseCardOf } from './courses_model';
 import { CoursesToolbar } from './courses_toolbar';
 
 // Room under the last item for the shell's floating bottom bar.
 const LIST_BOTTOM = '128px';
 
-interface ListQuery {
-  page: number;
-  status: number | null;
-}
-
 /** The courses tab: a searchable, filterable list of the organisation's courses, twenty at a time. */
 export const CoursesPage = memo(function CoursesPage({ controller }: { controller: AppController }) {
   const alive = useAlive();
-  const [search, setSearch] = useState('');
-  // Every load reads the field as it is at that moment, submitted or not.
-  const searchRef = useRef('');
-  const [query, setQuery] = useState<ListQuery>({ page: 1, status: null });
-  const queryRef = useRef(query);
-
-  const load = useLoad(() => {
-    const { page, status } = queryRef.current;
-    const text = searchRef.current.trim();
-    return controller.loadCoursesPage(page, text === '' ? null : text, status);
-  }, [controller]);
-
-  const run = (next: ListQuery) => {
-    queryRef.current = next;
-    setQuery(next);
-    return load.reload();
-  };
-  const refresh = () => load.reload();
-  const resetAndRefresh = () => run({ ...queryRef.current, page: 1 });
-  const setStatus = (status: number | null) => run({ page: 1, status });
-  const nextPage = () => run({ ...queryRef.current, page: queryRef.current.page + 1 });
-  const previousPage = () => {
-    const { page } = queryRef.current;
-    if (page > 1) void run({ ...queryRef.current, page: page - 1 });
-  };
+  const list = usePagedList<number | null>(
+    ({ page, search, filter }) => controller.loadCoursesPage(page, search, filter),
+    null,
+    [controller],
+  );
 
   const afterReturn = () => {
-    if (alive()) void resetAndRefresh();
+    if (alive()) void list.firstPage();
   };
   const openDetail = (courseId: number) => {
     void openPage((close) => (
@@ -87,12 +61,8 @@ export const CoursesPage = memo(function CoursesPage({ controller }: { controlle
   };
 
   // Stable actions, so the memoised toolbar and cards re-render only when what they show changes.
-  const changeSearch = useStableCallback((text: string) => {
-    searchRef.current = text;
-    setSearch(text);
-  });
-  const submitSearch = useStableCallback(() => void resetAndRefresh());
-  const chooseStatus = useStableCallback((code: number | null) => void setStatus(code));
+  const submitSearch = useStableCallback(() => void list.submitSearch());
+  const chooseStatus = useStableCallback((code: number | null) => void list.setFilter(code));
   const createCourse = useStableCallback(() => openCourseDialog());
   const openCard = useStableCallback((record: JsonMap) => {
     const { id } = courseCardOf(record);
@@ -106,10 +76,10 @@ export const CoursesPage = memo(function CoursesPage({ controller }: { controlle
 
   // The spinner replaces the previous page at once; that page's cards are hidden first and torn down
   // once the spinner has been drawn, while the answer is on its way.
-  const spinnerDrawn = useAfterPaint(load.current.state === 'pending');
+  const spinnerDrawn = useAfterPaint(list.current.state === 'pending');
 
   const renderList = () => {
-    const current = load.current;
+    const current = list.current;
     if (current.state === 'pending') {
       const stale = spinnerDrawn ? [] : readPage(current.stale).items;
       return (
@@ -132,18 +102,11 @@ export const CoursesPage = memo(function CoursesPage({ controller }: { controlle
     }
     if (current.state === 'failed') {
       return (
-        <Box sx={{ pt: 7.5 }}>
-          <EmptyState
-            icon={<CloudOffRounded />}
-            title="خطا در دریافت دوره‌ها"
-            message={AppErrors.friendly(current.error)}
-            action={
-              <Button variant="contained" onClick={() => void resetAndRefresh()}>
-                تلاش مجدد
-              </Button>
-            }
-          />
-        </Box>
+        <LoadFailureView
+          title="خطا در دریافت دوره‌ها"
+          error={current.error}
+          onRetry={() => void list.firstPage()}
+        />
       );
     }
     const { items, total } = readPage(current.value);
@@ -163,7 +126,7 @@ export const CoursesPage = memo(function CoursesPage({ controller }: { controlle
         </Box>
       );
     }
-    const { page } = query;
+    const { page } = list;
     return (
       <CourseList
         items={items}
@@ -175,8 +138,8 @@ export const CoursesPage = memo(function CoursesPage({ controller }: { controlle
             page={page}
             pageSize={PAGE_SIZE}
             total={total}
-            onPrevious={page >= 2 ? previousPage : undefined}
-            onNext={page * PAGE_SIZE < total ? () => void nextPage() : undefined}
+            onPrevious={page >= 2 ? () => void list.previousPage() : undefined}
+            onNext={hasNextPage(page, total) ? () => void list.nextPage() : undefined}
           />
         }
       />
@@ -186,15 +149,15 @@ export const CoursesPage = memo(function CoursesPage({ controller }: { controlle
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1, height: '100%', minHeight: 0 }}>
       <CoursesToolbar
-        search={search}
-        status={query.status}
-        onSearchChange={changeSearch}
+        search={list.search}
+        status={list.filter}
+        onSearchChange={list.setSearch}
         onSubmit={submitSearch}
         onStatus={chooseStatus}
         onCreate={createCourse}
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={refresh} sx={{ px: 2, pt: 0.5 }}>
+        <PullToRefresh onRefresh={list.refresh} sx={{ px: 2, pt: 0.5 }}>
           {renderList()}
         </PullToRefresh>
       </Box>

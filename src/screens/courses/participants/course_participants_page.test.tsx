@@ -151,7 +151,7 @@ describe('CourseParticipantsPage', () => {
 });
 
 describe('CourseParticipantsPage, more', () => {
-  it('shows the empty state when the list fails to load, and a pull reloads it', async () => {
+  it('shows a failed load as a failure with retry, not as an empty list, and a pull reloads it', async () => {
     let fail = true;
     const { lists } = show([
       [
@@ -161,16 +161,17 @@ describe('CourseParticipantsPage, more', () => {
           fail ? HttpResponse.json({ message: 'خطا' }, { status: 500 }) : { items: people(1), totalCount: 1 },
       ],
     ]);
-    expect(await screen.findByText('شرکت‌کننده‌ای نیست')).toBeInTheDocument();
-    expect(screen.getByText('با دکمه‌های بالا کاربران مشمول را به دوره اضافه کنید.')).toBeInTheDocument();
+    fireEvent.click(await screen.findByRole('button', { name: 'تلاش مجدد' }));
+    expect(screen.queryByText('شرکت‌کننده‌ای نیست')).toBeNull();
     expect(screen.queryByRole('button', { name: 'صفحه بعد' })).toBeNull();
+    await waitFor(() => expect(lists()).toHaveLength(2));
     fail = false;
-    const target = screen.getByText('شرکت‌کننده‌ای نیست');
+    const target = await screen.findByRole('button', { name: 'تلاش مجدد' });
     fireEvent.touchStart(target, { touches: [{ clientY: 100 }] });
     for (let y = 100; y <= 400; y += 20) fireEvent.touchMove(target, { touches: [{ clientY: y }] });
     fireEvent.touchEnd(target, { touches: [] });
     expect(await screen.findByText('نفر 1')).toBeInTheDocument();
-    expect(lists()).toEqual(['?page=1&pageSize=20', '?page=1&pageSize=20']);
+    expect(lists()).toEqual(['?page=1&pageSize=20', '?page=1&pageSize=20', '?page=1&pageSize=20']);
   });
 
   it('reloads page 1 after users were added from the covered users', async () => {

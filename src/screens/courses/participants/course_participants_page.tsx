@@ -1,5 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
-import { Avatar, Box, Button, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import DialpadRounded from '@mui/icons-material/DialpadRounded';
 import GroupsRounded from '@mui/icons-material/GroupsRounded';
@@ -7,16 +13,17 @@ import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import type { AppController } from '../../../controllers/app_controller';
 import { confirm, openSheet, useAlive, useToast } from '../../../platform/navigation';
-import { PAGE_SIZE } from '../../../models/page';
+import { AppTheme } from '../../../theme/app_theme';
 import { AppErrors } from '../../../utils/app_errors';
 import { EmptyState, GlassCard, PageBackground, PaginationFooter } from '../../../widgets/common_widgets';
-import { useLoad } from '../../../widgets/hooks/use_load';
+import { usePagedList } from '../../../widgets/hooks/use_paged_list';
+import { LoadFailureView } from '../../../widgets/load_failure_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { AvailableParticipantsSheet } from './available_participants_sheet';
 import { CourseParticipantPanel } from './course_participant_panel';
 import { CourseTopBar } from '../course_top_bar';
 import { ParticipantSearchField } from './participant_search_field';
-import { readPage } from '../../../models/page';
+import { hasNextPage, PAGE_SIZE, readPage } from '../../../models/page';
 import { participantOf, type Participant } from '../../../models/person';
 import { participantLine, SEARCH_DELAY_MS } from './participants_model';
 
@@ -27,13 +34,13 @@ export interface CourseParticipantsPageProps {
   close: (result?: unknown) => void;
 }
 
-const DELETE_RED = '#E5556B';
+const DELETE_RED = AppTheme.colors.error;
 
 function ParticipantRow({ participant, onRemove }: { participant: Participant; onRemove: () => void }) {
   return (
     <GlassCard padding={1.5}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Avatar sx={{ bgcolor: '#EDF4FF', color: 'primary.main' }}>
+        <Avatar sx={{ bgcolor: AppTheme.colors.accentTint, color: 'primary.main' }}>
           <PersonRounded />
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -66,29 +73,19 @@ export function CourseParticipantsPage({
 }: CourseParticipantsPageProps) {
   const alive = useAlive();
   const toast = useToast();
-  const [search, setSearch] = useState('');
-  const [page, setPage] = useState(1);
-  // Bumped to reload the current page with the current search.
-  const [generation, setGeneration] = useState(0);
+  const list = usePagedList<null>(
+    ({ page, search }) => controller.loadCourseParticipantsPage(courseId, page, search ?? undefined),
+    null,
+    [controller, courseId],
+  );
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  const load = useLoad(() => {
-    const text = search.trim();
-    return controller
-      .loadCourseParticipantsPage(courseId, page, text === '' ? undefined : text)
-      .then((answer) => readPage(answer));
-  }, [page, generation]);
-
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const reload = () => setGeneration((g) => g + 1);
-  const firstPage = () => {
-    setPage(1);
-    reload();
-  };
+  const reload = () => void list.refresh();
+  const firstPage = () => void list.firstPage();
 
   const onSearch = (text: string) => {
-    setSearch(text);
+    list.setSearch(text);
     clearTimeout(timer.current);
     timer.current = setTimeout(firstPage, SEARCH_DELAY_MS);
   };
@@ -133,19 +130,21 @@ export function CourseParticipantsPage({
     if (added === true && alive()) firstPage();
   };
 
-  const current = load.current;
-  const items = current.state === 'done' ? current.value.items.map(participantOf) : [];
-  const total = current.state === 'done' ? current.value.total : 0;
+  const current = list.current;
+  const { items, total } = readPage(current.state === 'done' ? current.value : undefined, participantOf);
+  const { page } = list;
 
-  let list;
+  let body;
   if (current.state === 'pending') {
-    list = (
+    body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
         <CircularProgress />
       </Box>
     );
+  } else if (current.state === 'failed') {
+    body = <LoadFailureView error={current.error} onRetry={reload} />;
   } else if (items.length === 0) {
-    list = (
+    body = (
       <Box sx={{ pt: '60px' }}>
         <EmptyState
           icon={<GroupsRounded />}
@@ -155,7 +154,7 @@ export function CourseParticipantsPage({
       </Box>
     );
   } else {
-    list = (
+    body = (
       <Stack spacing={1.25} component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
         {items.map((participant, index) => (
           <li key={index}>
@@ -167,8 +166,8 @@ export function CourseParticipantsPage({
             page={page}
             pageSize={PAGE_SIZE}
             total={total}
-            onPrevious={page >= 2 ? () => setPage(page - 1) : undefined}
-            onNext={page * PAGE_SIZE < total ? () => setPage(page + 1) : undefined}
+            onPrevious={page >= 2 ? () => void list.previousPage() : undefined}
+            onNext={hasNextPage(page, total) ? () => void list.nextPage() : undefined}
           />
         </li>
       </Stack>
@@ -179,7 +178,7 @@ export function CourseParticipantsPage({
     <PageBackground sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <CourseTopBar title="شرکت‌کنندگان دوره" onBack={() => close()} />
       <Stack spacing={1.5} sx={{ px: 2, pb: 1.5 }}>
-        <ParticipantSearchField value={search} onChange={onSearch} />
+        <ParticipantSearchField value={list.search} onChange={onSearch} />
         <Box sx={{ display: 'flex', gap: 1 }}>
           <Button
             variant="contained"
@@ -204,7 +203,7 @@ export function CourseParticipantsPage({
         onRefresh={async () => reload()}
         sx={{ flex: 1, minHeight: 0, height: 'auto', px: 2, pb: 3 }}
       >
-        {list}
+        {body}
       </PullToRefresh>
     </PageBackground>
   );
