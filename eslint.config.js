@@ -3,6 +3,10 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// MUI by path ('@mui/material/Box'), never through the package's index: every config object that sets
+// no-restricted-imports repeats this, since a later object's options replace an earlier one's.
+const muiBarrel = { name: '@mui/material', message: "import MUI components by path: '@mui/material/Box'" };
+
 // Imports go one way: screens -> widgets -> controllers -> services -> models/utils/platform.
 const layer = (files, banned) => ({
   files,
@@ -11,6 +15,7 @@ const layer = (files, banned) => ({
     'no-restricted-imports': [
       'error',
       {
+        paths: [muiBarrel],
         patterns: banned.map((dir) => ({
           group: [`**/${dir}/**`, `**/${dir}`],
           message: `no imports from ${dir}/ here`,
@@ -88,6 +93,7 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   { files: ['src/**'], languageOptions: { globals: { ...globals.browser } } },
+  { files: ['src/**', 'e2e/**'], rules: { 'no-restricted-imports': ['error', { paths: [muiBarrel] }] } },
   {
     files: ['src/screens/**/*.{ts,tsx}'],
     // Stand-in openers still reach the shell's placeholder directly (use '../shell'); their screens replace them.
@@ -106,10 +112,14 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'react', message: 'services, utils and controllers know nothing of React' }],
+          paths: [
+            muiBarrel,
+            { name: 'react', message: 'services, utils and controllers know nothing of React' },
+          ],
           patterns: [
             {
-              group: ['**/screens/**', '**/widgets/**', '**/theme/**'],
+              // The plain table of named colours is open to all (status labels carry a colour).
+              group: ['**/screens/**', '**/widgets/**', '**/theme/**', '!**/theme/colors'],
               message: 'imports go only to the right',
             },
           ],

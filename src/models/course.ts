@@ -1,6 +1,7 @@
 // Course records: the keys the readers use, the detail answer's course, the status codes
 // (filter chip label, status chip label and colour).
 import { asInt, isMap, type JsonMap } from '../utils/records';
+import { colors } from '../theme/colors';
 
 /** Every course record key a reader of the app looks at (list summaries, detail, editor). */
 export const COURSE_KEYS = [
@@ -39,10 +40,10 @@ export function editorRecord(courseId: number, course: JsonMap): JsonMap {
   return { id: courseId, ...course };
 }
 
-export const STATUS_GREY = '#5A6B85';
-export const STATUS_AMBER = '#F0A024';
-export const STATUS_RED = '#E5556B';
-export const STATUS_GREEN = '#20B978';
+export const STATUS_GREY = colors.secondaryText;
+export const STATUS_AMBER = colors.warning;
+export const STATUS_RED = colors.error;
+export const STATUS_GREEN = colors.success;
 
 export interface CourseStatus {
   code: number;

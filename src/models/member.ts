@@ -1,8 +1,9 @@
 // Covered users ("sub-users" on the server): the list record, the status codes and the import answer.
 import { asInt, asList, asText, isMap, textOr, type JsonMap } from '../utils/records';
+import { colors } from '../theme/colors';
 
-export const MEMBER_GREY = '#5A6B85';
-export const MEMBER_TEAL = '#12B6A0';
+export const MEMBER_GREY = colors.secondaryText;
+export const MEMBER_TEAL = colors.secondary;
 
 const STATUS_LABELS: Readonly<Record<number, string>> = {
   0: 'ثبت‌نام اولیه',

@@ -1,5 +1,6 @@
 // Readers of ticket records: the list's summaries, a ticket's conversation, the priority table.
 import { asInt, asText, isMap, mapsOf, textOr, type JsonMap } from '../utils/records';
+import { colors } from '../theme/colors';
 
 export interface Priority {
   code: number;
@@ -9,10 +10,10 @@ export interface Priority {
 
 /** The ticket priorities in code order; anything else reads as "عادی". */
 export const PRIORITIES: readonly Priority[] = [
-  { code: 0, label: 'کم', color: '#5A6B85' },
-  { code: 1, label: 'عادی', color: '#1E6FE0' },
-  { code: 2, label: 'زیاد', color: '#F0A024' },
-  { code: 3, label: 'فوری', color: '#E5556B' },
+  { code: 0, label: 'کم', color: colors.secondaryText },
+  { code: 1, label: 'عادی', color: colors.accent },
+  { code: 2, label: 'زیاد', color: colors.warning },
+  { code: 3, label: 'فوری', color: colors.error },
 ];
 
 export const DEFAULT_PRIORITY = 1;

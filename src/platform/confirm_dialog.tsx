@@ -3,7 +3,13 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { ConfirmOptions } from './navigation';
+
+export interface ConfirmOptions {
+  title: string;
+  text?: string;
+  confirmLabel: string;
+  destructive?: boolean;
+}
 
 export function ConfirmDialog({
   title,

@@ -2,12 +2,14 @@
 // of its result; the browser's back action resolves the topmost one with undefined.
 import { useCallback } from 'react';
 import { useAlive } from './alive';
+import type { ConfirmOptions } from './confirm_dialog';
 import { pushLayer, replaceTopPage, type Render } from './layer_store';
 import { showToast } from './toast_store';
 
 export { LayerHost } from './layer_host';
 export { closeAllLayers, openLayerCount } from './layer_store';
-export type { Close, Render, SheetSize } from './layer_store';
+export type { Close, Render } from './layer_store';
+export type { ConfirmOptions };
 export { useAlive };
 
 /** A full page over the stack; the pages beneath stay mounted, hidden behind it. */
@@ -51,13 +53,6 @@ export function openDialog<T>(
   { dismissible = true, closeOnBack = dismissible, maxWidth }: DialogOptions = {},
 ): Promise<T | undefined> {
   return pushLayer('dialog', render, { dismissible, closeOnBack, maxWidth });
-}
-
-export interface ConfirmOptions {
-  title: string;
-  text?: string;
-  confirmLabel: string;
-  destructive?: boolean;
 }
 
 /** Asks first: "انصراف" or dismissing answers false, the named action true. */

@@ -1,5 +1,7 @@
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
 import { AppTheme } from '../theme/app_theme';
 
 export function SplashScreen() {

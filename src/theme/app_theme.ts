@@ -1,35 +1,24 @@
-import { createTheme } from '@mui/material/styles';
+import { alpha, createTheme } from '@mui/material/styles';
 import { faIR } from '@mui/material/locale';
+import { colors } from './colors';
 
-const colors = {
-  accent: '#1E6FE0',
-  secondary: '#12B6A0',
-  warning: '#F0A024',
-  error: '#E5556B',
-  ink: '#16243B',
-  secondaryText: '#5A6B85',
-  muted: '#93A1B8',
-  border: '#DDE7F4',
-  page: '#EAF1FB',
-  fieldFill: '#F6F9FE',
-  white: '#FFFFFF',
-} as const;
-
-const diagonal = (from: string, to: string) => `linear-gradient(to bottom left, ${from}, ${to})`;
-const horizontal = (from: string, to: string) => `linear-gradient(to right, ${from}, ${to})`;
+// Angles, not `to left`/`to right` keywords: the right-to-left style plugin mirrors keywords but not angles,
+// so these render as written on screen (225deg: top right to bottom left; 90deg: left to right).
+const diagonal = (from: string, to: string) => `linear-gradient(225deg, ${from}, ${to})`;
+const horizontal = (from: string, to: string) => `linear-gradient(90deg, ${from}, ${to})`;
 
 const gradients = {
   /** Also the courses colour. */
-  brand: diagonal('#2E7BEC', '#0B49A8'),
+  brand: diagonal('#2E7BEC', colors.accentDeep),
   coveredUsers: diagonal('#18C7AE', '#0E9A86'),
   tickets: diagonal('#FBBA45', '#E3850F'),
   profile: horizontal('#7B61FF', '#5A3FD6'),
   documents: horizontal('#22A4D6', '#1374C0'),
-  refresh: horizontal('#8696AE', '#5A6B85'),
+  refresh: horizontal('#8696AE', colors.secondaryText),
 } as const;
 
-const floatingShadow = '0 12px 22px rgba(30,111,224,0.35)';
-const cardShadow = '0 6px 18px rgba(22,36,59,0.06)';
+const floatingShadow = `0 12px 22px ${alpha(colors.accent, 0.35)}`;
+const cardShadow = `0 6px 18px ${alpha(colors.ink, 0.06)}`;
 const fontFamily = '"Vazirmatn", Tahoma, sans-serif';
 
 const text = (fontSize: number, fontWeight: number, color: string) => ({
@@ -42,8 +31,34 @@ const text = (fontSize: number, fontWeight: number, color: string) => ({
 
 const buttonBox = { width: '100%', minHeight: 52, borderRadius: 16 } as const;
 
+declare module '@mui/material/styles' {
+  interface TypeText {
+    /** Hints, unselected navigation icons, chevrons. */
+    hint: string;
+  }
+  interface TypeBackground {
+    field: string;
+  }
+  interface Palette {
+    gradient: Record<keyof typeof gradients, string>;
+  }
+  interface PaletteOptions {
+    gradient?: Record<keyof typeof gradients, string>;
+  }
+  interface Theme {
+    shadow: { floating: string; card: string };
+  }
+  interface ThemeOptions {
+    shadow?: { floating: string; card: string };
+  }
+}
+
 const light = createTheme(
   {
+    // Every palette entry is also a CSS variable on :root, which CSS modules read:
+    // var(--mui-palette-primary-main), rgba(var(--mui-palette-primary-mainChannel) / 0.1),
+    // var(--mui-palette-gradient-brand), var(--mui-shadow-card).
+    cssVariables: true,
     direction: 'rtl',
     palette: {
       mode: 'light',
@@ -51,10 +66,13 @@ const light = createTheme(
       secondary: { main: colors.secondary, contrastText: colors.white },
       warning: { main: colors.warning, contrastText: colors.white },
       error: { main: colors.error, contrastText: colors.white },
-      text: { primary: colors.ink, secondary: colors.secondaryText },
-      background: { default: colors.page, paper: colors.white },
+      success: { main: colors.success, contrastText: colors.white },
+      text: { primary: colors.ink, secondary: colors.secondaryText, hint: colors.muted },
+      background: { default: colors.page, paper: colors.white, field: colors.fieldFill },
       divider: colors.border,
+      gradient: gradients,
     },
+    shadow: { floating: floatingShadow, card: cardShadow },
     shape: { borderRadius: 16 },
     typography: {
       fontFamily,

@@ -1,12 +1,14 @@
+import { colors } from '../theme/colors';
+
 interface StatusLook {
   label: string;
   color: string;
 }
 
-const BLUE = '#1E6FE0';
-const AMBER = '#F0A024';
-const GREEN = '#20B978';
-const GREY = '#5A6B85';
+const BLUE = colors.accent;
+const AMBER = colors.warning;
+const GREEN = colors.success;
+const GREY = colors.secondaryText;
 
 // Server values, compared exactly (case and spaces count).
 const TICKET_STATUSES: Record<string, StatusLook> = {

@@ -4,7 +4,7 @@ export { FileChooser, type FileChooserProps } from './file_chooser';
 export { GlassCard, type GlassCardProps } from './glass';
 export { GradientButton, type GradientButtonProps } from './gradient_button';
 export { GradientHeader, type GradientHeaderProps } from './gradient_header';
-export { INFO_TONES, InfoBanner, toneLook, type InfoBannerProps, type InfoTone } from './info_banner';
+export { InfoBanner, toneLook, type InfoBannerProps, type InfoTone } from './info_banner';
 export { ListTileCard, type ListTileCardProps } from './list_tile_card';
 export { PageBackground, PAGE_GRADIENT } from './page_background';
 export { PaginationFooter, footerRange, type PaginationFooterProps } from './pagination_footer';

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { AppTheme } from '../theme/app_theme';
 
-const CHOSEN = '#20B978';
+const CHOSEN = AppTheme.colors.success;
 
 export interface FileChooserProps {
   title: string;
@@ -28,7 +28,7 @@ export function FileChooser({ title, summary, onPick }: FileChooserProps) {
         px: 1.75,
         py: 1.25,
         borderRadius: '16px',
-        bgcolor: chosen ? '#E7F8F0' : AppTheme.colors.fieldFill,
+        bgcolor: chosen ? AppTheme.colors.successTint : AppTheme.colors.fieldFill,
         border: `1px solid ${chosen ? alpha(CHOSEN, 0.4) : AppTheme.colors.border}`,
       }}
     >

@@ -5,12 +5,13 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type SvgIcon from '@mui/material/SvgIcon';
+import { AppTheme } from '../theme/app_theme';
 
 export type InfoTone = 'info' | 'success' | 'warning' | 'error';
 
-export const INFO_TONES: readonly InfoTone[] = ['info', 'success', 'warning', 'error'];
-
 type SvgIconComponent = typeof SvgIcon;
+
+const colors = AppTheme.colors;
 
 interface ToneLook {
   background: string;
@@ -19,10 +20,10 @@ interface ToneLook {
 }
 
 export const toneLook: Record<InfoTone, ToneLook> = {
-  info: { background: '#EDF4FF', foreground: '#0B49A8', Icon: InfoRounded },
-  success: { background: '#E7F8F0', foreground: '#20B978', Icon: CheckCircleRounded },
-  warning: { background: '#FFF6E6', foreground: '#F0A024', Icon: WarningAmberRounded },
-  error: { background: '#FCEAED', foreground: '#E5556B', Icon: ErrorRounded },
+  info: { background: colors.accentTint, foreground: colors.accentDeep, Icon: InfoRounded },
+  success: { background: colors.successTint, foreground: colors.success, Icon: CheckCircleRounded },
+  warning: { background: colors.warningTint, foreground: colors.warning, Icon: WarningAmberRounded },
+  error: { background: colors.errorTint, foreground: colors.error, Icon: ErrorRounded },
 };
 
 export interface InfoBannerProps {

@@ -1,7 +1,9 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import ButtonBase from '@mui/material/ButtonBase';
+import { alpha } from '@mui/material/styles';
+import { AppTheme } from '../../theme/app_theme';
 
-const BLUE = '#1E6FE0';
+const SHADOW = `0 4px 10px ${alpha(AppTheme.colors.accentDeep, 0.25)}`;
 
 /** The small white button at the end of a gradient header: an add icon and a bold word. */
 export function HeaderButton({ label, onClick }: { label: string; onClick: () => void }) {
@@ -13,12 +15,12 @@ export function HeaderButton({ label, onClick }: { label: string; onClick: () =>
         px: 1.5,
         py: 0.875,
         borderRadius: '12px',
-        bgcolor: '#fff',
-        color: BLUE,
+        bgcolor: 'background.paper',
+        color: 'primary.main',
         fontFamily: 'inherit',
         fontSize: 14,
         fontWeight: 800,
-        boxShadow: '0 4px 10px rgba(11,73,168,0.25)',
+        boxShadow: SHADOW,
         '& .MuiSvgIcon-root': { fontSize: 20 },
       }}
     >

@@ -138,7 +138,7 @@ export function OnboardingTour({ close }: { close: () => void }) {
                 width: i === index ? 22 : 8,
                 height: 8,
                 borderRadius: 4,
-                bgcolor: i === index ? '#1E6FE0' : '#DDE7F4',
+                bgcolor: i === index ? AppTheme.colors.accent : AppTheme.colors.border,
                 transition: 'width 220ms, background-color 220ms',
               }}
             />

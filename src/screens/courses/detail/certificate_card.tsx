@@ -9,7 +9,7 @@ import { useLoad } from '../../../widgets/hooks/use_load';
 import { certificateOf } from './course_detail_model';
 import { DetailRow } from './detail_row';
 
-const GREEN = '#20B978';
+const GREEN = AppTheme.colors.success;
 
 /**
  * The certificate of a course, requested when the card appears. The detail screen mounts it afresh
@@ -45,7 +45,7 @@ export function CertificateCard({ controller, courseId }: { controller: AppContr
                 mt: 1.5,
                 p: 1.5,
                 borderRadius: '14px',
-                bgcolor: '#FFF6E6',
+                bgcolor: AppTheme.colors.warningTint,
                 fontSize: 13.5,
                 lineHeight: 1.8,
                 whiteSpace: 'pre-wrap',

@@ -1,4 +1,8 @@
-import { Box, CircularProgress, InputAdornment, MenuItem, TextField } from '@mui/material';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
 import type { ReactNode } from 'react';
 import type { Choice } from './course_form';
 

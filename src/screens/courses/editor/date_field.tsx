@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { Box, CircularProgress, InputAdornment, TextField } from '@mui/material';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import { openDialog, useAlive, useToast } from '../../../platform/navigation';

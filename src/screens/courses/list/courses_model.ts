@@ -1,9 +1,10 @@
 // What a course card shows of a course summary record.
 import { asInt, asText, isTrue, textOr, type JsonMap } from '../../../utils/records';
 import { statusChip } from '../../../models/course';
+import { colors } from '../../../theme/colors';
 
-export const PILL_BLUE = '#1E6FE0';
-export const PILL_GREEN = '#20B978';
+export const PILL_BLUE = colors.accent;
+export const PILL_GREEN = colors.success;
 
 /** Course type and teacher, each left out when absent or empty, joined by a middle dot. */
 export function cardSubtitle(record: JsonMap): string {

@@ -1,8 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { AppTheme } from '../../../theme/app_theme';
 
-const BLUE = '#1E6FE0';
-const GREY = '#5A6B85';
-const BORDER = '#DDE7F4';
+const { accent: BLUE, secondaryText: GREY, border: BORDER, white: WHITE } = AppTheme.colors;
 
 /** A status filter: filled blue with bold white text when selected, white with grey text otherwise. */
 export function FilterChip({
@@ -24,8 +23,8 @@ export function FilterChip({
         py: 0.75,
         borderRadius: 999,
         border: `1px solid ${selected ? BLUE : BORDER}`,
-        bgcolor: selected ? BLUE : '#fff',
-        color: selected ? '#fff' : GREY,
+        bgcolor: selected ? BLUE : WHITE,
+        color: selected ? WHITE : GREY,
         fontFamily: 'inherit',
         fontSize: 13,
         fontWeight: selected ? 700 : 500,

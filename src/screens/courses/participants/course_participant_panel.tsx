@@ -1,11 +1,15 @@
 import { useState } from 'react';
-import { Box, Stack, TextField, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
 import GroupAddRounded from '@mui/icons-material/GroupAddRounded';
 import PlaylistAddCheckRounded from '@mui/icons-material/PlaylistAddCheckRounded';
 import type { AppController } from '../../../controllers/app_controller';
 import { useAlive } from '../../../platform/navigation';
 import { AppErrors } from '../../../utils/app_errors';
 import { asText } from '../../../utils/records';
+import { AppTheme } from '../../../theme/app_theme';
 import { GradientButton, InfoBanner, type InfoTone } from '../../../widgets/common_widgets';
 
 export interface CourseParticipantPanelProps {
@@ -51,7 +55,7 @@ export function CourseParticipantPanel({ controller, courseId, courseTitle }: Co
             borderRadius: '14px',
             display: 'grid',
             placeItems: 'center',
-            bgcolor: '#EDF4FF',
+            bgcolor: AppTheme.colors.accentTint,
             color: 'primary.main',
             flexShrink: 0,
           }}
