@@ -1,0 +1,84 @@
+import KeyRounded from '@mui/icons-material/KeyRounded';
+import LockResetRounded from '@mui/icons-material/LockResetRounded';
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import { useRef, useState } from 'react';
+import type { AppController } from '../../controllers/app_controller';
+import { useAlive, useToast } from '../../platform/navigation';
+import { AppTheme } from '../../theme/app_theme';
+import { AppErrors } from '../../utils/app_errors';
+import { asText } from '../../utils/records';
+import { GlassCard } from '../../widgets/glass';
+import { GradientButton } from '../../widgets/gradient_button';
+import { SectionLabel } from '../../widgets/section_heading';
+
+/** The password change: both fields required, sent exactly as typed, emptied once it went through. */
+export function PasswordCard({ controller }: { controller: AppController }) {
+  const alive = useAlive();
+  const toast = useToast();
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [changing, setChanging] = useState(false);
+  const busy = useRef(false);
+
+  const change = async () => {
+    if (busy.current) return;
+    if (current === '' || next === '') {
+      toast('رمز فعلی و جدید را وارد کنید.');
+      return;
+    }
+    busy.current = true;
+    setChanging(true);
+    try {
+      const reply = await controller.changePassword(current, next);
+      toast(asText(reply.message)?.trim() || 'رمز تغییر کرد.');
+      if (alive()) {
+        setCurrent('');
+        setNext('');
+      }
+    } catch (error) {
+      toast(AppErrors.friendly(error));
+    } finally {
+      busy.current = false;
+      if (alive()) setChanging(false);
+    }
+  };
+
+  return (
+    <GlassCard>
+      <SectionLabel text="تغییر رمز عبور" icon={<KeyRounded />} />
+      <Box
+        component="form"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void change();
+        }}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 1.75 }}
+      >
+        <TextField
+          fullWidth
+          type="password"
+          label="رمز فعلی"
+          autoComplete="current-password"
+          value={current}
+          onChange={(event) => setCurrent(event.target.value)}
+        />
+        <TextField
+          fullWidth
+          type="password"
+          label="رمز جدید"
+          autoComplete="new-password"
+          value={next}
+          onChange={(event) => setNext(event.target.value)}
+        />
+        <GradientButton
+          label="تغییر رمز"
+          icon={<LockResetRounded />}
+          gradient={AppTheme.gradients.coveredUsers}
+          busy={changing}
+          onClick={() => void change()}
+        />
+      </Box>
+    </GlassCard>
+  );
+}

@@ -1,0 +1,77 @@
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { AppController } from '../../controllers/app_controller';
+import { accountStatusLabel, profileName, userTypeLabel } from '../../models/profile';
+import { LoadFailureView } from '../../widgets/load_failure_view';
+import { PageBackground } from '../../widgets/page_background';
+import { DocumentsCard } from './documents_card';
+import { PasswordCard } from './password_card';
+import { ProfileCard } from './profile_card';
+import { ProfileHeader } from './profile_header';
+import { useProfileRecord } from './use_profile_record';
+import { useWorkAreas } from './use_work_areas';
+
+export interface ProfilePageProps {
+  controller: AppController;
+  close: (result?: unknown) => void;
+}
+
+/** The signed-in user's profile: who they are, the editable profile, the password and the documents. */
+export function ProfilePage({ controller, close }: ProfilePageProps) {
+  const areas = useWorkAreas(controller);
+  // The first record fills the fields once; later ones redraw the header and the documents only.
+  const profile = useProfileRecord(controller, (first) =>
+    areas.seed(first.workClusterId, first.workDomainId),
+  );
+  const { record, failure } = profile;
+
+  const renderBody = () => {
+    if (record === null) {
+      if (failure !== null) return <LoadFailureView error={failure} onRetry={() => void profile.reload()} />;
+      return (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 10 }}>
+          <CircularProgress aria-label="در حال بارگذاری" />
+        </Box>
+      );
+    }
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.75, pt: 1, pb: 4 }}>
+        <ProfileHeader
+          name={profileName(record)}
+          phoneNumber={record.phoneNumber}
+          typeLabel={userTypeLabel(record.userType)}
+          statusLabel={accountStatusLabel(record.status)}
+        />
+        <ProfileCard controller={controller} seed={record} userType={record.userType} areas={areas} />
+        <PasswordCard controller={controller} />
+        <DocumentsCard
+          controller={controller}
+          documents={record.documents}
+          onRecord={profile.apply}
+          onReload={() => void profile.reload()}
+        />
+      </Box>
+    );
+  };
+
+  return (
+    <PageBackground sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <AppBar>
+        <Toolbar sx={{ gap: 0.5, px: 1 }}>
+          <IconButton aria-label="بازگشت" onClick={() => close()}>
+            <ArrowForwardRounded />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            پروفایل
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2 }}>{renderBody()}</Box>
+    </PageBackground>
+  );
+}
