@@ -1,0 +1,29 @@
+import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+
+/** A small pill: an icon and a short text in one colour, on a 10 % tint of it. */
+export function MetaPill({ icon, text, color }: { icon: ReactNode; text: string; color: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1,
+        py: 0.375,
+        borderRadius: '8px',
+        bgcolor: alpha(color, 0.1),
+        color,
+        fontSize: 12,
+        fontWeight: 600,
+        whiteSpace: 'nowrap',
+        '& .MuiSvgIcon-root': { fontSize: 15 },
+      }}
+    >
+      {icon}
+      <span>{text}</span>
+    </Box>
+  );
+}

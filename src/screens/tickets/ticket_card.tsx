@@ -1,0 +1,60 @@
+import FlagRounded from '@mui/icons-material/FlagRounded';
+import ForumRounded from '@mui/icons-material/ForumRounded';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { memo } from 'react';
+import type { TicketSummary } from '../../models/ticket';
+import { AppTheme } from '../../theme/app_theme';
+import { dates } from '../../utils/dates';
+import { Labels } from '../../utils/labels';
+import { GlassCard, StatusChip } from '../../widgets/common_widgets';
+import { MetaPill } from './meta_pill';
+
+/** One ticket of the list: title and status, then priority, replies and the day it was opened. */
+export const TicketCard = memo(function TicketCard({
+  ticket,
+  onOpen,
+}: {
+  ticket: TicketSummary;
+  onOpen: (ticket: TicketSummary) => void;
+}) {
+  return (
+    <GlassCard padding={1.75} onClick={() => onOpen(ticket)}>
+      <Box component="article" sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+          <Typography
+            component="h2"
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              color: AppTheme.colors.ink,
+              fontWeight: 700,
+              fontSize: 15,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {ticket.title}
+          </Typography>
+          <StatusChip
+            label={Labels.ticketStatus(ticket.status)}
+            color={Labels.ticketStatusColor(ticket.status)}
+          />
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <MetaPill icon={<FlagRounded />} text={ticket.priority.label} color={ticket.priority.color} />
+          <MetaPill
+            icon={<ForumRounded />}
+            text={String(ticket.replyCount) + ' پاسخ'}
+            color={AppTheme.colors.accent}
+          />
+          <Typography sx={{ marginInlineStart: 'auto', fontSize: 12, color: AppTheme.colors.muted }}>
+            {dates.jalaliDate(ticket.createdAt)}
+          </Typography>
+        </Box>
+      </Box>
+    </GlassCard>
+  );
+});

@@ -1,0 +1,216 @@
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
+import type { AppController } from '../../controllers/app_controller';
+import { conversationOf } from '../../models/ticket';
+import type { PickedFile, UploadFile } from '../../models/upload_file';
+import { pickFiles } from '../../platform/file_picker';
+import { confirm, useAlive, useToast } from '../../platform/navigation';
+import { openUrl } from '../../platform/url_opener';
+import { ApiConfig } from '../../services/api_service';
+import { AppErrors } from '../../utils/app_errors';
+import { attachmentAddress } from '../../utils/attachment_address';
+import { asText, isMap } from '../../utils/records';
+import { EmptyState, InfoBanner, PageBackground } from '../../widgets/common_widgets';
+import { useLoad } from '../../widgets/hooks/use_load';
+import { LoadFailureView } from '../../widgets/load_failure_view';
+import { Composer } from './composer';
+import { MessageBubble } from './message_bubble';
+import { TicketHeader } from './ticket_header';
+
+export interface TicketDetailPageProps {
+  controller: AppController;
+  ticketId: number;
+  /** The top bar's title; it stays as given. */
+  title: string;
+  close: () => void;
+}
+
+interface Pending {
+  text: string;
+  files: readonly PickedFile[];
+}
+
+/** One ticket as a conversation with the support staff, with a reply composer while it is open. */
+export function TicketDetailPage({ controller, ticketId, title, close }: TicketDetailPageProps) {
+  const alive = useAlive();
+  const toast = useToast();
+  const load = useLoad(() => controller.loadTicketDetail(ticketId), [controller, ticketId]);
+  const [draft, setDraft] = useState<Pending>({ text: '', files: [] });
+  const draftRef = useRef(draft);
+  draftRef.current = draft;
+  const [sending, setSending] = useState(false);
+  const [closing, setClosing] = useState(false);
+  // Taps arrive faster than renders: each action guards itself until its request settles.
+  const sendingRef = useRef(false);
+  const closingRef = useRef(false);
+
+  const setText = (text: string) => setDraft((d) => ({ ...d, text }));
+
+  const choosePendingFiles = async () => {
+    const picked = await pickFiles();
+    if (picked.length > 0 && alive()) setDraft((d) => ({ ...d, files: picked }));
+  };
+
+  const sendReply = async () => {
+    if (sendingRef.current) return;
+    const sent = draftRef.current;
+    const message = sent.text.trim();
+    if (message === '') {
+      toast('متن پاسخ الزامی است.');
+      return;
+    }
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      const files: UploadFile[] = sent.files.map((file) => ({ field: 'Attachments', file }));
+      await controller.replyTicket(ticketId, message, files);
+      if (alive()) {
+        // What was typed or picked while the reply was on its way stays for the next one.
+        setDraft((d) => ({
+          text: d.text === sent.text ? '' : d.text,
+          files: d.files === sent.files ? [] : d.files,
+        }));
+        void load.reload();
+      }
+    } catch (error) {
+      toast(AppErrors.friendly(error));
+    } finally {
+      sendingRef.current = false;
+      if (alive()) setSending(false);
+    }
+  };
+
+  const closeTicket = async () => {
+    if (closingRef.current) return;
+    closingRef.current = true;
+    try {
+      const confirmed = await confirm({
+        title: 'بستن تیکت',
+        text: 'آیا از بستن این تیکت مطمئن هستید؟',
+        confirmLabel: 'بستن تیکت',
+        destructive: true,
+      });
+      if (!confirmed || !alive()) return;
+      setClosing(true);
+      try {
+        await controller.closeTicket(ticketId);
+        if (alive()) void load.reload();
+      } catch (error) {
+        toast(AppErrors.friendly(error));
+      }
+    } finally {
+      closingRef.current = false;
+      if (alive()) setClosing(false);
+    }
+  };
+
+  const openAttachment = async (address: string) => {
+    const target = attachmentAddress(address, ApiConfig.baseUrl);
+    if (target === null) return;
+    if (!(await openUrl(target))) toast('امکان باز کردن فایل وجود ندارد.');
+  };
+
+  const renderBody = () => {
+    const current = load.current;
+    if (current.state === 'pending') {
+      return (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 10 }}>
+          <CircularProgress />
+        </Box>
+      );
+    }
+    if (current.state === 'failed') {
+      return (
+        <Box sx={{ px: 2 }}>
+          <LoadFailureView
+            error={current.error}
+            title="تیکت یافت نشد"
+            icon={<ErrorOutlineRounded />}
+            onRetry={() => void load.reload()}
+          />
+        </Box>
+      );
+    }
+    const record = current.value.ticket;
+    if (!isMap(record)) {
+      return (
+        <Box sx={{ pt: 6, px: 2 }}>
+          <EmptyState
+            icon={<ErrorOutlineRounded />}
+            title="تیکت یافت نشد"
+            action={
+              <Button variant="contained" onClick={() => void load.reload()}>
+                تلاش مجدد
+              </Button>
+            }
+          />
+        </Box>
+      );
+    }
+    const me = isMap(controller.user) ? asText(controller.user.id) : undefined;
+    const ticket = conversationOf(record, me);
+    return (
+      <>
+        <Box
+          component="section"
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            px: 2,
+            pt: 1,
+            pb: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.75,
+          }}
+        >
+          <TicketHeader ticket={ticket} />
+          {ticket.messages.map((message, index) => (
+            <MessageBubble key={index} message={message} onOpenAttachment={(a) => void openAttachment(a)} />
+          ))}
+        </Box>
+        {ticket.closed ? (
+          <Box sx={{ flexShrink: 0, px: 2, pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
+            <InfoBanner tone="warning" message="این تیکت بسته شده است و امکان ارسال پاسخ ندارد." />
+          </Box>
+        ) : (
+          <Composer
+            text={draft.text}
+            onTextChange={setText}
+            pendingCount={draft.files.length}
+            onPickFiles={() => void choosePendingFiles()}
+            sending={sending}
+            onSend={() => void sendReply()}
+            closing={closing}
+            onClose={() => void closeTicket()}
+          />
+        )}
+      </>
+    );
+  };
+
+  return (
+    <PageBackground sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <AppBar>
+        <Toolbar sx={{ gap: 0.5, px: 1 }}>
+          <IconButton aria-label="بازگشت" onClick={() => close()}>
+            <ArrowForwardRounded />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{renderBody()}</Box>
+    </PageBackground>
+  );
+}

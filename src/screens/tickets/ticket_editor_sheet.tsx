@@ -1,0 +1,173 @@
+import AddCommentRounded from '@mui/icons-material/AddCommentRounded';
+import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
+import FlagRounded from '@mui/icons-material/FlagRounded';
+import SendRounded from '@mui/icons-material/SendRounded';
+import TitleRounded from '@mui/icons-material/TitleRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import InputAdornment from '@mui/material/InputAdornment';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
+import type { AppController } from '../../controllers/app_controller';
+import { DEFAULT_PRIORITY, PRIORITIES, type Priority } from '../../models/ticket';
+import type { PickedFile } from '../../models/upload_file';
+import { pickFiles } from '../../platform/file_picker';
+import { useAlive } from '../../platform/navigation';
+import { AppTheme } from '../../theme/app_theme';
+import { AppErrors } from '../../utils/app_errors';
+import { FileChooser, GradientButton, InfoBanner, SectionLabel } from '../../widgets/common_widgets';
+import { IconTile } from '../../widgets/icon_tile';
+
+const { secondaryText, border } = AppTheme.colors;
+
+function PriorityChip({
+  priority,
+  selected,
+  onClick,
+}: {
+  priority: Priority;
+  selected: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <ButtonBase
+      aria-pressed={selected}
+      onClick={() => onClick()}
+      sx={{
+        flex: 1,
+        py: 0.875,
+        borderRadius: 999,
+        border: `1px solid ${selected ? priority.color : border}`,
+        bgcolor: selected ? priority.color : '#fff',
+        color: selected ? '#fff' : secondaryText,
+        fontFamily: 'inherit',
+        fontSize: 13.5,
+        fontWeight: selected ? 700 : 500,
+      }}
+    >
+      {priority.label}
+    </ButtonBase>
+  );
+}
+
+/** A new support ticket: title, description, priority and files, sent in one request. Closes with true once raised. */
+export function TicketEditorSheet({
+  controller,
+  close,
+}: {
+  controller: AppController;
+  close: (created?: boolean) => void;
+}) {
+  const alive = useAlive();
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [priority, setPriority] = useState(DEFAULT_PRIORITY);
+  const [files, setFiles] = useState<readonly PickedFile[]>([]);
+  const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+
+  const chooseFiles = async () => {
+    const picked = await pickFiles();
+    if (picked.length > 0 && alive()) setFiles(picked);
+  };
+
+  const save = async () => {
+    if (savingRef.current) return;
+    const text = description.trim();
+    if (text === '') {
+      setError('توضیحات تیکت الزامی است.');
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    setError(null);
+    try {
+      await controller.createTicket(
+        title.trim(),
+        text,
+        priority,
+        files.map((file) => ({ field: 'Attachments', file })),
+      );
+      // Saving stays set: the sheet is on its way out.
+      if (alive()) close(true);
+    } catch (failure) {
+      savingRef.current = false;
+      if (alive()) {
+        setError(AppErrors.friendly(failure));
+        setSaving(false);
+      }
+    }
+  };
+
+  return (
+    <Stack spacing={2} sx={{ px: 2, pb: 3 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <IconTile icon={<AddCommentRounded />} size={44} background={AppTheme.gradients.tickets} />
+        <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17 }}>
+          تیکت جدید
+        </Typography>
+      </Box>
+      <TextField
+        label="عنوان"
+        value={title}
+        onChange={(event) => setTitle(event.target.value)}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <TitleRounded />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <TextField
+        label="توضیحات"
+        value={description}
+        onChange={(event) => setDescription(event.target.value)}
+        multiline
+        minRows={3}
+        maxRows={6}
+        slotProps={{
+          input: {
+            sx: { alignItems: 'flex-start' },
+            startAdornment: (
+              <InputAdornment position="start" sx={{ mt: 1.25 }}>
+                <DescriptionRounded />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Box>
+        <SectionLabel text="اولویت" icon={<FlagRounded />} />
+        <Box role="group" aria-label="اولویت" sx={{ display: 'flex', gap: 1 }}>
+          {PRIORITIES.map((p) => (
+            <PriorityChip
+              key={p.code}
+              priority={p}
+              selected={p.code === priority}
+              onClick={() => setPriority(p.code)}
+            />
+          ))}
+        </Box>
+      </Box>
+      <FileChooser
+        title="پیوست‌ها"
+        summary={files.length === 0 ? undefined : String(files.length) + ' فایل انتخاب شد'}
+        onPick={() => void chooseFiles()}
+      />
+      {error !== null && <InfoBanner tone="error" message={error} />}
+      <GradientButton
+        label="ارسال تیکت"
+        icon={<SendRounded sx={{ transform: 'scaleX(-1)' }} />}
+        busy={saving}
+        gradient={AppTheme.gradients.tickets}
+        onClick={() => void save()}
+      />
+    </Stack>
+  );
+}
