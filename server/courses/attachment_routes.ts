@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { MultipartFile } from '@fastify/multipart';
 import type { AppContext } from '../context.js';
 import { ApiError, badRequest, notFound, tooLargeMessage } from '../http/errors.js';
-import { filePath, type StoredFile } from '../files/file_store.js';
+import { failOnLimit, filePath, type StoredFile } from '../files/file_store.js';
 import { refusal } from './course_status.js';
 import { ownedCourse, pathId } from './course_store.js';
 import { nowIso } from '../db/database.js';
@@ -87,6 +87,7 @@ export function registerAttachmentRoutes(app: FastifyInstance, ctx: AppContext):
           }
           const file = part as MultipartFile;
           if (file.fieldname !== 'File' || sawFile) {
+            failOnLimit(file.file);
             file.file.resume();
             continue;
           }

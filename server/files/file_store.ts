@@ -47,6 +47,16 @@ export function filePath(file: { area: string; key: string; originalName: string
   return `/files/${file.area}/${file.key}/${safeFileName(file.originalName)}`;
 }
 
+/**
+ * A multipart file stream over the size limit only stops delivering: it would end when its part ends, after
+ * the whole body has arrived. Fail it at once instead, so the upload is answered while the body is still coming.
+ */
+export function failOnLimit(stream: Readable): void {
+  stream.once('limit', () =>
+    stream.destroy(Object.assign(new Error('file too large'), { code: 'FST_REQ_FILE_TOO_LARGE' })),
+  );
+}
+
 export class FileStore {
   constructor(
     private readonly db: Db,
@@ -74,6 +84,7 @@ export class FileStore {
     const key = randomBytes(16).toString('hex');
     const target = this.location(area, key);
     let size = 0;
+    failOnLimit(stream);
     stream.on('data', (chunk: Buffer) => (size += chunk.length));
     try {
       await pipeline(stream, createWriteStream(target, { flags: 'wx' }));
