@@ -85,7 +85,7 @@ describe('course attachments', () => {
     ['an oversized second file', [['Extra', LIMIT + 1]]],
     ['more file parts than allowed', Array.from({ length: 5 }, (_, i) => [`Extra${i}`, 10] as const)],
     ['more text fields than allowed', Array.from({ length: 21 }, (_, i) => [`Note${i}`, -1] as const)],
-  ] as const)('keeps nothing of a stored file when %s follows it', async (_, extras) => {
+  ] as const)('keeps nothing of a stored file followed by %s', async (_, extras) => {
     const disk = stored().length;
     const filesBefore = fileRows();
     const boundary = '----miravel-extra';
@@ -221,13 +221,16 @@ describe('attachment rules while uploads are arriving', () => {
           );
         });
       });
+      const arrived = new Promise((resolve) => server.app.server.once('request', resolve));
       upload.write(body.payload.subarray(0, 1000));
-      const rejected = await server.app.inject({
+      await arrived;
+      // Over the network, so the upload's handler has run its first checks before the course changes.
+      const rejected = await fetch(`${server.base}/__dev/courses/${other}/reject`, {
         method: 'POST',
-        url: `/__dev/courses/${other}/reject`,
-        payload: { reason: 'مدارک ناقص' },
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ reason: 'مدارک ناقص' }),
       });
-      expect(rejected.statusCode).toBe(200);
+      expect(rejected.status).toBe(200);
       upload.end(body.payload.subarray(1000));
       expect(await answered).toEqual({
         status: 400,
