@@ -21,6 +21,18 @@ describe('AppTheme', () => {
     expect(screen.getByTestId('box')).toHaveStyle({ marginRight: '8px', paddingLeft: '3px' });
   });
 
+  it('publishes the theme values that CSS modules read as variables on the root', () => {
+    render(<AppThemeProvider>محتوا</AppThemeProvider>);
+    const root = getComputedStyle(document.documentElement);
+    const read = (name: string) => root.getPropertyValue(name).trim();
+    expect(read('--mui-palette-primary-main')).toBe(AppTheme.colors.accent);
+    expect(read('--mui-palette-primary-mainChannel')).toBe('30 111 224');
+    expect(read('--mui-palette-text-hint')).toBe(AppTheme.colors.muted);
+    expect(read('--mui-palette-divider')).toBe(AppTheme.colors.border);
+    expect(read('--mui-palette-gradient-brand')).toBe(AppTheme.gradients.brand);
+    expect(read('--mui-shadow-card')).toBe(AppTheme.cardShadow);
+  });
+
   it('styles fields with placeholder and read-only rules without failing', () => {
     render(
       <AppThemeProvider>
