@@ -4,6 +4,8 @@ import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNod
 import Box from '@mui/material/Box';
 import Modal from '@mui/material/Modal';
 import Slide from '@mui/material/Slide';
+import { alpha } from '@mui/material/styles';
+import { AppTheme } from '../theme/app_theme';
 import type { SheetSize } from './layer_store';
 import { dragFrame, dragOutcome, type DragFrame } from './sheet_drag';
 import { useViewportMetrics } from './viewport';
@@ -142,7 +144,7 @@ export function BottomSheet({ open, size, dismissible, onDismiss, onExited, chil
               bgcolor: 'background.paper',
               borderTopLeftRadius: 24,
               borderTopRightRadius: 24,
-              boxShadow: '0 -8px 28px rgba(22,36,59,0.14)',
+              boxShadow: `0 -8px 28px ${alpha(AppTheme.colors.ink, 0.14)}`,
               overflow: 'hidden',
               pb: 'env(safe-area-inset-bottom, 0px)',
             }}
@@ -163,7 +165,9 @@ export function BottomSheet({ open, size, dismissible, onDismiss, onExited, chil
                 cursor: 'grab',
               }}
             >
-              <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'rgba(147,161,184,0.55)' }} />
+              <Box
+                sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: alpha(AppTheme.colors.muted, 0.55) }}
+              />
             </Box>
             <Box
               sx={{
