@@ -81,9 +81,13 @@ export function Composer({
           onClick={() => onPickFiles()}
           sx={{ mb: 0.5, color: AppTheme.colors.accent }}
         >
-          <Badge badgeContent={pendingCount} color="primary" invisible={pendingCount === 0}>
+          {pendingCount > 0 ? (
+            <Badge badgeContent={pendingCount} color="primary">
+              <AttachFileRounded />
+            </Badge>
+          ) : (
             <AttachFileRounded />
-          </Badge>
+          )}
         </IconButton>
         <TextField
           value={text}
