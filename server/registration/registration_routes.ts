@@ -188,7 +188,8 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: AppContext
     registration.completedAt = new Date().toISOString();
     registration.trackingCode = newTrackingCode(store);
     store.save(registration);
-    return stateRecord(registration, 'ثبت‌نام شما تکمیل شد و برای تایید مدیر ارسال شد.');
+    // The completion view says all there is to say.
+    return stateRecord(registration);
   });
 
   app.post('/api/mobile/auth/validate-shahkar', async (request) => {

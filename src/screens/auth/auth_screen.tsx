@@ -1,5 +1,3 @@
-import PasswordRounded from '@mui/icons-material/PasswordRounded';
-import HowToRegRounded from '@mui/icons-material/HowToRegRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -8,10 +6,10 @@ import type { AppController } from '../../controllers/app_controller';
 import { AppTheme } from '../../theme/app_theme';
 import { useController } from '../../widgets/hooks/use_controller';
 import { SwipePager } from '../../widgets/swipe_pager';
-import { AuthHero } from './auth_hero';
 import { AuthTabBar } from './auth_tab_bar';
-import { AuthSurface } from './auth_surface';
+import { ForgotPasswordTab } from './forgot_password/forgot_password_tab';
 import { LoginPanel } from './login_panel';
+import { RegisterTab } from './register/register_tab';
 
 const TABS = ['ورود', 'ثبت‌نام', 'فراموشی رمز'] as const;
 
@@ -76,20 +74,8 @@ export function AuthScreen({ controller }: { controller: AppController }) {
         pageProps={(i) => ({ role: 'tabpanel', id: panelId(i), 'aria-labelledby': tabId(i) })}
       >
         <LoginPanel controller={controller} />
-        <AuthSurface>
-          <AuthHero
-            title="ثبت‌نام مرحله‌ای"
-            subtitle="هر مرحله جدا ذخیره می‌شود و اگر بعداً برگشتید از همان‌جا ادامه می‌دهید."
-            icon={<HowToRegRounded />}
-          />
-        </AuthSurface>
-        <AuthSurface>
-          <AuthHero
-            title="فراموشی رمز"
-            subtitle="برای بازیابی رمز، کد ملی و شماره موبایل را وارد کنید."
-            icon={<PasswordRounded />}
-          />
-        </AuthSurface>
+        <RegisterTab controller={controller} />
+        <ForgotPasswordTab controller={controller} />
       </SwipePager>
     </Box>
   );

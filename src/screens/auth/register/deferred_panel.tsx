@@ -1,0 +1,71 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { AuthSurface } from '../auth_surface';
+
+/** Runs fn once the browser is idle, so a neighbouring panel's code does not compete with the first paint. */
+function whenIdle(fn: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(fn, { timeout: 1500 });
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = window.setTimeout(fn, 200);
+  return () => window.clearTimeout(id);
+}
+
+export interface DeferredPanelProps<P> {
+  /** Fetches the panel's own chunk. A failed download leaves a retry button. */
+  load: () => Promise<ComponentType<P>>;
+  props: P;
+  /** Drawn at once, above the spinner, while the chunk arrives. */
+  hero: ReactNode;
+}
+
+/** A signed-out tab panel whose code is its own chunk, fetched when the browser is idle. */
+export function DeferredPanel<P extends object>({ load, props, hero }: DeferredPanelProps<P>) {
+  const [state, setState] = useState<{ Panel: ComponentType<P> | null; failed: boolean; attempt: number }>({
+    Panel: null,
+    failed: false,
+    attempt: 0,
+  });
+  const { Panel, attempt } = state;
+
+  useEffect(() => {
+    if (Panel !== null) return;
+    let live = true;
+    const cancel = whenIdle(() => {
+      load().then(
+        (loaded) => live && setState((s) => ({ ...s, Panel: loaded, failed: false })),
+        () => live && setState((s) => ({ ...s, failed: true })),
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [Panel, attempt, load]);
+
+  if (Panel !== null) return <Panel {...props} />;
+  return (
+    <AuthSurface>
+      {hero}
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 3 }}>
+        {state.failed ? (
+          <>
+            <Typography variant="body2">خطایی رخ داد. لطفاً دوباره تلاش کنید.</Typography>
+            <Button
+              variant="outlined"
+              onClick={() => setState((s) => ({ ...s, failed: false, attempt: s.attempt + 1 }))}
+            >
+              تلاش مجدد
+            </Button>
+          </>
+        ) : (
+          <CircularProgress size={28} aria-label="در حال بارگذاری" />
+        )}
+      </Box>
+    </AuthSurface>
+  );
+}

@@ -1,0 +1,399 @@
+// The registration panel's state and algorithms, outside React so that replies read the current state.
+import type { AppController } from '../../../controllers/app_controller';
+import {
+  EMPTY_FIELDS,
+  applyRegistrationState,
+  mobileProblem,
+  previousStep,
+  type ChosenOption,
+  type RegistrationFields,
+} from '../../../models/registration';
+import type { PickedFile, UploadFile } from '../../../models/upload_file';
+import { filePicker } from '../../../platform/file_picker';
+import { AppErrors } from '../../../utils/app_errors';
+import { MessageException } from '../../../utils/message_exception';
+import { asInt, asText, isTrue, mapsOf, textOr, type JsonMap } from '../../../utils/records';
+import { SelectOption } from '../../../widgets/select_option';
+
+export type DocumentSlot = 'liability' | 'introduction' | 'chart';
+
+/** Upload order and form field names of the three documents. */
+export const DOCUMENT_PARTS: ReadonlyArray<readonly [DocumentSlot, string]> = [
+  ['liability', 'LiabilityRuling'],
+  ['introduction', 'IntroductionLetter'],
+  ['chart', 'ChartLetter'],
+];
+
+export const MISMATCH_MESSAGE = 'کد ملی با شماره موبایل شما مطابقت ندارد.';
+
+const toOption = (item: JsonMap, label: unknown): ChosenOption => ({
+  id: asInt(item.id) ?? 0,
+  label: asText(label) ?? '',
+});
+
+export class RegisterModel {
+  mobile = '';
+  code = '';
+  busy = false;
+  codeSent = false;
+  verificationToken: string | null = null;
+  registrationToken: string | null = null;
+  message: string | null = null;
+  step = 1;
+  progress = 0;
+  completed = false;
+  trackingCode: string | null = null;
+  fields: RegistrationFields = { ...EMPTY_FIELDS };
+
+  identityResult: boolean | null = null;
+  identityRunning = false;
+  clusters: readonly ChosenOption[] = [];
+  clustersLoading = false;
+  domains: readonly ChosenOption[] = [];
+  domainsLoading = false;
+  customEntry = new Map<number, boolean>();
+  customAllowed = false;
+  files: Record<DocumentSlot, PickedFile | null> = { liability: null, introduction: null, chart: null };
+
+  private alive = true;
+  private version = 0;
+  private domainRequest = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly controller: AppController,
+    private readonly pickFile: () => Promise<PickedFile | null> = () => filePicker.pickFile(),
+  ) {}
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getVersion = () => this.version;
+
+  private notify() {
+    if (!this.alive) return;
+    this.version++;
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Kept alive again when React re-runs its effects on the same panel. */
+  attach() {
+    this.alive = true;
+  }
+
+  /** The panel is gone: replies that arrive later change nothing. */
+  dispose() {
+    this.alive = false;
+  }
+
+  private get trimmedMobile() {
+    return this.mobile.trim();
+  }
+
+  // ---- typing ----
+
+  setMobile(text: string) {
+    this.mobile = text;
+    this.notify();
+  }
+
+  setCode(text: string) {
+    this.code = text;
+    this.notify();
+  }
+
+  setField<K extends keyof RegistrationFields>(key: K, value: RegistrationFields[K]) {
+    this.fields = { ...this.fields, [key]: value };
+    // Any edit of the national id needs a new identity check.
+    if (key === 'nationalId') this.identityResult = null;
+    this.notify();
+  }
+
+  // ---- mobile verification ----
+
+  async sendOtp() {
+    if (this.busy) return;
+    const problem = mobileProblem(this.mobile);
+    if (problem) {
+      this.message = problem;
+      this.notify();
+      return;
+    }
+    this.busy = true;
+    this.message = null;
+    this.notify();
+    try {
+      const reply = await this.controller.requestOtp(this.trimmedMobile);
+      if (!this.alive) return;
+      this.verificationToken = asText(reply.verificationToken) ?? null;
+      this.codeSent = true;
+      this.message = textOr(reply.message, 'کد تأیید ارسال شد.');
+      // The wizard's code is fetched while the user reads the SMS.
+      void import('./registration_wizard').catch(() => undefined);
+    } catch (error) {
+      this.message = AppErrors.friendly(error);
+    }
+    this.busy = false;
+    this.notify();
+  }
+
+  editNumber() {
+    if (this.busy) return;
+    this.codeSent = false;
+    this.verificationToken = null;
+    this.code = '';
+    this.notify();
+  }
+
+  async verifyOtp() {
+    if (this.busy || this.verificationToken === null) return;
+    this.busy = true;
+    this.notify();
+    const mobile = this.trimmedMobile;
+    try {
+      const reply = await this.controller.verifyOtp(mobile, this.code.trim(), this.verificationToken);
+      if (!this.alive) return;
+      this.registrationToken = asText(reply.registrationToken) ?? null;
+      if (this.registrationToken !== null) {
+        const status = await this.controller.loadRegistrationStatus(this.registrationToken, mobile);
+        if (!this.alive) return;
+        this.apply(status);
+      }
+      this.message = textOr(reply.message, 'موبایل تایید شد.');
+    } catch (error) {
+      if (!this.alive) return;
+      // A token already received stays: the wizard shows on its current step.
+      this.message = AppErrors.friendly(error);
+    }
+    this.busy = false;
+    this.notify();
+  }
+
+  // ---- the step machine ----
+
+  apply(record: JsonMap) {
+    const next = applyRegistrationState(
+      {
+        step: this.step,
+        progress: this.progress,
+        completed: this.completed,
+        trackingCode: this.trackingCode,
+        message: this.message,
+        fields: this.fields,
+      },
+      record,
+    );
+    this.step = next.step;
+    this.progress = next.progress;
+    this.completed = next.completed;
+    this.trackingCode = next.trackingCode;
+    this.message = next.message;
+    this.fields = next.fields;
+    void this.ensureClusters();
+    if (this.fields.clusterId !== null && this.domains.length === 0) {
+      void this.loadDomainsFor(this.fields.clusterId);
+    }
+    this.notify();
+  }
+
+  get previous(): number | null {
+    return previousStep(this.step, this.fields.userType);
+  }
+
+  /** "قبلی": the client alone moves back; nothing is sent or lost. */
+  goBack() {
+    const previous = this.previous;
+    if (this.busy || previous === null) return;
+    this.step = previous;
+    this.notify();
+  }
+
+  async saveCurrentStep() {
+    if (this.busy || this.registrationToken === null) return;
+    this.busy = true;
+    this.notify();
+    try {
+      const record = await this.saveStep(this.step, this.registrationToken);
+      if (!this.alive) return;
+      this.apply(record);
+    } catch (error) {
+      if (!this.alive) return;
+      this.message = AppErrors.friendly(error);
+    }
+    this.busy = false;
+    this.notify();
+  }
+
+  private saveStep(step: number, token: string): Promise<JsonMap> {
+    const c = this.controller;
+    const mobile = this.trimmedMobile;
+    const f = this.fields;
+    switch (step) {
+      case 1:
+        return c.saveRegistrationUserType(mobile, token, f.userType);
+      case 2:
+        return this.savePersonalStep(token);
+      case 3:
+        return c.saveRegistrationCorporate(token, mobile, {
+          legalEntityTitle: f.legalEntityTitle.trim(),
+          economicNumber: f.economicNumber.trim(),
+          registrationNumber: f.registrationNumber.trim(),
+          isAntiMoneyLaunderingOfficer: f.isOfficer,
+        });
+      case 4:
+        return this.saveDocumentsStep(token);
+      case 5:
+        return c.saveRegistrationJob(token, mobile, {
+          workPost: f.workPost.trim(),
+          jobId: f.job?.id ?? null,
+          workClusterId: f.clusterId,
+          workDomainId: f.domainId,
+          customWorkDomain: f.customDomain.trim(),
+        });
+      case 6:
+        return c.completeRegistrationPassword(mobile, f.password, token);
+      default:
+        return c.loadRegistrationStatus(token, mobile);
+    }
+  }
+
+  private async savePersonalStep(token: string): Promise<JsonMap> {
+    const mobile = this.trimmedMobile;
+    const nationalId = this.fields.nationalId.trim();
+    if (this.identityResult !== true) {
+      const check = await this.controller.validateShahkar(nationalId, mobile);
+      if (isTrue(check.success)) {
+        if (!isTrue(check.isValid)) {
+          this.identityResult = false;
+          throw new MessageException(textOr(check.message, MISMATCH_MESSAGE));
+        }
+        this.identityResult = true;
+      }
+    }
+    const f = this.fields;
+    return this.controller.saveRegistrationPersonal(token, mobile, {
+      firstName: f.firstName.trim(),
+      lastName: f.lastName.trim(),
+      nationalID: nationalId,
+      contactCode: f.contactCode.trim(),
+      contactPhoneNumber: f.contactPhone.trim(),
+      workClusterId: f.clusterId,
+      workDomainId: f.domainId,
+      customWorkDomain: f.customDomain.trim(),
+    });
+  }
+
+  private async saveDocumentsStep(token: string): Promise<JsonMap> {
+    const mobile = this.trimmedMobile;
+    const files: UploadFile[] = [];
+    for (const [slot, field] of DOCUMENT_PARTS) {
+      const file = this.files[slot];
+      if (file) files.push({ field, file });
+    }
+    if (files.length === 0) return this.controller.saveRegistrationDocuments(mobile, token);
+    const { showUploadProgress } = await import('../../../widgets/upload_progress');
+    return showUploadProgress('ارسال مدارک', (onProgress) =>
+      this.controller.saveRegistrationDocuments(mobile, token, { files, onProgress }),
+    );
+  }
+
+  // ---- identity check ----
+
+  async runShahkar() {
+    if (this.identityRunning) return;
+    const nationalId = this.fields.nationalId.trim();
+    if (nationalId.length !== 10) {
+      this.message = 'کد ملی باید ۱۰ رقم باشد.';
+      this.notify();
+      return;
+    }
+    this.identityRunning = true;
+    this.message = null;
+    this.notify();
+    const reply = await this.controller.validateShahkar(nationalId, this.trimmedMobile);
+    if (!this.alive) return;
+    this.identityRunning = false;
+    if (!isTrue(reply.success)) {
+      this.identityResult = null;
+      this.message = asText(reply.message) ?? null;
+    } else {
+      this.identityResult = isTrue(reply.isValid);
+      this.message = this.identityResult ? null : textOr(reply.message, MISMATCH_MESSAGE);
+    }
+    this.notify();
+  }
+
+  // ---- work clusters and domains ----
+
+  async ensureClusters() {
+    if (this.clusters.length > 0 || this.clustersLoading) return;
+    this.clustersLoading = true;
+    this.notify();
+    try {
+      const items = await this.controller.loadRegistrationWorkClusters();
+      if (!this.alive) return;
+      this.clusters = mapsOf(items).map((item) => toOption(item, item.name));
+    } catch {
+      // Silent: the next applied reply tries again.
+    }
+    this.clustersLoading = false;
+    this.notify();
+  }
+
+  onClusterChanged(clusterId: number | null) {
+    this.fields = { ...this.fields, clusterId, domainId: null };
+    this.domains = [];
+    this.customAllowed = false;
+    this.notify();
+    if (clusterId !== null) void this.loadDomainsFor(clusterId);
+  }
+
+  async loadDomainsFor(clusterId: number) {
+    const mine = ++this.domainRequest;
+    this.domainsLoading = true;
+    this.notify();
+    try {
+      const items = await this.controller.loadRegistrationWorkDomains(clusterId);
+      // A list for a cluster that has since been replaced is dropped.
+      if (!this.alive || mine !== this.domainRequest) return;
+      this.customEntry = new Map();
+      this.domains = mapsOf(items).map((item) => {
+        const option = toOption(item, item.name);
+        this.customEntry.set(option.id, isTrue(item.allowCustomEntry));
+        return option;
+      });
+      const chosen = this.fields.domainId;
+      if (chosen !== null && !this.domains.some((domain) => domain.id === chosen)) {
+        this.fields = { ...this.fields, domainId: null };
+      }
+      this.customAllowed =
+        this.fields.domainId !== null && (this.customEntry.get(this.fields.domainId) ?? false);
+    } catch {
+      // Silent: the previous lists stay.
+    }
+    if (mine === this.domainRequest) this.domainsLoading = false;
+    this.notify();
+  }
+
+  onDomainChanged(domainId: number | null) {
+    this.fields = { ...this.fields, domainId };
+    this.customAllowed = domainId !== null && (this.customEntry.get(domainId) ?? false);
+    this.notify();
+  }
+
+  // ---- documents and job ----
+
+  async pickSingle(slot: DocumentSlot) {
+    const picked = await this.pickFile();
+    if (!this.alive || picked === null) return;
+    this.files = { ...this.files, [slot]: picked };
+    this.notify();
+  }
+
+  readonly searchJobs = async (text: string): Promise<SelectOption[]> => {
+    const results = await this.controller.searchJobs(text);
+    return mapsOf(results).map((item) => new SelectOption(asInt(item.id) ?? 0, asText(item.text) ?? ''));
+  };
+}
