@@ -68,6 +68,9 @@ export default tseslint.config(
       'reports',
       '.shots',
       'bench/results.json',
+      // The web build as copied into the native shells.
+      'ios/App/App/public',
+      'android/app/src/main/assets/public',
     ],
   },
   js.configs.recommended,
@@ -88,7 +91,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['server/**', 'bench/**', 'scripts/**', 'e2e/**', '*.config.*'],
+    files: ['server/**', 'bench/**', 'scripts/**', 'e2e/**', '*.config.{js,mjs,ts}'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
   },
