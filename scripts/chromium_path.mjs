@@ -2,11 +2,11 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-export function chromiumPath() {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) return given;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
+/** The first executable of these names on PATH, or null. */
+export function onPath(names, path = process.env.PATH ?? '') {
+  for (const dir of path.split(delimiter)) {
+    if (!dir) continue;
+    for (const name of names) {
       const candidate = join(dir, name);
       try {
         accessSync(candidate, constants.X_OK);
@@ -16,7 +16,18 @@ export function chromiumPath() {
       }
     }
   }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  return null;
+}
+
+/** CHROMIUM_PATH when set, else chromium on PATH; null when there is none. */
+export function findChromium(env = process.env) {
+  return env.CHROMIUM_PATH || onPath(['chromium', 'chromium-browser'], env.PATH ?? '');
+}
+
+export function chromiumPath() {
+  const found = findChromium();
+  if (found) return found;
+  throw new Error('Chromium not found: run npm test, which installs it, or set CHROMIUM_PATH');
 }
 
 export const chromiumArgs = [

@@ -1,6 +1,14 @@
-// npm test: lint, typecheck, unit and component tests, browser tests; then one closing count.
+// npm test: Chromium when missing, then lint, typecheck, unit and component tests, browser tests; one closing count.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { setupChromium } from './chromium_setup.mjs';
+
+// The browser step needs Chromium: install it now, or stop before the first step with what to run.
+const chromium = setupChromium();
+if (!chromium.path) {
+  console.error(chromium.message);
+  process.exit(1);
+}
 
 mkdirSync('reports', { recursive: true });
 for (const file of ['reports/vitest.json', 'reports/playwright.json']) rmSync(file, { force: true });
