@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 export type LoadState<T> =
   /** `stale`: while the load before this one had succeeded (or was itself pending with one), its value. */
   | { state: 'pending'; value?: undefined; error?: undefined; stale?: T }
-  | { state: 'failed'; value?: undefined; error: unknown }
+  /** `stale`: the value the pending load had kept, if any; screens that keep content after a failure show it. */
+  | { state: 'failed'; value?: undefined; error: unknown; stale?: T }
   | { state: 'done'; value: T; error?: undefined };
 
 export interface Load<T> {
@@ -61,7 +62,12 @@ export function useLoad<T>(fn: () => Promise<T>, deps: readonly unknown[], { aut
         return value;
       },
       (error: unknown) => {
-        if (newest()) setShown((s) => ({ ...s, current: { state: 'failed', error } }));
+        if (newest()) {
+          setShown((s) => ({
+            ...s,
+            current: { state: 'failed', error, stale: s.current.state === 'done' ? undefined : s.current.stale },
+          }));
+        }
         return undefined;
       },
     );

@@ -31,9 +31,10 @@ const teachersOf: Record<string, unknown> = {
 };
 
 describe('CourseEditorPage validation', () => {
-  it('checks only on save, and messages stay until the next save', async () => {
+  it('checks only on save; a message goes as soon as its field changes, the others stay', async () => {
     const seen = record([
       ['get', '/api/mobile/panel/lookups', () => lookups],
+      ['get', '/api/mobile/panel/topics', () => ({ topics: [] })],
       ['post', '/api/mobile/panel/courses', () => ({ id: 1 })],
     ]);
     const user = userEvent.setup();
@@ -47,9 +48,13 @@ describe('CourseEditorPage validation', () => {
     expect(screen.getAllByText('این فیلد الزامی است')).toHaveLength(4);
     expect(screen.getAllByText('انتخاب کنید')).toHaveLength(3);
     expect(screen.getByText('ابتدا نوع دوره را انتخاب کنید')).toBeInTheDocument();
+    expect(title).toHaveAccessibleDescription('این فیلد الزامی است');
 
     await user.type(title, 'ایمنی');
-    expect(screen.getAllByText('این فیلد الزامی است')).toHaveLength(4);
+    expect(screen.getAllByText('این فیلد الزامی است')).toHaveLength(3);
+    expect(title).not.toHaveAccessibleDescription('این فیلد الزامی است');
+    await choose(user, 'سطح آموزشی', 'مقدماتی');
+    expect(screen.getAllByText('انتخاب کنید')).toHaveLength(2);
     expect(seen.filter((s) => s.method === 'POST')).toEqual([]);
   });
 });
@@ -172,16 +177,24 @@ describe('CourseEditorPage topics', () => {
 });
 
 describe('CourseEditorPage loads that fail', () => {
-  it('shows only the progress indicator while the choice lists fail to load', async () => {
+  it('shows the failure in place of the form when the choice lists fail, and retries', async () => {
+    let fail = true;
     const seen = record([
-      ['get', '/api/mobile/panel/lookups', () => HttpResponse.json({ message: 'خطا' }, { status: 500 })],
+      [
+        'get',
+        '/api/mobile/panel/lookups',
+        () => (fail ? HttpResponse.json({ message: 'خطا' }, { status: 500 }) : lookups),
+      ],
     ]);
     void openEditor();
-    await waitFor(() => expect(seen).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    const retry = await screen.findByRole('button', { name: 'تلاش مجدد' });
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByLabelText('عنوان دوره')).toBeNull();
     expect(screen.queryByRole('button', { name: /ثبت دوره/ })).toBeNull();
+    fail = false;
+    await userEvent.setup().click(retry);
+    expect(await screen.findByLabelText('عنوان دوره')).toBeInTheDocument();
+    expect(seen.map((s) => s.path)).toEqual(['/api/mobile/panel/lookups', '/api/mobile/panel/lookups']);
   });
 
   it('says no teachers and keeps the field shut when the teacher list fails to load', async () => {
@@ -225,5 +238,20 @@ describe('CourseEditorPage loads that fail', () => {
     await choose(user, 'سطح آموزشی', 'مقدماتی');
     expect(await screen.findByText('برای این سطح سرفصلی ثبت نشده است.')).toBeInTheDocument();
     expect(screen.queryByText('ابتدا سطح آموزشی را انتخاب کنید.')).toBeNull();
+  });
+});
+
+describe('CourseEditorPage dates', () => {
+  it('keeps a prefilled date when the calendar is cancelled', async () => {
+    record([
+      ['get', '/api/mobile/panel/lookups', () => lookups],
+      ['get', '/api/mobile/panel/courses/9', () => ({ course: {} })],
+    ]);
+    const user = userEvent.setup();
+    void openEditor({ id: 9, title: 'ایمنی', startDate: '1403/01/10' });
+    await user.click(await screen.findByLabelText('تاریخ شروع'));
+    await user.click(await screen.findByRole('button', { name: 'لغو' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'لغو' })).toBeNull());
+    expect(screen.getByLabelText('تاریخ شروع')).toHaveValue('1403/01/10');
   });
 });

@@ -27,6 +27,7 @@ import {
   SectionLabel,
 } from '../../../widgets/common_widgets';
 import { useLoad } from '../../../widgets/hooks/use_load';
+import { LoadFailureView } from '../../../widgets/load_failure_view';
 import { ChoiceField } from './choice_field';
 import { CourseParticipantsPage } from '../participants/course_participants_page';
 import { CourseTopBar } from '../course_top_bar';
@@ -34,6 +35,7 @@ import {
   applyCourseDetail,
   CHOOSE_TEXT,
   choicesOf,
+  errorsAfterChange,
   hasErrors,
   initialForm,
   lookupLists,
@@ -41,7 +43,6 @@ import {
   toggleTopic,
   topicsOf,
   validateForm,
-  type Choice,
   type CourseForm,
   type FormErrors,
 } from './course_form';
@@ -77,11 +78,10 @@ export function CourseEditorPage({ controller, course, close }: CourseEditorPage
   const alive = useAlive();
   const [form, setForm] = useState<CourseForm>(() => initialForm(course));
   const [errors, setErrors] = useState<FormErrors>({});
-  const [teachers, setTeachers] = useState<Choice[]>([]);
-  const [teachersLoading, setTeachersLoading] = useState(false);
   const [errorText, setErrorText] = useState<string>();
   const [saving, setSaving] = useState(false);
-  const teacherRequest = useRef(0);
+  // Read and set in the same task as the press, so that taps before the next render send nothing more.
+  const savingNow = useRef(false);
 
   const lookups = useLoad(() => controller.lookups().then(lookupLists), []);
   const levelId = form.educationLevelId;
@@ -91,51 +91,72 @@ export function CourseEditorPage({ controller, course, close }: CourseEditorPage
     [levelId],
   );
 
-  const change = (patch: Partial<CourseForm>) => setForm((f) => ({ ...f, ...patch }));
+  // The teachers of the newest requested course type; with `keep` the earlier list stays shown
+  // while the new one loads and after it failed.
+  const teacherRequest = useRef<number | undefined>(undefined);
+  const [keepTeachers, setKeepTeachers] = useState(false);
+  const teacherLoad = useLoad(() => {
+    const typeId = teacherRequest.current;
+    return typeId === undefined
+      ? Promise.resolve([])
+      : controller.loadTeachersByCourseType(typeId).then(choicesOf);
+  }, []);
+  const teacherState = teacherLoad.current;
+  const teachers =
+    teacherState.state === 'done' ? teacherState.value : keepTeachers ? (teacherState.stale ?? []) : [];
+  const teachersLoading = teacherState.state === 'pending';
+  const reloadTeachers = teacherLoad.reload;
 
-  // Only the newest teacher request is applied, so a slow answer for an earlier type cannot win.
   const loadTeachers = useCallback(
-    async (courseTypeId: number, keepSelection = false) => {
-      const mine = ++teacherRequest.current;
-      setTeachersLoading(true);
-      if (!keepSelection) {
-        setTeachers([]);
-        setForm((f) => ({ ...f, teacherId: undefined }));
-      }
-      try {
-        const list = choicesOf(await controller.loadTeachersByCourseType(courseTypeId));
-        if (!alive() || mine !== teacherRequest.current) return;
-        setTeachers(list);
-        setForm((f) => (list.some((t) => t.id === f.teacherId) ? f : { ...f, teacherId: undefined }));
-      } catch {
-        // No message: the list stays as it was.
-      } finally {
-        if (alive() && mine === teacherRequest.current) setTeachersLoading(false);
-      }
+    (courseTypeId: number, keepSelection = false) => {
+      teacherRequest.current = courseTypeId;
+      setKeepTeachers(keepSelection);
+      if (!keepSelection) setForm((f) => ({ ...f, teacherId: undefined }));
+      void reloadTeachers();
     },
-    [controller, alive],
+    [reloadTeachers],
   );
 
+  // A chosen teacher missing from the newest list is cleared.
   useEffect(() => {
-    if (courseId === undefined) return;
-    void (async () => {
-      try {
-        const detail = (await controller.loadCourseDetail(courseId)).course;
-        if (!isMap(detail) || !alive()) return;
-        setForm((f) => applyCourseDetail(f, detail));
-        const typeId = asInt(detail.courseTypeId);
-        if (typeId !== undefined) await loadTeachers(typeId, true);
-      } catch {
-        // The form keeps what the record prefilled.
-      }
-    })();
-  }, [controller, courseId, alive, loadTeachers]);
+    if (teacherState.state !== 'done') return;
+    const list = teacherState.value;
+    setForm((f) =>
+      f.teacherId === undefined || list.some((t) => t.id === f.teacherId)
+        ? f
+        : { ...f, teacherId: undefined },
+    );
+  }, [teacherState]);
+
+  // The existing course, merged into the form in one update; a failure keeps what the record prefilled.
+  const existing = useLoad(
+    () =>
+      courseId === undefined
+        ? Promise.resolve(null)
+        : controller
+            .loadCourseDetail(courseId)
+            .then((answer) => (isMap(answer.course) ? answer.course : null)),
+    [],
+  );
+  const loadedCourse = existing.current.state === 'done' ? existing.current.value : null;
+  useEffect(() => {
+    if (loadedCourse === null) return;
+    setForm((f) => applyCourseDetail(f, loadedCourse));
+    const typeId = asInt(loadedCourse.courseTypeId);
+    if (typeId !== undefined) loadTeachers(typeId, true);
+  }, [loadedCourse, loadTeachers]);
+
+  const change = (patch: Partial<CourseForm>) => {
+    setForm((f) => ({ ...f, ...patch }));
+    setErrors((e) => errorsAfterChange(e, form, patch));
+  };
 
   const save = async () => {
-    if (saving) return;
+    if (savingNow.current) return;
     const found = validateForm(form);
     setErrors(found);
     if (hasErrors(found)) return;
+    savingNow.current = true;
     setSaving(true);
     setErrorText(undefined);
     const organizers = lookups.current.value?.organizers ?? [];
@@ -160,6 +181,7 @@ export function CourseEditorPage({ controller, course, close }: CourseEditorPage
     } catch (error) {
       if (!alive()) return;
       setErrorText(AppErrors.friendly(error));
+      savingNow.current = false;
       setSaving(false);
     }
   };
@@ -200,7 +222,11 @@ export function CourseEditorPage({ controller, course, close }: CourseEditorPage
   return (
     <PageBackground sx={{ flex: '1 0 auto' }}>
       <CourseTopBar title={editing ? 'ویرایش دوره' : 'ثبت دوره جدید'} onBack={() => close()} />
-      {lists === undefined ? (
+      {lookups.current.state === 'failed' ? (
+        <LoadFailureView error={lookups.current.error} onRetry={() => void lookups.reload()} />
+      ) : lists === undefined || existing.current.state === 'pending' ? (
+        // An existing course is shown once its choices and topics are in the form, so that
+        // nothing is typed or saved before they arrive.
         <Centered />
       ) : (
         <Stack spacing={2} sx={{ p: 2, pb: 4 }}>

@@ -1,10 +1,22 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { deferred, record, type Route } from '../course_test_kit';
-import { formatPickedDate } from './picked_date';
 import { choose, combo, openEditor } from './course_editor_test_kit';
+
+// A plain field stands in for the calendar (its own tests drive it), so that the saves stay quick.
+vi.mock('./date_field', () => ({
+  DateField: ({
+    label,
+    value,
+    onChange,
+  }: {
+    label: string;
+    value: string;
+    onChange: (text: string) => void;
+  }) => <input aria-label={label} value={value} onChange={(e) => onChange(e.target.value)} />,
+}));
 
 const lookups = {
   data: {
@@ -28,29 +40,25 @@ const common: Route[] = [
   ],
 ] as const;
 
-async function pickToday(user: ReturnType<typeof userEvent.setup>, label: string) {
-  await user.click(screen.getByLabelText(label));
-  await user.click(await screen.findByRole('button', { name: 'تایید' }));
-  await waitFor(() => expect(screen.queryByRole('button', { name: 'تایید' })).toBeNull());
-}
+const type = (label: string, text: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 
 async function fillNewCourse(user: ReturnType<typeof userEvent.setup>) {
-  await user.type(await screen.findByLabelText('عنوان دوره'), '  ایمنی کار  ');
+  await screen.findByLabelText('عنوان دوره');
+  type('عنوان دوره', '  ایمنی کار  ');
   await choose(user, 'نوع دوره', 'عمومی');
   await choose(user, 'سطح آموزشی', 'مقدماتی');
   await waitFor(() => expect(combo('مدرس')).toHaveTextContent('انتخاب کنید'));
   await choose(user, 'مدرس', 'رضا');
-  await pickToday(user, 'تاریخ شروع');
-  await pickToday(user, 'تاریخ پایان');
-  await user.type(screen.getByLabelText('مدت (ساعت)'), ' 12 ');
+  type('تاریخ شروع', '1403/02/05');
+  type('تاریخ پایان', '1403/02/09');
+  type('مدت (ساعت)', ' 12 ');
   await user.click(await screen.findByRole('button', { name: 'بهداشت' }));
   await user.click(screen.getByRole('button', { name: 'ایمنی' }));
 }
 
-// The calendar is slow to render in jsdom.
-describe('CourseEditorPage create', { timeout: 20_000 }, () => {
+describe('CourseEditorPage create', () => {
   it('posts the body in order and goes on to the new course participants in place of the editor', async () => {
-    const today = formatPickedDate(new Date());
     const seen = record([
       ...common,
       ['post', '/api/mobile/panel/courses', () => ({ Success: true, Id: 42 })],
@@ -59,7 +67,6 @@ describe('CourseEditorPage create', { timeout: 20_000 }, () => {
     const user = userEvent.setup();
     const result = openEditor();
     await fillNewCourse(user);
-    expect(screen.getByLabelText('تاریخ شروع')).toHaveValue(today);
     await user.click(screen.getByRole('button', { name: /ثبت دوره/ }));
 
     expect(await screen.findByRole('heading', { name: 'شرکت‌کنندگان دوره' })).toBeInTheDocument();
@@ -71,8 +78,8 @@ describe('CourseEditorPage create', { timeout: 20_000 }, () => {
         teacherId: 7,
         organizerId: null,
         duration: 12,
-        startDate: today,
-        endDate: today,
+        startDate: '1403/02/05',
+        endDate: '1403/02/09',
         selectedTopicIds: [12, 11],
       }),
     );
@@ -83,6 +90,21 @@ describe('CourseEditorPage create', { timeout: 20_000 }, () => {
 
     await user.click(screen.getByRole('button', { name: 'بازگشت' }));
     await expect(result).resolves.toBeUndefined();
+  });
+
+  it('creates one course from three clicks dispatched in one task', async () => {
+    const seen = record([...common, ['post', '/api/mobile/panel/courses', () => ({ success: true })]]);
+    const user = userEvent.setup();
+    const result = openEditor();
+    await fillNewCourse(user);
+    const button = screen.getByRole('button', { name: /ثبت دوره/ });
+    act(() => {
+      button.click();
+      button.click();
+      button.click();
+    });
+    await expect(result).resolves.toBe(true);
+    expect(seen.filter((s) => s.method === 'POST')).toHaveLength(1);
   });
 
   it('closes the editor when the answer carries no id', async () => {
@@ -220,14 +242,34 @@ describe('CourseEditorPage update, more', () => {
     expect(seen.filter((s) => s.method === 'PUT')).toHaveLength(1);
   });
 
-  it('keeps a prefilled date when the calendar is cancelled', { timeout: 20_000 }, async () => {
-    record([...common, ['get', '/api/mobile/panel/courses/9', () => detail]]);
+  it('shows the form of an existing course only once its choices and topics are in', async () => {
+    const held = deferred();
+    const seen = record([
+      ...common,
+      [
+        'get',
+        '/api/mobile/panel/courses/9',
+        async () => {
+          await held.promise;
+          return { course: { ...detail.course, topics: [{ topicId: 12 }, { topicId: 11 }] } };
+        },
+      ],
+      ['put', '/api/mobile/panel/courses/9', () => ({})],
+    ]);
     const user = userEvent.setup();
-    void openEditor(record9);
-    await waitFor(() => expect(combo('مدرس')).toHaveTextContent('رضا'));
-    await user.click(screen.getByLabelText('تاریخ شروع'));
-    await user.click(await screen.findByRole('button', { name: 'لغو' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'لغو' })).toBeNull());
-    expect(screen.getByLabelText('تاریخ شروع')).toHaveValue('1403/01/10');
+    const result = openEditor(record9);
+    await waitFor(() => expect(seen.map((s) => s.path)).toContain('/api/mobile/panel/courses/9'));
+    await waitFor(() => expect(seen.map((s) => s.path)).toContain('/api/mobile/panel/lookups'));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /ثبت تغییرات/ })).toBeNull();
+    expect(screen.queryByLabelText('عنوان دوره')).toBeNull();
+    held.resolve();
+    await user.click(await screen.findByRole('button', { name: /ثبت تغییرات/ }));
+    await expect(result).resolves.toBe(true);
+    expect(JSON.parse(seen.find((s) => s.method === 'PUT')!.body)).toMatchObject({
+      courseTypeId: 1,
+      teacherId: 7,
+      selectedTopicIds: [12, 11],
+    });
   });
 });

@@ -130,6 +130,33 @@ export function validateForm(form: CourseForm): FormErrors {
   return errors;
 }
 
+const FIELD_OF_ERROR: Record<keyof FormErrors, keyof CourseForm> = {
+  title: 'title',
+  courseType: 'courseTypeId',
+  educationLevel: 'educationLevelId',
+  teacher: 'teacherId',
+  startDate: 'startDate',
+  endDate: 'endDate',
+  duration: 'duration',
+};
+
+/** The errors once `patch` is applied to `form`: a field whose value changes loses its message. */
+export function errorsAfterChange(
+  errors: FormErrors,
+  form: CourseForm,
+  patch: Partial<CourseForm>,
+): FormErrors {
+  let next = errors;
+  for (const key of Object.keys(errors) as Array<keyof FormErrors>) {
+    const field = FIELD_OF_ERROR[key];
+    if (field in patch && patch[field] !== form[field]) {
+      if (next === errors) next = { ...errors };
+      delete next[key];
+    }
+  }
+  return next;
+}
+
 export function hasErrors(errors: FormErrors): boolean {
   return Object.keys(errors).length > 0;
 }
