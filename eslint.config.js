@@ -10,7 +10,8 @@ const muiBarrel = { name: '@mui/material', message: "import MUI components by pa
 // Imports go one way: screens -> widgets -> controllers -> services -> models/utils/platform.
 const layer = (files, banned) => ({
   files,
-  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  // Tests and their kits set up the layers below them.
+  ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*_test_kit.ts', '**/*_test_kit.tsx'],
   rules: {
     'no-restricted-imports': [
       'error',
@@ -104,6 +105,8 @@ export default tseslint.config(
     plugins: { areas: screenAreas },
     rules: { 'areas/no-deep-imports': 'error' },
   },
+  // Screens reach the server only through the controller's operations.
+  layer(['src/screens/**'], ['services']),
   layer(['src/widgets/**'], ['screens']),
   layer(['src/controllers/**'], ['screens', 'widgets']),
   layer(['src/services/**', 'src/utils/**', 'src/models/**'], ['screens', 'widgets', 'controllers', 'theme']),

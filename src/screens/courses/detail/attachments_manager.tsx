@@ -17,7 +17,6 @@ import type { AppController } from '../../../controllers/app_controller';
 import { pickFile } from '../../../platform/file_picker';
 import { confirm, useAlive, useToast } from '../../../platform/navigation';
 import { openUrl } from '../../../platform/url_opener';
-import { ApiConfig } from '../../../services/api_service';
 import { AppTheme } from '../../../theme/app_theme';
 import { AppErrors } from '../../../utils/app_errors';
 import { displayFileName } from '../../../utils/file_names';
@@ -108,7 +107,7 @@ export function AttachmentsManager({
   };
 
   const open = (filePath: string) => {
-    const address = attachmentAddress(filePath, ApiConfig.baseUrl);
+    const address = attachmentAddress(filePath, controller.api.baseUrl);
     if (address === null) return;
     // Opened straight from the tap: browsers allow a new window only during the gesture.
     void openUrl(address).then((opened) => {
