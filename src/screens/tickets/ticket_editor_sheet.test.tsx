@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PickedFile } from '../../models/upload_file';
-import { openTicketEditor } from './open_new_ticket';
+import { openNewTicket } from './open_new_ticket';
 import {
   closeLayers,
   failure,
@@ -27,7 +27,7 @@ function openEditor() {
   renderScreen(<></>);
   let result: Promise<boolean> | undefined;
   act(() => {
-    result = openTicketEditor(signedIn());
+    result = openNewTicket(signedIn());
   });
   return result!;
 }

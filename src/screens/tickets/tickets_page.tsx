@@ -22,7 +22,7 @@ import { LoadFailureView } from '../../widgets/load_failure_view';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { Spinner } from '../../widgets/spinner';
 import { NewTicketButton } from './new_ticket_button';
-import { openTicketEditor } from './open_new_ticket';
+import { openNewTicket } from './open_new_ticket';
 import { TicketCard } from './ticket_card';
 import { TicketDetailPage } from './ticket_detail_page';
 import { TicketFilterChip } from './ticket_filter_chip';
@@ -41,7 +41,7 @@ export const TicketsPage = memo(function TicketsPage({ controller }: { controlle
   const { firstPage } = list;
 
   const openCreateTicket = useStableCallback(() => {
-    void openTicketEditor(controller).then((created) => {
+    void openNewTicket(controller).then((created) => {
       if (created && alive()) void firstPage();
     });
   });
