@@ -14,7 +14,6 @@ import type { PickedFile, UploadFile } from '../../models/upload_file';
 import { pickFiles } from '../../platform/file_picker';
 import { confirm, useAlive, useToast } from '../../platform/navigation';
 import { openUrl } from '../../platform/url_opener';
-import { ApiConfig } from '../../services/api_service';
 import { AppErrors } from '../../utils/app_errors';
 import { attachmentAddress } from '../../utils/attachment_address';
 import { asText, isMap } from '../../utils/records';
@@ -113,7 +112,7 @@ export function TicketDetailPage({ controller, ticketId, title, close }: TicketD
   };
 
   const openAttachment = async (address: string) => {
-    const target = attachmentAddress(address, ApiConfig.baseUrl);
+    const target = attachmentAddress(address, controller.api.baseUrl);
     if (target === null) return;
     if (!(await openUrl(target))) toast('امکان باز کردن فایل وجود ندارد.');
   };
