@@ -238,6 +238,25 @@ describe('CourseDetailPage actions', () => {
     expect(served.detail).toBe(1);
   });
 
+  it('asks once and sends one declaration for three presses dispatched in one task', async () => {
+    serve(() => answer({ status: 1 }));
+    const bodies = serveCompletion(() => HttpResponse.json({ message: 'یک بار ثبت شد' }));
+    renderDetail();
+    const card = await screen.findByRole('button', { name: COMPLETION });
+    act(() => {
+      card.click();
+      card.click();
+      card.click();
+    });
+    await screen.findByRole('dialog');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'اعلام اتمام' }));
+    expect(await screen.findByText('یک بار ثبت شد')).toBeInTheDocument();
+    expect(bodies).toEqual(['{}']);
+    // No further question is waiting behind the answered one.
+    await waitFor(() => expect(screen.queryByRole('dialog', { hidden: true })).toBeNull());
+  });
+
   it.each([
     {
       name: 'success without message',

@@ -77,19 +77,25 @@ export function CourseDetailPage({ controller, courseId, close }: CourseDetailPa
     reload();
   };
 
+  // One question and one request however fast the card is pressed.
+  const completing = useRef(false);
   const completeCourse = async () => {
-    const yes = await confirm({
-      title: 'اعلام اتمام دوره',
-      text: 'آیا برگزاری این دوره به پایان رسیده است؟ پس از اعلام، دوره برای تایید نهایی و صدور گواهینامه به مدیر ارسال می‌شود و دیگر قابل ویرایش نخواهد بود.',
-      confirmLabel: 'اعلام اتمام',
-    });
-    if (!yes) return;
+    if (completing.current) return;
+    completing.current = true;
     try {
+      const yes = await confirm({
+        title: 'اعلام اتمام دوره',
+        text: 'آیا برگزاری این دوره به پایان رسیده است؟ پس از اعلام، دوره برای تایید نهایی و صدور گواهینامه به مدیر ارسال می‌شود و دیگر قابل ویرایش نخواهد بود.',
+        confirmLabel: 'اعلام اتمام',
+      });
+      if (!yes) return;
       const answer = await controller.completeCourse(courseId);
       toast(completionMessage(answer));
       reload();
     } catch (error) {
       toast(AppErrors.friendly(error));
+    } finally {
+      completing.current = false;
     }
   };
 

@@ -207,4 +207,18 @@ describe('AvailableParticipantsSheet selection', () => {
     expect(screen.getByRole('checkbox', { name: 'کاربر 2' })).toBeChecked();
     expect(screen.getByRole('button', { name: /افزودن 1 نفر/ })).toBeEnabled();
   });
+
+  it('sends one addition for three presses dispatched in one task', async () => {
+    const { seen, close } = show([bySearch, ['post', ADD, () => ({ success: true })]]);
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('checkbox', { name: 'کاربر 2' }));
+    const add = screen.getByRole('button', { name: /افزودن 1 نفر/ });
+    act(() => {
+      add.click();
+      add.click();
+      add.click();
+    });
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    expect(seen.filter((s) => s.method === 'POST')).toHaveLength(1);
+  });
 });

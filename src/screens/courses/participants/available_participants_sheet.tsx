@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
@@ -8,15 +7,16 @@ import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import GroupOffRounded from '@mui/icons-material/GroupOffRounded';
 import type { AppController } from '../../../controllers/app_controller';
 import { useAlive, useToast } from '../../../platform/navigation';
 import { AppErrors } from '../../../utils/app_errors';
 import { EmptyState, GradientButton } from '../../../widgets/common_widgets';
+import { useEndlessList } from '../../../widgets/hooks/use_endless_list';
+import { LoadFailureView } from '../../../widgets/load_failure_view';
 import { ParticipantSearchField } from './participant_search_field';
 import { readPage } from '../../../models/page';
-import { availableUserOf, type AvailableUser } from '../../../models/person';
+import { availableUserOf } from '../../../models/person';
 import { SEARCH_DELAY_MS } from './participants_model';
 
 export interface AvailableParticipantsSheetProps {
@@ -34,95 +34,58 @@ export function AvailableParticipantsSheet({ controller, courseId, close }: Avai
   const alive = useAlive();
   const toast = useToast();
   const [search, setSearch] = useState('');
-  const [entries, setEntries] = useState<AvailableUser[]>([]);
   const [selected, setSelected] = useState<string[]>([]);
-  const [total, setTotal] = useState(0);
-  const [loading, setLoading] = useState(false);
   const [adding, setAdding] = useState(false);
-  const [errorText, setErrorText] = useState<string>();
+  // Set in the same task as the press, so that taps before the next render send nothing more.
+  const addingNow = useRef(false);
   const searchRef = useRef('');
-  const nextPage = useRef(1);
-  const pending = useRef(false);
-  // A fresh search asked for while a load was pending; it runs when that load settles.
-  const resetWaiting = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const listRef = useRef<HTMLDivElement>(null);
 
-  const loadMore = useCallback(
-    async (reset = false): Promise<void> => {
-      if (pending.current) {
-        if (reset) resetWaiting.current = true;
-        return;
-      }
-      pending.current = true;
-      setLoading(true);
-      setErrorText(undefined);
-      if (reset) {
-        nextPage.current = 1;
-        setEntries([]);
-        setTotal(0);
-      }
-      try {
-        const text = searchRef.current.trim();
-        const answer = await controller.loadCourseParticipantsAvailablePage(
-          courseId,
-          nextPage.current,
-          text === '' ? undefined : text,
-        );
-        if (!alive() || resetWaiting.current) return;
-        const page = readPage(answer);
-        setTotal(page.total);
-        setEntries((list) => [...list, ...page.items.map(availableUserOf)]);
-        nextPage.current += 1;
-      } catch (error) {
-        if (alive() && !resetWaiting.current) setErrorText(AppErrors.friendly(error));
-      } finally {
-        pending.current = false;
-        if (alive()) {
-          setLoading(false);
-          if (resetWaiting.current) {
-            resetWaiting.current = false;
-            void loadMore(true);
-          }
-        }
-      }
+  const list = useEndlessList(
+    async (page) => {
+      const text = searchRef.current.trim();
+      const answer = await controller.loadCourseParticipantsAvailablePage(
+        courseId,
+        page,
+        text === '' ? undefined : text,
+      );
+      return readPage(answer, availableUserOf);
     },
-    [controller, courseId, alive],
+    [controller, courseId],
   );
+  const { items: entries, total, loading, error, hasMore, loadMore, reset } = list;
 
-  useEffect(() => {
-    void loadMore(true);
-    return () => clearTimeout(timer.current);
-  }, [loadMore]);
+  useEffect(() => () => clearTimeout(timer.current), []);
 
   const nearEnd = () => {
-    const list = listRef.current;
-    return list !== null && list.scrollHeight - list.scrollTop - list.clientHeight <= LOAD_MORE_EDGE_PX;
+    const box = listRef.current;
+    return box !== null && box.scrollHeight - box.scrollTop - box.clientHeight <= LOAD_MORE_EDGE_PX;
   };
 
+  // After a failed page the next scroll asks for it again.
   const onScroll = () => {
-    if (nearEnd() && !pending.current && entries.length < total) void loadMore();
+    if (nearEnd() && hasMore) void loadMore();
   };
 
   // A page that does not fill the list leaves nothing to scroll; the same rule then applies at once.
   useLayoutEffect(() => {
-    if (!loading && errorText === undefined && entries.length > 0 && entries.length < total && nearEnd()) {
-      void loadMore();
-    }
-  }, [entries.length, total, loading, errorText, loadMore]);
+    if (!loading && error === undefined && entries.length > 0 && hasMore && nearEnd()) void loadMore();
+  }, [entries.length, hasMore, loading, error, loadMore]);
 
   const onSearch = (text: string) => {
     setSearch(text);
     searchRef.current = text;
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => void loadMore(true), SEARCH_DELAY_MS);
+    timer.current = setTimeout(() => void reset(), SEARCH_DELAY_MS);
   };
 
   const toggle = (id: string) =>
     setSelected((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
 
   const addSelected = async () => {
-    if (adding || selected.length === 0) return;
+    if (addingNow.current || selected.length === 0) return;
+    addingNow.current = true;
     setAdding(true);
     try {
       await controller.addParticipantsByIds(courseId, selected);
@@ -130,26 +93,14 @@ export function AvailableParticipantsSheet({ controller, courseId, close }: Avai
     } catch (error) {
       if (!alive()) return;
       toast(AppErrors.friendly(error));
+      addingNow.current = false;
       setAdding(false);
     }
   };
 
   let body;
-  if (errorText !== undefined && entries.length === 0) {
-    body = (
-      <Box sx={{ pt: 4 }}>
-        <EmptyState
-          icon={<CloudOffRounded />}
-          title="خطا"
-          message={errorText}
-          action={
-            <Button variant="contained" onClick={() => void loadMore(true)}>
-              تلاش مجدد
-            </Button>
-          }
-        />
-      </Box>
-    );
+  if (error !== undefined && entries.length === 0) {
+    body = <LoadFailureView error={error} onRetry={() => void reset()} />;
   } else if (entries.length > 0 || loading) {
     body = (
       <>
@@ -194,7 +145,7 @@ export function AvailableParticipantsSheet({ controller, courseId, close }: Avai
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 2, minHeight: 56 }}>
           {loading ? (
             <CircularProgress size={26} />
-          ) : entries.length >= total ? (
+          ) : !hasMore ? (
             <Typography variant="body2" sx={{ color: 'text.disabled' }}>
               پایان لیست
             </Typography>

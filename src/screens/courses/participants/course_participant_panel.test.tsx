@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -82,6 +82,27 @@ describe('CourseParticipantPanel while adding', () => {
     expect(button).toHaveAttribute('aria-busy', 'true');
     fireEvent.click(button);
     held.resolve();
+    expect(await screen.findByText('افزوده شد')).toBeInTheDocument();
+    expect(seen).toHaveLength(1);
+  });
+
+  it('sends one request for three presses dispatched in one task', async () => {
+    const seen = record([['post', ADD, () => ({ message: 'افزوده شد' })]]);
+    renderHost(
+      <CourseParticipantPanel
+        controller={signedIn()}
+        courseId={4}
+        courseTitle="ایمنی کار"
+        close={() => {}}
+      />,
+    );
+    fireEvent.change(screen.getByLabelText('کد ملی‌ها'), { target: { value: '0012345678' } });
+    const button = screen.getByRole('button', { name: /افزودن به دوره/ });
+    act(() => {
+      button.click();
+      button.click();
+      button.click();
+    });
     expect(await screen.findByText('افزوده شد')).toBeInTheDocument();
     expect(seen).toHaveLength(1);
   });

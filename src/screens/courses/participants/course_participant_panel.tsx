@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
@@ -25,13 +25,16 @@ export function CourseParticipantPanel({ controller, courseId, courseTitle }: Co
   const [text, setText] = useState('');
   const [result, setResult] = useState<{ message: string; tone: InfoTone }>();
   const [busy, setBusy] = useState(false);
+  // Set in the same task as the press, so that taps before the next render send nothing more.
+  const busyNow = useRef(false);
 
   const addByNationalIds = async () => {
-    if (busy) return;
+    if (busyNow.current) return;
     if (text.trim() === '') {
       setResult({ message: 'حداقل یک کد ملی وارد کنید.', tone: 'warning' });
       return;
     }
+    busyNow.current = true;
     setBusy(true);
     setResult(undefined);
     try {
@@ -41,6 +44,7 @@ export function CourseParticipantPanel({ controller, courseId, courseTitle }: Co
     } catch (error) {
       if (alive()) setResult({ message: AppErrors.friendly(error), tone: 'error' });
     } finally {
+      busyNow.current = false;
       if (alive()) setBusy(false);
     }
   };
