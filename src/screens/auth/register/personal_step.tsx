@@ -39,7 +39,7 @@ function ShahkarRow({ model }: { model: RegisterModel }) {
         تأیید هویت (کد ملی و موبایل)
       </Button>
       {model.identityResult === false ? (
-        <ErrorRounded role="img" aria-label="عدم تطابق" sx={{ color: MISMATCH }} />
+        <ErrorRounded titleAccess="عدم تطابق" sx={{ color: MISMATCH }} />
       ) : null}
     </Box>
   );
