@@ -84,13 +84,14 @@ describe('MainShell', () => {
   it.each([
     ['covered-user', 'کاربر مشمول جدید', 'تیکت', '3'],
     ['ticket', 'تیکت جدید', 'دوره‌ها', '1'],
-  ])('stays on the tab when the new %s page is left without saving', async (_, card, from, index) => {
+  ])('stays on the tab when the new %s sheet is dismissed without saving', async (_, card, from, index) => {
     const { nav, user } = setup();
     await user.click(nav.getByRole('button', { name: from }));
     await user.click(nav.getByRole('button', { name: 'ایجاد سریع' }));
     await user.click(await screen.findByText(card));
-    await user.click(await screen.findByRole('button', { name: 'بازگشت' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'بازگشت' })).toBeNull());
+    await screen.findByRole('dialog');
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(visibleTab()).toBe(index);
   });
 
