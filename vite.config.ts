@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { parseBaseUrl } from './src/services/base_url.ts';
+import { colors } from './src/theme/colors.ts';
 
 // Built pages carry a Content-Security-Policy: scripts only from this origin, requests only to it and the API.
 function contentSecurityPolicy(): Plugin {
@@ -47,8 +48,8 @@ const installableApp = () =>
       scope: '/',
       display: 'standalone',
       orientation: 'portrait',
-      theme_color: '#1E6FE0',
-      background_color: '#EAF1FB',
+      theme_color: colors.accent,
+      background_color: colors.page,
       icons: [
         { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
         { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
