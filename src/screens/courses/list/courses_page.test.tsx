@@ -232,26 +232,6 @@ describe('CoursesPage queries', () => {
     expect(screen.getByRole('button', { name: 'صفحه قبل' })).toBeEnabled();
   });
 
-  it('renders only the newest load when an older one answers last', async () => {
-    const first = gate();
-    serveCourses(async (q) => {
-      if (q.get('status') === null) {
-        await first.promise;
-        return { items: [course(1, { Title: 'قدیمی' })], totalCount: 1 };
-      }
-      return { items: [course(2, { Title: 'جدید' })], totalCount: 1 };
-    });
-    renderPage();
-    fireEvent.click(screen.getByRole('button', { name: 'رد شده' }));
-    expect(await screen.findByText('جدید')).toBeInTheDocument();
-    await act(async () => {
-      first.open();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-    expect(screen.queryByText('قدیمی')).toBeNull();
-    expect(screen.getByText('جدید')).toBeInTheDocument();
-  });
-
   it('keeps the pull indicator until the reload of the same page has answered', async () => {
     const held = gate();
     let hold = false;

@@ -170,28 +170,6 @@ describe('AvailableParticipantsSheet selection', () => {
     expect(seen.find((s) => s.method === 'POST')!.body).toBe(JSON.stringify({ userIds: ['1', '2', '3'] }));
   });
 
-  it('runs a search that arrives during a pending load once that load is over', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    const first = deferred();
-    const { pages } = show([
-      [
-        'get',
-        AVAILABLE,
-        async (s) => {
-          if (!s.query.includes('search')) await first.promise;
-          return bySearch[2](s);
-        },
-      ],
-    ]);
-    await waitFor(() => expect(pages()).toHaveLength(1));
-    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'کار' } });
-    act(() => vi.advanceTimersByTime(400));
-    first.resolve();
-    expect(await screen.findByText('کاربر 3')).toBeInTheDocument();
-    expect(screen.queryByText('کاربر 1')).toBeNull();
-    expect(pages()).toHaveLength(2);
-  });
-
   it('keeps the sheet and its selection when the addition fails', async () => {
     const { close } = show([
       bySearch,

@@ -1,0 +1,82 @@
+import { act, renderHook } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../test/deferred';
+import type { JsonMap } from '../../utils/records';
+import { usePagedList, type PageQuery } from './use_paged_list';
+
+function pages() {
+  const calls: Array<{ query: PageQuery<string | null>; answer: ReturnType<typeof deferred<JsonMap>> }> = [];
+  const fetch = vi.fn((query: PageQuery<string | null>) => {
+    const answer = deferred<JsonMap>();
+    calls.push({ query, answer });
+    return answer.promise;
+  });
+  return { fetch, calls };
+}
+
+describe('usePagedList', () => {
+  it('asks for each page with the field as it is at that moment, submitted or not', async () => {
+    const { fetch, calls } = pages();
+    const { result } = renderHook(() => usePagedList<string | null>(fetch, null, []));
+    const step = async (action: () => Promise<void> | void) => {
+      await act(async () => void action());
+    };
+    await step(() => result.current.setSearch('  ایمنی '));
+    await step(() => result.current.nextPage());
+    await step(() => result.current.previousPage());
+    await step(() => result.current.previousPage());
+    await step(() => result.current.setFilter('3'));
+    await step(() => result.current.nextPage());
+    await step(() => result.current.refresh());
+    await step(() => result.current.setSearch(''));
+    await step(() => result.current.submitSearch());
+    await step(() => result.current.nextPage());
+    await step(() => result.current.firstPage());
+    expect(calls.map((c) => c.query)).toEqual([
+      { page: 1, filter: null, search: null },
+      { page: 2, filter: null, search: 'ایمنی' },
+      { page: 1, filter: null, search: 'ایمنی' },
+      // previousPage on page 1 asks for nothing.
+      { page: 1, filter: '3', search: 'ایمنی' },
+      { page: 2, filter: '3', search: 'ایمنی' },
+      { page: 2, filter: '3', search: 'ایمنی' },
+      { page: 1, filter: '3', search: null },
+      { page: 2, filter: '3', search: null },
+      { page: 1, filter: '3', search: null },
+    ]);
+    expect(result.current).toMatchObject({ page: 1, filter: '3', search: '' });
+  });
+
+  it('shows only the newest page and keeps its actions stable', async () => {
+    const { fetch, calls } = pages();
+    const { result } = renderHook(() => usePagedList<string | null>(fetch, null, []));
+    const actions = { next: result.current.nextPage, search: result.current.setSearch };
+    await act(async () => void result.current.nextPage());
+    await act(async () => calls[1].answer.resolve({ items: [2] }));
+    await act(async () => calls[0].answer.resolve({ items: [1] }));
+    expect(result.current.current).toEqual({ state: 'done', value: { items: [2] } });
+    expect(result.current.page).toBe(2);
+    expect(result.current.nextPage).toBe(actions.next);
+    expect(result.current.setSearch).toBe(actions.search);
+  });
+
+  it('resolves an action once its page has settled, failed or not', async () => {
+    const { fetch, calls } = pages();
+    const { result } = renderHook(() => usePagedList<string | null>(fetch, null, []));
+    let settled = false;
+    act(() => void result.current.refresh().then(() => (settled = true)));
+    await act(async () => {});
+    expect(settled).toBe(false);
+    await act(async () => calls[1].answer.reject(new Error('down')));
+    expect(settled).toBe(true);
+    expect(result.current.current.state).toBe('failed');
+  });
+
+  it('drops a page that arrives after unmount', async () => {
+    const { fetch, calls } = pages();
+    const { result, unmount } = renderHook(() => usePagedList<string | null>(fetch, null, []));
+    unmount();
+    await act(async () => calls[0].answer.resolve({ items: [1] }));
+    expect(result.current.current.state).toBe('pending');
+  });
+});
