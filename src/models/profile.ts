@@ -27,8 +27,8 @@ const text = (value: unknown) => asText(value) ?? '';
 const idOrNull = (value: unknown) => asInt(value) ?? null;
 
 /** The "user" map of a profile answer, or null when the answer carries none. */
-export function profileOf(answer: JsonMap): ProfileRecord | null {
-  return isMap(answer.user) ? profileRecord(answer.user) : null;
+export function profileOf(answer: unknown): ProfileRecord | null {
+  return isMap(answer) && isMap(answer.user) ? profileRecord(answer.user) : null;
 }
 
 export function profileRecord(user: JsonMap): ProfileRecord {

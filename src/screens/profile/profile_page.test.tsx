@@ -183,6 +183,8 @@ describe('ProfilePage seeding', () => {
     [{ UserType: 'Individual', Status: 5 }, 'حقیقی', 'نامشخص', false],
     [{ UserType: undefined, Status: undefined }, 'کاربر', 'نامشخص', true],
     [{ UserType: 'Government', Status: 8 }, 'دستگاه اجرایی', 'زیرمجموعه', true],
+    // Odd server data: text forms and fallbacks, never a crash.
+    [{ UserType: 7, Status: '2', PhoneNumber: { a: 1 }, Documents: 'x' }, '7', 'نامشخص', true],
   ])('header and legal title for %j', async (change, type, status, legal) => {
     serve({ user: { ...USER, ...change, FirstName: '', LastName: null, WorkClusterId: null } });
     open();
