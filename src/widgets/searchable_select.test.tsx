@@ -151,4 +151,14 @@ describe('SearchableSelectField', () => {
     expect(search).not.toHaveBeenCalled();
     expect(field).toHaveValue('');
   });
+
+  it('opens one sheet for taps in quick succession', async () => {
+    const { search, field } = setup();
+    await act(async () => {
+      fireEvent.click(field);
+      fireEvent.click(field);
+    });
+    expect(openLayerCount()).toBe(1);
+    expect(search).toHaveBeenCalledTimes(1);
+  });
 });

@@ -186,16 +186,24 @@ export function SearchableSelectField({
 }: SearchableSelectFieldProps) {
   const isAlive = useAlive();
   const selected = value ?? null;
+  // One sheet at a time, however fast the taps come.
+  const open = useRef(false);
 
   const openSearch = async () => {
-    if (disabled) return;
-    const chosen = await openSheet<SelectOption>(
-      (close) => <SearchSheet label={label} search={search} close={close} />,
-      {
-        initial: 'content',
-        max: 0.8,
-      },
-    );
+    if (disabled || open.current) return;
+    open.current = true;
+    let chosen: SelectOption | undefined;
+    try {
+      chosen = await openSheet<SelectOption>(
+        (close) => <SearchSheet label={label} search={search} close={close} />,
+        {
+          initial: 'content',
+          max: 0.8,
+        },
+      );
+    } finally {
+      open.current = false;
+    }
     if (chosen && isAlive()) onChange(chosen);
   };
 
