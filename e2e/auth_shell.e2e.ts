@@ -1,61 +1,40 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, signIn, test, type TestApi } from './fixtures';
+import {
+  API_ORIGIN,
+  DEMO,
+  dashboard,
+  expect,
+  serverFigures,
+  signIn,
+  statCard,
+  submitSignIn,
+  test,
+  touchDrag,
+} from './fixtures';
 
 const TOUR_KEY = 'onboarding_seen_v1';
 
-/** A finger drag through the DevTools protocol: real touch events, as on a phone. */
-async function touchDrag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 12,
-) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** The figures the dashboard should show, read straight from the server. */
-async function serverFigures(testApi: TestApi) {
-  const token = await testApi.token();
-  const me = await testApi.get('/api/mobile/panel/me', token);
-  const stats = await testApi.get('/api/mobile/panel/tickets/stats', token);
-  const pick = (record: unknown, key: string) => {
-    const map = (record ?? {}) as Record<string, unknown>;
-    return map[key] ?? map[key[0].toUpperCase() + key.slice(1)];
-  };
-  const user = pick(me, 'user');
-  return {
-    name: `${String(pick(user, 'firstName'))} ${String(pick(user, 'lastName'))}`,
-    members: String(pick(pick(me, 'stats'), 'subUsersCount')),
-    courses: String(pick(pick(me, 'stats'), 'createdCoursesCount')),
-    tickets: String(pick(stats, 'total')),
-  };
-}
-
-const dashboard = (page: Page) => page.locator('[data-tab="0"]');
-
-const statCard = (page: Page, label: string) =>
-  dashboard(page)
-    .getByRole('button')
-    .filter({ has: page.getByText(label, { exact: true }) })
-    .first();
-
 async function signInByHand(page: Page) {
-  await page.getByLabel('نام کاربری یا شماره موبایل').fill(DEMO.user);
-  await page.getByLabel('رمز عبور').fill(DEMO.password);
-  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  await submitSignIn(page);
   // By text: while the tour is open the page behind it is hidden from the accessibility tree.
   await expect(dashboard(page).getByText('دسترسی سریع', { exact: true })).toBeVisible();
 }
 
+/**
+ * Resolves once the shell's tour check has run: it starts one frame and one task after the shell is
+ * drawn, so two more frames, each followed by a task, cover it and the drawing of what it opened.
+ */
+async function tourChecked(page: Page) {
+  await page.evaluate(async () => {
+    const frameThenTask = () =>
+      new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    await frameThenTask();
+    await frameThenTask();
+  });
+}
+
 async function signOut(page: Page) {
-  await page.getByRole('button', { name: 'خروج' }).click();
+  await page.getByRole('button', { name: 'خروج' }).tap();
   await expect(page.getByRole('tab', { name: 'ورود' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByLabel('نام کاربری یا شماره موبایل')).toBeVisible();
 }
@@ -76,26 +55,33 @@ test.describe('signing in and the dashboard', () => {
     await page.goto('/');
     await page.getByLabel('نام کاربری یا شماره موبایل').fill(`  ${DEMO.user}  `);
     await page.getByLabel('رمز عبور').fill('not-the-password');
-    await page.getByRole('button', { name: 'ورود', exact: true }).click();
+    await page.getByRole('button', { name: 'ورود', exact: true }).tap();
     await expect(page.getByRole('alert')).toBeVisible();
     await expect(page.getByLabel('رمز عبور')).toHaveValue('not-the-password');
     await expect(page.getByRole('tab', { name: 'ورود' })).toBeVisible();
   });
 
-  test('pulling the dashboard down refreshes it; the indicator stays until the answer', async ({
-    page,
-    testApi,
-  }) => {
+  test('pulling the dashboard down refreshes it; the indicator stays until the answer', async ({ page }) => {
+    // The page's clock is ours, and the refresh's answer is held until released.
+    await page.clock.install();
     await signIn(page);
-    const me = page.waitForRequest((request) => request.url().includes('/api/mobile/panel/me'));
-    await testApi.armFault({ path: '/api/mobile/panel/me', kind: 'delay', delayMs: 1500, times: 1 });
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let sent!: () => void;
+    const held = new Promise<void>((resolve) => (sent = resolve));
+    await page.route(`${API_ORIGIN}/api/mobile/panel/me`, async (route) => {
+      sent();
+      await released;
+      await route.continue();
+    });
     await touchDrag(page, { x: 206, y: 260 }, { x: 206, y: 560 });
-    await me;
+    await held;
     const indicator = dashboard(page).getByRole('progressbar', { name: 'در حال تازه‌سازی' });
     await expect(indicator).toBeVisible();
-    await page.waitForTimeout(800);
+    await page.clock.runFor(20_000);
     await expect(indicator).toBeVisible();
-    await expect(indicator).toBeHidden({ timeout: 5000 });
+    release();
+    await expect(indicator).toBeHidden();
     await expect(page.getByRole('heading', { name: 'دسترسی سریع', exact: true })).toBeVisible();
   });
 
@@ -109,7 +95,7 @@ test.describe('signing in and the dashboard', () => {
       times: 1,
     });
     const failed = page.waitForResponse((response) => response.url().includes('/api/mobile/panel/me'));
-    await dashboard(page).getByRole('button', { name: 'تازه‌سازی' }).click();
+    await dashboard(page).getByRole('button', { name: 'تازه‌سازی' }).tap();
     await failed;
     await expect(statCard(page, 'دوره‌ها')).toContainText(figures.courses);
     await expect(page.getByText('خطای آزمایشی')).toHaveCount(0);
@@ -123,7 +109,7 @@ test.describe('signing in and the dashboard', () => {
     const centre = page.getByRole('button', { name: 'ایجاد سریع' });
     const sheetTitle = page.getByRole('heading', { name: 'ایجاد سریع' });
 
-    await centre.click();
+    await centre.tap();
     await expect(sheetTitle).toBeVisible();
     for (const card of ['دوره جدید', 'کاربر مشمول جدید', 'تیکت جدید'])
       await expect(page.getByText(card)).toBeVisible();
@@ -131,17 +117,17 @@ test.describe('signing in and the dashboard', () => {
     await expect(sheetTitle).toBeHidden();
     await expect(page).toHaveURL(/\/$/);
 
-    await centre.click();
+    await centre.tap();
     await expect(sheetTitle).toBeVisible();
-    await page.mouse.click(206, 80);
+    await page.touchscreen.tap(206, 80);
     await expect(sheetTitle).toBeHidden();
     await expect(dashboard(page)).toBeVisible();
   });
 
   test('a new course from the sheet ends on the courses tab', async ({ page }) => {
     await signIn(page);
-    await page.getByRole('button', { name: 'ایجاد سریع' }).click();
-    await page.getByText('دوره جدید', { exact: true }).click();
+    await page.getByRole('button', { name: 'ایجاد سریع' }).tap();
+    await page.getByText('دوره جدید', { exact: true }).tap();
     await expect(page.getByRole('heading', { name: 'ایجاد سریع' })).toBeHidden();
     await page.goBack();
     await expect(page.getByRole('navigation').getByRole('button', { name: 'دوره‌ها' })).toHaveAttribute(
@@ -152,7 +138,7 @@ test.describe('signing in and the dashboard', () => {
 
   test('signing out lands on the sign-in tab, and signing in again on the dashboard', async ({ page }) => {
     await signIn(page);
-    await page.getByRole('navigation').getByRole('button', { name: 'تیکت' }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'تیکت' }).tap();
     await signOut(page);
     await signInByHand(page);
     await expect(page.getByRole('navigation').getByRole('button', { name: 'خانه' })).toHaveAttribute(
@@ -174,23 +160,23 @@ test.describe('the first-run tour', () => {
     await expect(tour.getByRole('heading', { name: 'خوش آمدید' })).toBeVisible();
 
     // A tap outside the card does nothing.
-    await page.mouse.click(20, 120);
+    await page.touchscreen.tap(20, 120);
     await expect(tour).toBeVisible();
 
-    await tour.getByRole('button', { name: 'بعدی' }).click();
+    await tour.getByRole('button', { name: 'بعدی' }).tap();
     await expect(tour.getByRole('heading', { name: 'خانه' })).toBeVisible();
-    await tour.getByRole('button', { name: 'رد کردن' }).click();
+    await tour.getByRole('button', { name: 'رد کردن' }).tap();
     await expect(tour).toBeHidden();
     expect(await page.evaluate((key) => localStorage.getItem(key), TOUR_KEY)).toBe('true');
 
     await signOut(page);
     await signInByHand(page);
-    await page.waitForTimeout(600);
+    await tourChecked(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await page.reload();
     await expect(dashboard(page).getByText('دسترسی سریع', { exact: true })).toBeVisible();
-    await page.waitForTimeout(600);
+    await tourChecked(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
@@ -199,7 +185,7 @@ test.describe('the first-run tour', () => {
     await signInByHand(page);
     const tour = page.getByRole('dialog');
     const next = tour.getByRole('button', { name: 'بعدی' });
-    for (let step = 1; step < 6; step++) await next.click();
+    for (let step = 1; step < 6; step++) await next.tap();
     await expect(tour.getByRole('heading', { name: 'دکمه‌ی وسط منو' })).toBeVisible();
 
     // Right-to-left: the next page lies to the left, so the finger moves right.
@@ -207,10 +193,10 @@ test.describe('the first-run tour', () => {
     const y = box.y + 120;
     await touchDrag(page, { x: box.x + 60, y }, { x: box.x + box.width - 20, y });
     await expect(tour.getByRole('heading', { name: 'پروفایل' })).toBeVisible();
-    await tour.getByRole('button', { name: 'شروع کنیم' }).click();
+    await tour.getByRole('button', { name: 'شروع کنیم' }).tap();
     await expect(tour).toBeHidden();
 
-    await page.getByRole('button', { name: 'راهنما' }).click();
+    await page.getByRole('button', { name: 'راهنما' }).tap();
     await expect(tour.getByRole('heading', { name: 'خوش آمدید' })).toBeVisible();
     await page.goBack();
     await expect(tour).toBeHidden();
@@ -239,12 +225,12 @@ test.describe('the update check', () => {
     await expect(dialog).toContainText('این به‌روزرسانی اجباری است و بهتر است قبل از ادامه نصب شود.');
     await expect(dialog.getByRole('button', { name: 'بعداً' })).toHaveCount(0);
 
-    await page.mouse.click(10, 10);
+    await page.touchscreen.tap(10, 10);
     await page.keyboard.press('Escape');
     await page.goBack();
     await expect(dialog).toBeVisible();
 
-    await dialog.getByRole('button', { name: 'کپی لینک دانلود' }).click();
+    await dialog.getByRole('button', { name: 'کپی لینک دانلود' }).tap();
     await expect(page.getByText('لینک دانلود کپی شد.')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       'https://example.com/miravel-3.apk',
@@ -257,7 +243,7 @@ test.describe('the update check', () => {
     await page.goto('/');
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('نسخه جدید اپلیکیشن منتشر شده است.');
-    await dialog.getByRole('button', { name: 'بعداً' }).click();
+    await dialog.getByRole('button', { name: 'بعداً' }).tap();
     await expect(dialog).toBeHidden();
     await expect(page.getByLabel('نام کاربری یا شماره موبایل')).toBeVisible();
   });

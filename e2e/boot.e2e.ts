@@ -1,4 +1,15 @@
-import { API_ORIGIN, expect, signIn, test } from './fixtures';
+import type { Request } from '@playwright/test';
+import {
+  API_ORIGIN,
+  DEMO2,
+  dashboard,
+  expect,
+  serverFigures,
+  signIn,
+  statCard,
+  submitSignIn,
+  test,
+} from './fixtures';
 
 /** Everything the page keeps on the device, as text. */
 async function deviceStorage(page: import('@playwright/test').Page): Promise<string> {
@@ -80,5 +91,57 @@ test.describe('start-up', () => {
     await testApi.armFault({ path: '/api/mobile/panel/me', kind: 'delay', delayMs: 20_000 });
     await page.reload();
     await expect(page.getByRole('tab', { name: 'ورود' })).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('a late answer of a given-up start-up changes nothing for the next sign-in', async ({
+    page,
+    testApi,
+  }) => {
+    const second = await serverFigures(testApi, DEMO2);
+    const first = await serverFigures(testApi);
+    expect(second.name).not.toBe(first.name);
+    await signIn(page);
+
+    // The start-up's "me" is held until released; every stats request is noted with its token.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let heldRequest!: (request: Request) => void;
+    const held = new Promise<Request>((resolve) => (heldRequest = resolve));
+    let holding = true;
+    await page.route(`${API_ORIGIN}/api/mobile/panel/me`, async (route) => {
+      if (!holding) return route.continue();
+      holding = false;
+      heldRequest(route.request());
+      await released;
+      await route.continue();
+    });
+    const stats: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/mobile/panel/tickets/stats'))
+        stats.push(request.headers()['authorization'] ?? 'no token');
+    });
+
+    await page.reload();
+    const late = await held;
+    await expect(page.getByRole('tab', { name: 'ورود' })).toBeVisible({ timeout: 12_000 });
+    const signedIn = page.waitForResponse((r) => r.url().endsWith('/api/mobile/auth/login'));
+    await submitSignIn(page, DEMO2);
+    const token = String(((await (await signedIn).json()) as { token?: unknown }).token);
+    const home = dashboard(page);
+    await expect(home.getByRole('heading', { name: `سلام، ${second.name}` })).toBeVisible();
+
+    const lateAnswer = page.waitForResponse((response) => response.request() === late);
+    release();
+    await (await lateAnswer).finished();
+    // A refresh answered after the late one: whatever the late answer set off has happened by then.
+    const refreshed = page.waitForResponse((r) => r.url().endsWith('/api/mobile/panel/tickets/stats'));
+    await home.getByRole('button', { name: 'تازه‌سازی' }).tap();
+    await refreshed;
+
+    expect(stats).toEqual([`Bearer ${token}`, `Bearer ${token}`]);
+    await expect(home.getByRole('heading', { name: `سلام، ${second.name}` })).toBeVisible();
+    await expect(statCard(page, 'کاربران مشمول')).toContainText(second.members);
+    await expect(statCard(page, 'دوره‌ها')).toContainText(second.courses);
+    await expect(statCard(page, 'تیکت‌ها')).toContainText(second.tickets);
   });
 });

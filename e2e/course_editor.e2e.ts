@@ -17,17 +17,34 @@ async function courseIdOf(testApi: TestApi, token: string, title: string): Promi
 }
 
 async function choose(page: Page, editor: Locator, label: string, index = 0) {
-  await editor.getByRole('combobox', { name: new RegExp(label) }).click();
-  await page.getByRole('option').nth(index).click();
+  await editor.getByRole('combobox', { name: new RegExp(label) }).tap();
+  await page.getByRole('option').nth(index).tap();
   await expect(page.getByRole('listbox')).toBeHidden();
 }
 
-/** Opens the calendar of a date field, taps a day of the shown month and accepts it. */
-async function pickDay(page: Page, editor: Locator, label: string, day: number) {
-  await editor.getByLabel(label, { exact: true }).click();
+/** Today's Jalali year, month and day in Tehran, as the picker shows them. */
+function jalaliToday() {
+  const parts = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
+    timeZone: 'Asia/Tehran',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(new Date());
+  const part = (type: string) => parts.find((p) => p.type === type)!.value;
+  return { month: `${part('year')}/${part('month')}`, day: Number(part('day')) };
+}
+
+/** Opens the calendar of a date field, taps a day of the shown month (today's highlighted one, or a number) and accepts it. */
+async function pickDay(page: Page, editor: Locator, label: string, day: number | 'today') {
+  await editor.getByLabel(label, { exact: true }).tap();
   const dialog = page.getByRole('dialog');
-  await dialog.getByRole('gridcell', { name: String(day), exact: true }).click();
-  await dialog.getByRole('button', { name: 'تایید' }).click();
+  await expect(dialog.getByRole('columnheader')).toHaveText(['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج']);
+  const cell =
+    day === 'today'
+      ? dialog.locator('[role="gridcell"][aria-current="date"]')
+      : dialog.getByRole('gridcell', { name: String(day), exact: true });
+  await cell.tap();
+  await dialog.getByRole('button', { name: 'تایید' }).tap();
   await expect(dialog).toBeHidden();
 }
 
@@ -43,8 +60,8 @@ test('course editor: create with Jalali dates and topics, add participants both 
     if (/jalali_date_picker/.test(request.url())) pickerLoads.push(request.url());
   });
   await signIn(page);
-  await page.getByLabel('دوره‌ها', { exact: true }).click();
-  await page.locator('[data-tab="1"]').getByRole('button', { name: 'دوره', exact: true }).click();
+  await page.getByLabel('دوره‌ها', { exact: true }).tap();
+  await page.locator('[data-tab="1"]').getByRole('button', { name: 'دوره', exact: true }).tap();
 
   const editor = page.locator('[data-page-layer]').last();
   await expect(editor.getByRole('heading', { name: 'ثبت دوره جدید' })).toBeVisible();
@@ -54,22 +71,27 @@ test('course editor: create with Jalali dates and topics, add participants both 
   await expect(editor.getByRole('combobox', { name: /مدرس/ })).toHaveText('انتخاب کنید');
   await choose(page, editor, 'مدرس');
 
+  // Today and another day of this month, the earlier one first (the server wants the end after the start).
+  const today = jalaliToday();
+  const two = (n: number) => String(n).padStart(2, '0');
+  const [startDay, endDay] = today.day === 1 ? (['today', 2] as const) : ([1, 'today'] as const);
+  const dayText = (day: number | 'today') => `${today.month}/${two(day === 'today' ? today.day : day)}`;
   expect(pickerLoads).toEqual([]);
-  await pickDay(page, editor, 'تاریخ شروع', 5);
+  await pickDay(page, editor, 'تاریخ شروع', startDay);
   expect(pickerLoads).toHaveLength(1);
-  await pickDay(page, editor, 'تاریخ پایان', 20);
-  const start = await editor.getByLabel('تاریخ شروع', { exact: true }).inputValue();
-  expect(start).toMatch(/^1[34]\d\d\/\d\d\/05$/);
-  await expect(editor.getByLabel('تاریخ پایان', { exact: true })).toHaveValue(start.slice(0, 8) + '20');
+  await pickDay(page, editor, 'تاریخ پایان', endDay);
+  const start = dayText(startDay);
+  await expect(editor.getByLabel('تاریخ شروع', { exact: true })).toHaveValue(start);
+  await expect(editor.getByLabel('تاریخ پایان', { exact: true })).toHaveValue(dayText(endDay));
   await editor.getByLabel('مدت (ساعت)').fill(' 12 ');
 
   const chips = editor.locator('[aria-pressed]');
   await expect(chips.nth(1)).toBeVisible();
   const topicTitles = [await chips.nth(1).innerText(), await chips.nth(0).innerText()];
-  await chips.nth(1).click();
-  await chips.nth(0).click();
+  await chips.nth(1).tap();
+  await chips.nth(0).tap();
   await expect(chips.nth(0)).toHaveAttribute('aria-pressed', 'true');
-  await editor.getByRole('button', { name: 'ثبت دوره' }).click();
+  await editor.getByRole('button', { name: 'ثبت دوره' }).tap();
 
   // The participants page takes the editor's place.
   const participants = page.locator('[data-page-layer]').last();
@@ -91,10 +113,10 @@ test('course editor: create with Jalali dates and topics, add participants both 
     ),
   );
   const [first, second] = available.map((user) => String(field(user, 'nationalID')));
-  await participants.getByRole('button', { name: 'با کد ملی' }).click();
+  await participants.getByRole('button', { name: 'با کد ملی' }).tap();
   const panel = page.getByRole('dialog');
   await panel.getByLabel('کد ملی‌ها').fill(` ${first}\n${second}, `);
-  await panel.getByRole('button', { name: 'افزودن به دوره' }).click();
+  await panel.getByRole('button', { name: 'افزودن به دوره' }).tap();
   await expect(panel.locator('[data-tone="success"]')).toContainText('2 نفر');
   await expect(panel.getByLabel('کد ملی‌ها')).toHaveValue(` ${first}\n${second}, `);
   await page.keyboard.press('Escape');
@@ -103,25 +125,26 @@ test('course editor: create with Jalali dates and topics, add participants both 
   await expect(participants.getByText(new RegExp('کد ملی: ' + first))).toBeVisible();
 
   // Two more from the covered users sheet; those already added are not offered.
-  await participants.getByRole('button', { name: 'افزودن از کاربران مشمول' }).click();
+  await participants.getByRole('button', { name: 'افزودن از کاربران مشمول' }).tap();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('checkbox').first()).toBeVisible();
   await expect(sheet.getByText('کد ملی: ' + first, { exact: true })).toHaveCount(0);
-  await sheet.getByRole('checkbox').nth(0).check();
-  await sheet.getByRole('checkbox').nth(1).check();
+  await sheet.getByRole('checkbox').nth(0).tap();
+  await sheet.getByRole('checkbox').nth(1).tap();
+  await expect(sheet.getByRole('checkbox').nth(1)).toBeChecked();
   await expect(sheet.getByText('2 انتخاب')).toBeVisible();
-  await sheet.getByRole('button', { name: 'افزودن 2 نفر' }).click();
+  await sheet.getByRole('button', { name: 'افزودن 2 نفر' }).tap();
   await expect(sheet).toBeHidden();
   await expect(participants.getByText('1 تا 4 از 4')).toBeVisible();
 
   // Back to the list, then edit the new course from its card.
-  await participants.getByRole('button', { name: 'بازگشت' }).click();
+  await participants.getByRole('button', { name: 'بازگشت' }).tap();
   const list = page.locator('[data-tab="1"]');
   const heading = list.getByRole('heading', { name: title });
   await expect(heading).toBeVisible();
   // The nearest ancestor of the title that holds the card's actions.
   const card = heading.locator('xpath=ancestor::*[.//button[normalize-space()="ویرایش"]][1]');
-  await card.getByRole('button', { name: 'ویرایش', exact: true }).click();
+  await card.getByRole('button', { name: 'ویرایش', exact: true }).tap();
 
   const edit = page.locator('[data-page-layer]').last();
   await expect(edit.getByRole('heading', { name: 'ویرایش دوره' })).toBeVisible();
@@ -129,7 +152,7 @@ test('course editor: create with Jalali dates and topics, add participants both 
   await expect(edit.getByRole('combobox', { name: /مدرس/ })).not.toHaveText(/انتخاب کنید/);
   await expect(edit.locator('[aria-pressed="true"]')).toHaveCount(2);
   await edit.getByLabel('مدت (ساعت)').fill('16');
-  await edit.getByRole('button', { name: 'ثبت تغییرات' }).click();
+  await edit.getByRole('button', { name: 'ثبت تغییرات' }).tap();
   await expect(page.getByRole('heading', { name: 'ویرایش دوره' })).toHaveCount(0);
 
   const saved = field(await testApi.get('/api/mobile/panel/courses/' + courseId, token), 'course') as Json;

@@ -1,5 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
-import { API_ORIGIN, expect, signIn, test, type TestApi } from './fixtures';
+import { API_ORIGIN, expect, pullDown, signIn, test, type TestApi } from './fixtures';
 
 const TITLE = 'شناسایی و گزارش معاملات مشکوک';
 const FILE_NAME = 'صورتجلسه پایانی.pdf';
@@ -17,17 +16,6 @@ async function courseIdOf(testApi: TestApi, title: string): Promise<number> {
   return Number(course!.id ?? course!.Id);
 }
 
-/** Pulls a scroll container down from its top with the mouse, past the refresh threshold. */
-async function pullDown(page: Page, area: Locator): Promise<void> {
-  const box = (await area.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 25);
-  await page.mouse.up();
-}
-
 test('courses: filter, search and page the list; attach a file; declare a course held; see its certificate', async ({
   page,
   context,
@@ -35,17 +23,17 @@ test('courses: filter, search and page the list; attach a file; declare a course
 }) => {
   const courseId = await courseIdOf(testApi, TITLE);
   await signIn(page);
-  await page.getByLabel('دوره‌ها', { exact: true }).click();
+  await page.getByLabel('دوره‌ها', { exact: true }).tap();
 
   const list = page.locator('[data-tab="1"]');
   await expect(list.getByRole('heading', { name: 'دوره‌های آموزشی' })).toBeVisible();
   await expect(list.getByText('1 تا 20 از 25')).toBeVisible();
-  await list.getByRole('button', { name: 'صفحه بعد' }).click();
+  await list.getByRole('button', { name: 'صفحه بعد' }).tap();
   await expect(list.getByText('21 تا 25 از 25')).toBeVisible();
   await expect(list.getByRole('button', { name: 'صفحه بعد' })).toBeDisabled();
 
   // A chip returns to page 1 and keeps only that status.
-  await list.getByRole('button', { name: 'در انتظار', exact: true }).click();
+  await list.getByRole('button', { name: 'در انتظار', exact: true }).tap();
   await expect(list.getByRole('button', { name: 'در انتظار', exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',
@@ -63,7 +51,7 @@ test('courses: filter, search and page the list; attach a file; declare a course
   await expect(cards).toHaveCount(1);
   await expect(cards).toHaveText(TITLE);
 
-  await cards.first().click();
+  await cards.first().tap();
   const detail = page.locator('[data-page-layer]').last();
   await expect(detail.getByRole('heading', { name: 'جزئیات دوره' })).toBeVisible();
   await expect(detail.getByRole('heading', { name: TITLE })).toBeVisible();
@@ -72,7 +60,7 @@ test('courses: filter, search and page the list; attach a file; declare a course
   // Upload an attachment through the file chooser and open it.
   const attachments = detail.locator('li');
   const chooser = page.waitForEvent('filechooser');
-  await detail.getByRole('button', { name: 'افزودن', exact: true }).click();
+  await detail.getByRole('button', { name: 'افزودن', exact: true }).tap();
   await (
     await chooser
   ).setFiles({
@@ -84,7 +72,7 @@ test('courses: filter, search and page the list; attach a file; declare a course
   await expect(tile).toBeVisible();
   await expect(detail.getByRole('button', { name: 'افزودن', exact: true })).toBeEnabled();
   const popup = context.waitForEvent('page');
-  await tile.getByRole('button', { name: 'باز کردن' }).click();
+  await tile.getByRole('button', { name: 'باز کردن' }).tap();
   const opened = await popup;
   await opened.waitForLoadState('domcontentloaded').catch(() => undefined);
   expect(opened.url()).toMatch(new RegExp('^' + API_ORIGIN + '/files/attachments/'));
@@ -92,10 +80,10 @@ test('courses: filter, search and page the list; attach a file; declare a course
   await opened.close();
 
   // Declare the course held: it goes to the administrators.
-  await detail.getByRole('button', { name: 'اعلام اتمام دوره' }).click();
+  await detail.getByRole('button', { name: 'اعلام اتمام دوره' }).tap();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('آیا برگزاری این دوره به پایان رسیده است؟');
-  await dialog.getByRole('button', { name: 'اعلام اتمام' }).click();
+  await dialog.getByRole('button', { name: 'اعلام اتمام' }).tap();
   await expect(detail.getByText('برگزار شده')).toBeVisible();
   await expect(detail.getByRole('button', { name: 'اعلام اتمام دوره' })).toHaveCount(0);
   await expect(detail.getByText('گواهینامه دوره')).toHaveCount(0);
@@ -112,11 +100,11 @@ test('courses: filter, search and page the list; attach a file; declare a course
   await expect(tile).toBeVisible();
 
   // Back on the list: page 1 reloaded, with the certificate pill.
-  await detail.getByRole('button', { name: 'بازگشت' }).click();
+  await detail.getByRole('button', { name: 'بازگشت' }).tap();
   await expect(page.locator('[data-page-layer]')).toHaveCount(0);
   // Still filtered by "در انتظار" and the search: the approved course has left that list.
   await expect(list.getByText('دوره‌ای ثبت نشده است')).toBeVisible();
-  await list.getByRole('button', { name: 'همه', exact: true }).click();
+  await list.getByRole('button', { name: 'همه', exact: true }).tap();
   const card = list.locator('article', { has: page.getByRole('heading', { name: TITLE }) });
   await expect(card.getByText('تایید شده')).toBeVisible();
   await expect(card.getByText('گواهی', { exact: true })).toBeVisible();
@@ -124,13 +112,13 @@ test('courses: filter, search and page the list; attach a file; declare a course
 
 test('courses: a failed list load offers a retry that returns to page 1', async ({ page, testApi }) => {
   await signIn(page);
-  await page.getByLabel('دوره‌ها', { exact: true }).click();
+  await page.getByLabel('دوره‌ها', { exact: true }).tap();
   const list = page.locator('[data-tab="1"]');
-  await list.getByRole('button', { name: 'صفحه بعد' }).click();
+  await list.getByRole('button', { name: 'صفحه بعد' }).tap();
   await expect(list.getByText('21 تا 25 از 25')).toBeVisible();
   await testApi.armFault({ path: '/api/mobile/panel/courses', method: 'GET', kind: 'html500', times: 1 });
   await pullDown(page, list.getByRole('heading', { level: 3 }).first());
   await expect(list.getByText('خطا در دریافت دوره‌ها')).toBeVisible();
-  await list.getByRole('button', { name: 'تلاش مجدد' }).click();
+  await list.getByRole('button', { name: 'تلاش مجدد' }).tap();
   await expect(list.getByText('1 تا 20 از 25')).toBeVisible();
 });

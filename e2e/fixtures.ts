@@ -1,4 +1,11 @@
-import { test as base, expect, request, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  request,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 export { expect };
 
@@ -6,6 +13,9 @@ export const DEMO = {
   user: process.env.DEMO_USER ?? 'demo',
   password: process.env.DEMO_PASSWORD ?? 'Demo@1234',
 };
+
+/** The second seeded organisation: same password, records of its own. */
+export const DEMO2 = { user: 'demo2', password: DEMO.password };
 
 const port = process.env.E2E_PORT ?? '8788';
 export const API_ORIGIN = `http://localhost:${port}`;
@@ -49,9 +59,9 @@ export class TestApi {
   }
 
   /** A token for direct API reads in tests (never used by the page). */
-  async token(): Promise<string> {
+  async token(account: { user: string; password: string } = DEMO): Promise<string> {
     const answer = await this.ctx.post('/api/mobile/auth/login', {
-      data: { userNameOrPhone: DEMO.user, password: DEMO.password },
+      data: { userNameOrPhone: account.user, password: account.password },
     });
     const body = (await answer.json()) as Record<string, unknown>;
     return String(body.token ?? body.Token);
@@ -116,11 +126,80 @@ export const test = base.extend<Fixtures>({
   },
 });
 
-/** Signs in through the sign-in screen with the demo account and waits for the dashboard. */
-export async function signIn(page: Page, { user = DEMO.user, password = DEMO.password } = {}): Promise<void> {
-  await page.goto('/');
+/** Fills the sign-in form of the screen on show and taps "ورود". */
+export async function submitSignIn(page: Page, { user = DEMO.user, password = DEMO.password } = {}) {
   await page.getByLabel('نام کاربری یا شماره موبایل').fill(user);
   await page.getByLabel('رمز عبور').fill(password);
-  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  await page.getByRole('button', { name: 'ورود', exact: true }).tap();
+}
+
+/** Signs in through the sign-in screen with the demo account and waits for the dashboard. */
+export async function signIn(page: Page, account: { user?: string; password?: string } = {}): Promise<void> {
+  await page.goto('/');
+  await submitSignIn(page, account);
   await expect(page.getByText('دسترسی سریع', { exact: true })).toBeVisible();
+}
+
+/** The figures an account's dashboard should show, read straight from the server. */
+export async function serverFigures(testApi: TestApi, account = DEMO) {
+  const token = await testApi.token(account);
+  const me = await testApi.get('/api/mobile/panel/me', token);
+  const stats = await testApi.get('/api/mobile/panel/tickets/stats', token);
+  const pick = (record: unknown, key: string) => {
+    const map = (record ?? {}) as Record<string, unknown>;
+    return map[key] ?? map[key[0].toUpperCase() + key.slice(1)];
+  };
+  const user = pick(me, 'user');
+  return {
+    name: `${String(pick(user, 'firstName'))} ${String(pick(user, 'lastName'))}`,
+    members: String(pick(pick(me, 'stats'), 'subUsersCount')),
+    courses: String(pick(pick(me, 'stats'), 'createdCoursesCount')),
+    tickets: String(pick(stats, 'total')),
+  };
+}
+
+/** The dashboard tab, and one of its figure cards by label. */
+export const dashboard = (page: Page) => page.locator('[data-tab="0"]');
+
+export const statCard = (page: Page, label: string) =>
+  dashboard(page)
+    .getByRole('button')
+    .filter({ has: page.getByText(label, { exact: true }) })
+    .first();
+
+/**
+ * A finger drag through the DevTools protocol: real touch events, as on a phone. The events carry their
+ * own times, a move every 16 ms, and the finger rests at the end before it lifts: a drag that ended at
+ * speed would set off a fling, and the browser spends the next tap on stopping it.
+ */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+) {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const at = (ms: number) => start + ms / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from], timestamp: at(0) });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [point],
+      timestamp: at(i * 16),
+    });
+  }
+  const rest = steps * 16 + 200;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to], timestamp: at(rest) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(rest) });
+  await cdp.detach();
+}
+
+/** Pulls a scroll area down with a finger from just inside its top, past the refresh threshold. */
+export async function pullDown(page: Page, area: Locator): Promise<void> {
+  const box = (await area.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await touchDrag(page, { x, y }, { x, y: y + 250 });
 }

@@ -31,7 +31,15 @@ function acceptedShortfall(node: NodeResult): boolean {
 /** Runs axe on what is on screen now: no serious or critical violation, colour contrast included. */
 async function audit(page: Page, screen: string): Promise<number> {
   // Let entry transitions finish, so contrast is judged on final colours.
-  await page.waitForTimeout(400);
+  await page.evaluate(async () => {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    // Spinners run for ever; only animations with an end are waited for.
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    // A transition replaced by another rejects its promise: settled is what counts.
+    await Promise.allSettled(ending.map((animation) => animation.finished));
+  });
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -81,7 +89,7 @@ test.describe('accessibility', () => {
     await audit(page, 'sign-in');
     await page.getByLabel('نام کاربری یا شماره موبایل').fill(DEMO.user);
     await page.getByLabel('رمز عبور').fill('wrong-password');
-    await page.getByRole('button', { name: 'ورود', exact: true }).click();
+    await page.getByRole('button', { name: 'ورود', exact: true }).tap();
     await expect(page.getByRole('alert')).toBeVisible();
     await audit(page, 'sign-in with an error');
   });
@@ -95,12 +103,12 @@ test.describe('accessibility', () => {
       ['کاربران مشمول', 2],
       ['تیکت', 3],
     ] as const) {
-      await nav(page, label).click();
+      await nav(page, label).tap();
       await expect(page.locator(`[data-tab="${tab}"]`)).toBeVisible();
       if (tab === 1) await expect(coursesTab(page).getByRole('heading', { level: 3 }).first()).toBeVisible();
       await audit(page, `tab ${label}`);
     }
-    await page.getByRole('button', { name: 'ایجاد سریع' }).click();
+    await page.getByRole('button', { name: 'ایجاد سریع' }).tap();
     await expect(page.getByRole('heading', { name: 'ایجاد سریع' })).toBeVisible();
     await audit(page, 'quick-create sheet');
   });
@@ -113,28 +121,28 @@ test.describe('accessibility', () => {
 
     await topLayer(page)
       .getByText(/نفر · افزودن و مدیریت/)
-      .click();
+      .tap();
     await expect(topLayer(page).getByRole('heading', { name: 'شرکت‌کنندگان دوره' })).toBeVisible();
     await audit(page, 'participants page');
-    await topLayer(page).getByRole('button', { name: 'با کد ملی' }).click();
+    await topLayer(page).getByRole('button', { name: 'با کد ملی' }).tap();
     await expect(page.getByRole('dialog')).toBeVisible();
     await audit(page, 'participant panel');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toBeHidden();
-    await topLayer(page).getByRole('button', { name: 'بازگشت' }).click();
+    await topLayer(page).getByRole('button', { name: 'بازگشت' }).tap();
 
-    await topLayer(page).getByRole('button', { name: 'ویرایش' }).click();
+    await topLayer(page).getByRole('button', { name: 'ویرایش' }).tap();
     const editor = topLayer(page);
     await expect(editor.getByRole('heading', { name: 'ویرایش دوره' })).toBeVisible();
     await expect(editor.getByLabel('عنوان دوره', { exact: true })).toHaveValue(COURSE);
     await audit(page, 'course editor');
-    await editor.getByLabel('تاریخ شروع', { exact: true }).click();
+    await editor.getByLabel('تاریخ شروع', { exact: true }).tap();
     await expect(page.getByRole('dialog').getByRole('gridcell').first()).toBeVisible();
     await audit(page, 'date picker');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toBeHidden();
     await editor.getByLabel('عنوان دوره', { exact: true }).fill('');
-    await editor.getByRole('button', { name: 'ثبت تغییرات' }).click();
+    await editor.getByRole('button', { name: 'ثبت تغییرات' }).tap();
     await expect(editor.getByText('این فیلد الزامی است').first()).toBeVisible();
     await audit(page, 'course editor with field errors');
   });
@@ -144,8 +152,8 @@ test.describe('accessibility', () => {
     await openCourse(page, COURSE);
     await topLayer(page)
       .getByText(/نفر · افزودن و مدیریت/)
-      .click();
-    await topLayer(page).getByRole('button', { name: 'افزودن از کاربران مشمول' }).click();
+      .tap();
+    await topLayer(page).getByRole('button', { name: 'افزودن از کاربران مشمول' }).tap();
     await expect(page.getByRole('dialog').getByRole('checkbox').first()).toBeVisible();
     await audit(page, 'covered users sheet');
   });
@@ -171,7 +179,7 @@ test.describe('accessibility', () => {
       await audit(page, 'tour, first step');
       const next = tour.getByRole('button', { name: 'بعدی' });
       for (let step = 2; (await next.count()) > 0; step++) {
-        await next.click();
+        await next.tap();
         await audit(page, `tour, step ${step}`);
       }
     });

@@ -52,7 +52,7 @@ const targets: Target[] = [
         await expect(password).toHaveValue(DEMO.password);
       };
     },
-    trigger: (page) => page.getByRole('button', { name: 'ورود', exact: true }).click(),
+    trigger: (page) => page.getByRole('button', { name: 'ورود', exact: true }).tap(),
     failed: (page, text) => expectShown(page.getByRole('alert'), text),
     async plainOk(page) {
       // A success without a token: still signed out, nothing to show.
@@ -70,7 +70,7 @@ const targets: Target[] = [
       const figures = await page.locator('[data-tab="0"]').innerText();
       return async () => expect(await page.locator('[data-tab="0"]').innerText()).toBe(figures);
     },
-    trigger: (page) => page.locator('[data-tab="0"]').getByRole('button', { name: 'تازه‌سازی' }).click(),
+    trigger: (page) => page.locator('[data-tab="0"]').getByRole('button', { name: 'تازه‌سازی' }).tap(),
     // Background refreshes fail silently: the last figures stay.
     async failed(page, text) {
       await expect(page.getByRole('progressbar')).toHaveCount(0);
@@ -92,7 +92,7 @@ const targets: Target[] = [
     method: 'GET',
     async prepare(page) {
       await signIn(page);
-      await page.getByRole('navigation').getByRole('button', { name: 'دوره‌ها' }).click();
+      await page.getByRole('navigation').getByRole('button', { name: 'دوره‌ها' }).tap();
       await expect(coursesTab(page).getByRole('heading', { level: 3 }).first()).toBeVisible();
       const search = coursesTab(page).getByRole('searchbox', { name: 'جستجوی عنوان دوره' });
       await search.fill('ایمنی');
@@ -115,18 +115,18 @@ const targets: Target[] = [
       const title = `دوره خطاها ${Date.now()}`;
       await createCourse(testApi, title);
       await signIn(page);
-      await page.getByRole('navigation').getByRole('button', { name: 'دوره‌ها' }).click();
+      await page.getByRole('navigation').getByRole('button', { name: 'دوره‌ها' }).tap();
       const search = coursesTab(page).getByRole('searchbox', { name: 'جستجوی عنوان دوره' });
       await search.fill(title);
       await search.press('Enter');
       await expect(coursesTab(page).getByRole('heading', { level: 3 })).toHaveText([title]);
-      await coursesTab(page).getByRole('button', { name: 'ویرایش' }).click();
+      await coursesTab(page).getByRole('button', { name: 'ویرایش' }).tap();
       const field = topLayer(page).getByLabel('عنوان دوره', { exact: true });
       await expect(field).toHaveValue(title);
       await field.fill(title + ' ویرایش‌شده');
       return () => expect(field).toHaveValue(title + ' ویرایش‌شده');
     },
-    trigger: (page) => topLayer(page).getByRole('button', { name: 'ثبت تغییرات' }).click(),
+    trigger: (page) => topLayer(page).getByRole('button', { name: 'ثبت تغییرات' }).tap(),
     async failed(page, text) {
       await expectShown(topLayer(page).getByRole('alert'), text);
       await expect(topLayer(page).getByRole('button', { name: 'ثبت تغییرات' })).toBeEnabled();

@@ -56,10 +56,10 @@ export const topLayer = (page: Page) => page.locator('[data-page-layer]').last()
 
 /** From the dashboard: the courses tab, a title search, then the detail of the course with this exact title. */
 export async function openCourse(page: Page, title: string): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: 'دوره‌ها' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'دوره‌ها' }).tap();
   const search = coursesTab(page).getByRole('searchbox', { name: 'جستجوی عنوان دوره' });
   await search.fill(title);
   await search.press('Enter');
-  await coursesTab(page).getByRole('heading', { level: 3, name: title, exact: true }).click();
+  await coursesTab(page).getByRole('heading', { level: 3, name: title, exact: true }).tap();
   await expect(topLayer(page).getByRole('heading', { name: 'جزئیات دوره' })).toBeVisible();
 }

@@ -96,14 +96,14 @@ test.describe('security', () => {
     // Open a real attachment: the file address opens in a new window, without the token.
     await openCourse(page, 'شناسایی و گزارش معاملات مشکوک');
     const chooser = page.waitForEvent('filechooser');
-    await topLayer(page).getByRole('button', { name: 'افزودن', exact: true }).click();
+    await topLayer(page).getByRole('button', { name: 'افزودن', exact: true }).tap();
     await (
       await chooser
     ).setFiles({ name: 'گزارش.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
     const file = attachmentRows(page).filter({ hasText: 'گزارش.pdf' });
     await expect(file).toBeVisible();
     const popup = page.context().waitForEvent('page');
-    await file.getByRole('button', { name: 'باز کردن' }).click();
+    await file.getByRole('button', { name: 'باز کردن' }).tap();
     const opened = await popup;
     await opened.waitForLoadState('domcontentloaded').catch(() => undefined);
     expect(opened.url()).toContain('/files/');
@@ -143,16 +143,17 @@ test.describe('security', () => {
     const url = page.url();
     const rows = attachmentRows(page);
     await expect(rows).toHaveCount(cases.length);
-    for (const [i, [path, opens]] of cases.entries()) {
-      const popup = page
-        .context()
-        .waitForEvent('page', { timeout: 1500 })
-        .catch(() => null);
-      await rows.nth(i).getByRole('button', { name: 'باز کردن' }).click();
-      const opened = await popup;
-      expect(opened?.url() ?? null, path).toBe(opens);
-      await opened?.close();
-    }
+    // Every row is tapped in order, the one that opens last: windows open in the order of their taps, so
+    // once its window is there, any window an earlier tap had opened would be there too.
+    const windows: Page[] = [];
+    page.context().on('page', (opened) => windows.push(opened));
+    expect(cases.at(-1)![1]).not.toBeNull();
+    const last = page.context().waitForEvent('page');
+    for (const i of cases.keys()) await rows.nth(i).getByRole('button', { name: 'باز کردن' }).tap();
+    const opened = await last;
+    await opened.waitForURL(cases.at(-1)![1]!);
+    expect(windows).toEqual([opened]);
+    await opened.close();
     expect(page.url()).toBe(url);
     expect(await page.evaluate(() => (window as { __opened?: number }).__opened)).toBeUndefined();
   });
@@ -172,9 +173,9 @@ test.describe('security', () => {
     page,
     consoleErrors,
   }) => {
-    const html = readFileSync('dist-e2e/index.html', 'utf8');
+    const html = readFileSync(`dist-e2e-${process.env.E2E_PORT ?? '8788'}/index.html`, 'utf8');
     const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html);
-    expect(meta, 'CSP meta tag in dist-e2e/index.html').not.toBeNull();
+    expect(meta, 'CSP meta tag in the built index.html').not.toBeNull();
     const policy = meta![1].replaceAll('&#39;', "'");
     const scriptSrc = policy
       .split(';')
