@@ -7,7 +7,9 @@ import { AppTheme } from '../../theme/app_theme';
 import { dates } from '../../utils/dates';
 import { AttachmentChip } from './attachment_chip';
 
-const { accent, ink, muted } = AppTheme.colors;
+// Author lines and time stamps are drawn so that they stay readable (4.5:1): the support side's in the
+// darker grey, the own side's in white on the blue.
+const { accent, ink, secondaryText: grey } = AppTheme.colors;
 
 /** One message: the user's own on the trailing side in blue, the support staff's on the leading side in white. */
 export function MessageBubble({
@@ -36,12 +38,12 @@ export function MessageBubble({
           display: 'flex',
           alignItems: 'center',
           gap: 0.5,
-          color: muted,
+          color: grey,
           '& .MuiSvgIcon-root': { fontSize: 15 },
         }}
       >
         {mine ? <PersonRounded /> : <SupportAgentRounded />}
-        <Typography component="span" sx={{ fontSize: 12, color: muted }}>
+        <Typography component="span" sx={{ fontSize: 12, color: grey }}>
           {author}
         </Typography>
       </Box>
@@ -81,7 +83,7 @@ export function MessageBubble({
             ))}
           </Box>
         )}
-        <Typography component="span" sx={{ fontSize: 11, color: mine ? 'rgba(255,255,255,0.7)' : muted }}>
+        <Typography component="span" sx={{ fontSize: 11, color: mine ? '#fff' : grey }}>
           {dates.jalaliDate(message.createdAt, { withTime: true })}
         </Typography>
       </Box>

@@ -1,6 +1,8 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import ButtonBase from '@mui/material/ButtonBase';
-import { AppTheme } from '../../theme/app_theme';
+
+// The amber of the tickets area, deepened so that the label reads on white (4.9:1).
+const LABEL_AMBER = '#A85F00';
 
 /** The small white button at the end of the tickets header: an add icon and "جدید" in amber. */
 export function NewTicketButton({ onClick }: { onClick: () => void }) {
@@ -13,7 +15,7 @@ export function NewTicketButton({ onClick }: { onClick: () => void }) {
         py: 0.875,
         borderRadius: '12px',
         bgcolor: '#fff',
-        color: AppTheme.colors.warning,
+        color: LABEL_AMBER,
         fontFamily: 'inherit',
         fontSize: 14,
         fontWeight: 800,

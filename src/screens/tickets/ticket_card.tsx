@@ -50,7 +50,7 @@ export const TicketCard = memo(function TicketCard({
             text={String(ticket.replyCount) + ' پاسخ'}
             color={AppTheme.colors.accent}
           />
-          <Typography sx={{ marginInlineStart: 'auto', fontSize: 12, color: AppTheme.colors.muted }}>
+          <Typography sx={{ marginInlineStart: 'auto', fontSize: 12, color: AppTheme.colors.secondaryText }}>
             {dates.jalaliDate(ticket.createdAt)}
           </Typography>
         </Box>

@@ -44,11 +44,11 @@ export function TicketHeader({ ticket }: { ticket: Conversation }) {
               display: 'flex',
               alignItems: 'center',
               gap: 0.5,
-              color: AppTheme.colors.muted,
+              color: AppTheme.colors.secondaryText,
             }}
           >
             <ScheduleRounded />
-            <Typography component="span" sx={{ fontSize: 12, color: AppTheme.colors.muted }}>
+            <Typography component="span" sx={{ fontSize: 12, color: AppTheme.colors.secondaryText }}>
               {dates.jalaliDate(ticket.createdAt)}
             </Typography>
           </Box>
