@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { API_ORIGIN, expect, submitSignIn, test, type TestApi } from './fixtures';
 
@@ -5,6 +6,16 @@ import { API_ORIGIN, expect, submitSignIn, test, type TestApi } from './fixtures
 const shots = process.env.REGISTRATION_SHOTS;
 async function shot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+  // Structure and names of what is on screen; colours are the palette's and are checked elsewhere.
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .disableRules(['color-contrast'])
+    .analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(
+    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    `axe on ${name}`,
+  ).toEqual([]);
 }
 
 /** A mobile number and a national id (valid check digit) of their own for every run. */
