@@ -39,7 +39,7 @@ export function DocumentsCard({ controller, documents, onRecord, onReload }: Doc
   const [uploading, setUploading] = useState(false);
   const busy = useRef(false);
 
-  const open = (address: string | undefined) => {
+  const openDocument = (address: string | undefined) => {
     if (address === undefined || isBlank(address)) {
       toast('فایلی برای مشاهده وجود ندارد.');
       return;
@@ -61,7 +61,7 @@ export function DocumentsCard({ controller, documents, onRecord, onReload }: Doc
     if (file && alive()) setPicks((current) => ({ ...current, [key]: file }));
   };
 
-  const upload = async () => {
+  const uploadDocuments = async () => {
     if (busy.current) return;
     const sent = picks;
     const files: UploadFile[] = DOCUMENT_KINDS.flatMap((kind) => {
@@ -106,7 +106,7 @@ export function DocumentsCard({ controller, documents, onRecord, onReload }: Doc
       <SectionLabel text="بارگذاری مدارک" icon={<FolderSharedRounded />} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
         {documents.map((entry) => (
-          <DocumentTile key={entry.kind.key} entry={entry} onOpen={open} />
+          <DocumentTile key={entry.kind.key} entry={entry} onOpen={openDocument} />
         ))}
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 0.75 }}>
           {DOCUMENT_KINDS.map((kind) => {
@@ -127,7 +127,7 @@ export function DocumentsCard({ controller, documents, onRecord, onReload }: Doc
           icon={<CloudUploadRounded />}
           gradient={AppTheme.gradients.tickets}
           busy={uploading}
-          onClick={() => void upload()}
+          onClick={() => void uploadDocuments()}
         />
       </Box>
     </GlassCard>

@@ -21,7 +21,7 @@ export function PasswordCard({ controller }: { controller: AppController }) {
   const [changing, setChanging] = useState(false);
   const busy = useRef(false);
 
-  const change = async () => {
+  const changePassword = async () => {
     if (busy.current) return;
     if (current === '' || next === '') {
       toast('رمز فعلی و جدید را وارد کنید.');
@@ -51,7 +51,7 @@ export function PasswordCard({ controller }: { controller: AppController }) {
         component="form"
         onSubmit={(event) => {
           event.preventDefault();
-          void change();
+          void changePassword();
         }}
         sx={{ display: 'flex', flexDirection: 'column', gap: 1.75 }}
       >
@@ -76,7 +76,7 @@ export function PasswordCard({ controller }: { controller: AppController }) {
           icon={<LockResetRounded />}
           gradient={AppTheme.gradients.coveredUsers}
           busy={changing}
-          onClick={() => void change()}
+          onClick={() => void changePassword()}
         />
       </Box>
     </GlassCard>

@@ -63,7 +63,7 @@ export function ProfileCard({ controller, seed, userType, areas }: ProfileCardPr
   );
   const phone = { type: 'tel', slotProps: { htmlInput: { inputMode: 'tel', dir: 'ltr' } } };
 
-  const save = async () => {
+  const saveProfile = async () => {
     if (busy.current) return;
     busy.current = true;
     setSaving(true);
@@ -124,7 +124,7 @@ export function ProfileCard({ controller, seed, userType, areas }: ProfileCardPr
           label="ثبت تغییرات"
           icon={<SaveRounded />}
           busy={saving}
-          onClick={() => void save()}
+          onClick={() => void saveProfile()}
         />
       </Box>
     </GlassCard>

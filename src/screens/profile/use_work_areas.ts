@@ -53,22 +53,24 @@ export function useWorkAreas(controller: AppController): WorkAreas {
     [controller, alive, setDomain],
   );
 
+  const loadClusters = useCallback(async () => {
+    let list: Opt[];
+    try {
+      list = optionsOf(await controller.loadRegistrationWorkClusters());
+    } catch {
+      return;
+    }
+    if (!alive()) return;
+    clustersArrived.current = true;
+    setClusters(list);
+    if (chosen.current.clusterId !== null) void loadDomains(chosen.current.clusterId);
+  }, [controller, alive, loadDomains]);
+
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void (async () => {
-      let list: Opt[];
-      try {
-        list = optionsOf(await controller.loadRegistrationWorkClusters());
-      } catch {
-        return;
-      }
-      if (!alive()) return;
-      clustersArrived.current = true;
-      setClusters(list);
-      if (chosen.current.clusterId !== null) void loadDomains(chosen.current.clusterId);
-    })();
-  }, [controller, alive, loadDomains]);
+    void loadClusters();
+  }, [loadClusters]);
 
   const seed = useCallback(
     (seededCluster: number | null, seededDomain: number | null) => {
