@@ -56,7 +56,7 @@ export async function readWorkbook(bytes: Buffer, fileName: string): Promise<Exc
   const lower = fileName.toLowerCase();
   if (startsWith(bytes, OLE) || lower.endsWith('.xls')) {
     throw badRequest(
-      'فایل‌های قدیمی اکسل (xls) پذیرفته نمی‌شوند؛ فایل را در اکسل با قالب «Excel Workbook (.xlsx)» ذخیره کنید و دوباره بفرستید.',
+      'فایل‌های قدیمی اکسل (xls) پذیرفته نمی‌شوند؛ فایل را در اکسل با پسوند xlsx ذخیره کنید و دوباره بفرستید.',
     );
   }
   if (!startsWith(bytes, ZIP)) throw badRequest('فایل انتخاب‌شده اکسل نیست؛ فقط فایل xlsx پذیرفته می‌شود.');
