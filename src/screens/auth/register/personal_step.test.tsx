@@ -138,7 +138,11 @@ describe('personal data', () => {
     await choose(user, 'حوزه کاری', 'سایر بیمه');
     expect(field('عنوان حوزه کاری (تکمیلی)')).toBeVisible();
     await choose(user, 'خوشه کاری', 'بانک');
+    // Emptied at once, with the spinner, until the new list arrives.
     expect(domain()).toHaveTextContent('انتخاب کنید');
+    expect(domain()).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('progressbar', { name: 'حوزه کاری' })).toBeVisible();
+    await waitFor(() => expect(domain()).not.toHaveAttribute('aria-disabled'));
     expect(screen.queryByRole('textbox', { name: 'عنوان حوزه کاری (تکمیلی)' })).toBeNull();
     await user.click(domain());
     expect(await screen.findByRole('option', { name: 'بانک خصوصی' })).toBeVisible();

@@ -1,7 +1,7 @@
 // Shared by the registration panel's tests: a stand-in server, the panel on screen, the way to the wizard.
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { closeAllLayers, LayerHost } from '../../../platform/navigation';
 import { testController } from '../../../test/controller_kit';
@@ -58,7 +58,9 @@ export function fakeServer(replies: Record<string, Reply> = {}) {
         ],
       }),
     ),
-    http.get(`${base}/api/mobile/auth/work-domains`, ({ request }) => {
+    http.get(`${base}/api/mobile/auth/work-domains`, async ({ request }) => {
+      // Slow enough for the spinner to be seen.
+      await delay(100);
       const cluster = new URL(request.url).searchParams.get('clusterId');
       sent.push({ path: 'work-domains', body: String(cluster) });
       const domains: Record<string, Json[]> = {
