@@ -9,7 +9,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { PAGE_SIZE, hasNextPage, readPage } from '../../models/page';
 import { STATUS_FILTERS, ticketSummaryOf, type TicketSummary } from '../../models/ticket';
@@ -39,6 +39,9 @@ export const TicketsPage = memo(function TicketsPage({ controller }: { controlle
     [controller],
   );
   const { firstPage } = list;
+  // Read once per answer, so that typing in the search field does not redraw the cards.
+  const answer = list.current.state === 'done' ? list.current.value : undefined;
+  const shown = useMemo(() => readPage(answer, ticketSummaryOf), [answer]);
 
   const openCreateTicket = useStableCallback(() => {
     void openNewTicket(controller).then((created) => {
@@ -75,7 +78,7 @@ export const TicketsPage = memo(function TicketsPage({ controller }: { controlle
         />
       );
     }
-    const { items, total } = readPage(current.value, ticketSummaryOf);
+    const { items, total } = shown;
     if (items.length === 0) {
       return (
         <Box sx={{ pt: 7.5, pb: LIST_BOTTOM }}>
