@@ -1,0 +1,24 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { renderThemed } from '../../../widgets/test_themed';
+import { DeferredPanel } from './deferred_panel';
+
+function Loaded({ word }: { word: string }) {
+  return <p>{word}</p>;
+}
+
+describe('DeferredPanel', () => {
+  it('shows the hero while loading, a retry after a failed download, then the panel', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Loaded>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce(Loaded);
+    renderThemed(<DeferredPanel load={load} props={{ word: 'پنل' }} hero={<h2>سرآغاز</h2>} />);
+    expect(screen.getByRole('heading', { name: 'سرآغاز' })).toBeVisible();
+    await userEvent.click(await screen.findByRole('button', { name: 'تلاش مجدد' }));
+    expect(await screen.findByText('پنل')).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'سرآغاز' })).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
