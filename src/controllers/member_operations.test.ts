@@ -62,7 +62,9 @@ describe('member operations', () => {
     server.use(
       http.post(`${base}/api/mobile/panel/subusers/import`, async ({ request }) => {
         const form = await request.formData();
-        parts = [...form.entries()].map(([key, value]) => `${key}:${typeof value === 'string' ? 'text' : value.size}`);
+        parts = [...form.entries()].map(
+          ([key, value]) => `${key}:${typeof value === 'string' ? 'text' : value.size}`,
+        );
         return HttpResponse.json({ result: { successCount: 1 } });
       }),
     );
