@@ -50,6 +50,14 @@ export function TicketDetailPage({ controller, ticketId, title, close }: TicketD
   // Taps arrive faster than renders: each action guards itself until its request settles.
   const sendingRef = useRef(false);
   const closingRef = useRef(false);
+  // After a reply the conversation opens at its end, where the reply is.
+  const showEnd = useRef(false);
+  const scrollArea = (element: HTMLElement | null) => {
+    if (element && showEnd.current) {
+      showEnd.current = false;
+      element.scrollTop = element.scrollHeight;
+    }
+  };
 
   const setText = (text: string) => setDraft((d) => ({ ...d, text }));
 
@@ -77,6 +85,7 @@ export function TicketDetailPage({ controller, ticketId, title, close }: TicketD
           text: d.text === sent.text ? '' : d.text,
           files: d.files === sent.files ? [] : d.files,
         }));
+        showEnd.current = true;
         void load.reload();
       }
     } catch (error) {
@@ -160,6 +169,7 @@ export function TicketDetailPage({ controller, ticketId, title, close }: TicketD
       <>
         <Box
           component="section"
+          ref={scrollArea}
           sx={{
             flex: 1,
             minHeight: 0,
