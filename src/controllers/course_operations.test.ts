@@ -1,19 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { server } from '../test/msw_server';
-import { ApiClient } from '../services/api_service';
-import { AppController } from './app_controller';
-
-const base = 'http://localhost:8787';
-
-function signedIn() {
-  const controller = new AppController(new ApiClient(base));
-  controller.token = 'tok';
-  return controller;
-}
+import { signedIn, testController, TEST_BASE as base } from '../test/controller_kit';
 
 describe('course operations', () => {
   it('answers an empty page without a request when signed out', async () => {
-    const controller = new AppController(new ApiClient(base));
+    const { controller } = testController();
     expect(await controller.loadCoursesPage(3, 'x', 1)).toEqual({
       success: true,
       totalCount: 0,

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openSheet, type SheetOptions } from './navigation';
-import { closeEverything, opened, renderHost, settleHistory, track } from './layer_test_utils';
+import { closeLayers, opened, renderHost, settleHistory, track } from './layer_test_utils';
 
 const SCREEN = window.innerHeight;
 
 afterEach(async () => {
   Object.defineProperty(window, 'visualViewport', { configurable: true, value: undefined });
-  await closeEverything();
+  await closeLayers();
 });
 
 const paper = () => document.querySelector<HTMLElement>('[data-sheet-paper]')!;

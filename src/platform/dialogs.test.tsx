@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { confirm, openDialog, openLayerCount, toast, useToast, type Close } from './navigation';
 import {
-  closeEverything,
+  closeLayers,
   historyDepth,
   opened,
   pressBack,
@@ -13,7 +13,7 @@ import {
 
 afterEach(async () => {
   vi.useRealTimers();
-  await closeEverything();
+  await closeLayers();
 });
 
 // MUI closes a dialog when a press both starts and ends on the area around the paper.
@@ -96,7 +96,7 @@ describe('confirm', () => {
     renderHost();
     void opened(() => confirm({ title: 't', confirmLabel: 'حذف', destructive: true }));
     expect(await screen.findByRole('button', { name: 'حذف' })).toHaveClass('MuiButton-colorError');
-    await closeEverything();
+    await closeLayers();
     void opened(() => confirm({ title: 't', confirmLabel: 'اعلام اتمام' }));
     expect(await screen.findByRole('button', { name: 'اعلام اتمام' })).toHaveClass('MuiButton-colorPrimary');
   });

@@ -1,6 +1,7 @@
-// Helpers for the layer tests: a host, the browser's back action, and a clean stack between tests.
-import { act, render, waitFor } from '@testing-library/react';
-import { closeAllLayers, LayerHost, openLayerCount } from './navigation';
+// Helpers for the layer tests: a bare host, the browser's back action; the clean stack between tests
+// comes from the shared test kit.
+import { act, render } from '@testing-library/react';
+import { LayerHost } from './navigation';
 
 export function renderHost() {
   return render(<LayerHost />);
@@ -27,16 +28,6 @@ export async function pressBack(): Promise<void> {
   });
 }
 
-/** Waits until history has caught up with the open layers, then a little longer for strays. */
-export async function settleHistory(): Promise<void> {
-  await waitFor(() => expect(historyDepth()).toBe(openLayerCount()));
-  await act(tick);
-}
-
-export function historyDepth(): number {
-  return (history.state as { miravelLayerDepth?: number } | null)?.miravelLayerDepth ?? 0;
-}
-
 /** A settled/unsettled probe for a promise. */
 export function track<T>(promise: Promise<T>) {
   const state: { settled: boolean; value?: T } = { settled: false };
@@ -47,8 +38,4 @@ export function track<T>(promise: Promise<T>) {
   return state;
 }
 
-export async function closeEverything(): Promise<void> {
-  act(() => closeAllLayers());
-  await waitFor(() => expect(document.querySelector('.MuiModal-root')).toBeNull());
-  await settleHistory();
-}
+export { closeLayers, historyDepth, settleHistory } from '../test/screen_kit';

@@ -12,7 +12,7 @@ import {
   type Close,
 } from './navigation';
 import {
-  closeEverything,
+  closeLayers,
   historyDepth,
   opened,
   pressBack,
@@ -31,7 +31,7 @@ function CounterPage({ name, close }: { name: string; close?: Close<string> }) {
   );
 }
 
-afterEach(closeEverything);
+afterEach(closeLayers);
 
 describe('pages', () => {
   it('keeps the page beneath mounted with its state, inert until the page above closes', async () => {

@@ -23,3 +23,10 @@ export function testController(stored: string | null = null) {
   const controller = new AppController(new ApiClient(TEST_BASE), new SessionService(store));
   return { controller, data };
 }
+
+/** A controller signed in with `token`, as a screen receives it. */
+export function signedIn(token = 'tok'): AppController {
+  const { controller } = testController();
+  controller.token = token;
+  return controller;
+}

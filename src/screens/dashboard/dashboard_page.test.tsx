@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../test/msw_server';
 import type { JsonMap } from '../../utils/records';
-import { testController } from '../../test/controller_kit';
+import { signedIn } from '../../test/controller_kit';
 import { renderThemed } from '../../widgets/test_themed';
 import { DashboardPage } from './dashboard_page';
 
@@ -26,8 +26,7 @@ const FILLED: JsonMap = {
 };
 
 function setup(overview: JsonMap | null = null) {
-  const controller = testController().controller;
-  controller.token = 'tok';
+  const controller = signedIn();
   controller.overview = overview;
   const actions = {
     showCourses: vi.fn(),

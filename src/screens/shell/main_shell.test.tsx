@@ -1,10 +1,9 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeAllLayers, LayerHost } from '../../platform/navigation';
-import { testController } from '../../test/controller_kit';
-import { renderThemed } from '../../widgets/test_themed';
+import { signedIn } from '../../test/controller_kit';
+import { closeLayers, renderScreen } from '../../test/screen_kit';
 import { MainShell } from './main_shell';
 
 const mounts = vi.hoisted(() => ({ courses: 0 }));
@@ -22,15 +21,9 @@ vi.mock('../courses', () => ({
 }));
 
 function setup() {
-  const controller = testController().controller;
-  controller.token = 'tok';
+  const controller = signedIn();
   controller.isBooting = false;
-  renderThemed(
-    <>
-      <MainShell controller={controller} />
-      <LayerHost />
-    </>,
-  );
+  renderScreen(<MainShell controller={controller} />);
   const nav = within(screen.getByRole('navigation'));
   return { controller, nav, user: userEvent.setup() };
 }
@@ -41,7 +34,7 @@ beforeEach(() => {
   mounts.courses = 0;
   localStorage.setItem('onboarding_seen_v1', 'true');
 });
-afterEach(() => act(() => closeAllLayers()));
+afterEach(closeLayers);
 
 describe('MainShell', () => {
   it('keeps every tab screen alive across switches', async () => {

@@ -7,7 +7,9 @@ import { openUrl } from '../../../platform/url_opener';
 import { ApiConfig } from '../../../services/api_service';
 import { server } from '../../../test/msw_server';
 import { AttachmentsManager } from './attachments_manager';
-import { BASE, closeLayers, gate, renderScreen, signedInController } from '../course_screens_test_kit';
+import { signedIn, TEST_BASE } from '../../../test/controller_kit';
+import { deferred } from '../../../test/deferred';
+import { closeLayers, renderScreen } from '../../../test/screen_kit';
 
 vi.mock('../../../platform/url_opener', async (original) => ({
   ...(await original<typeof import('../../../platform/url_opener')>()),
@@ -28,7 +30,7 @@ beforeEach(() => {
 afterEach(closeLayers);
 
 const ID = 4;
-const list = `${BASE}/api/mobile/panel/courses/${ID}/attachments`;
+const list = `${TEST_BASE}/api/mobile/panel/courses/${ID}/attachments`;
 
 function serveList(answers: unknown[][]) {
   let calls = 0;
@@ -43,7 +45,7 @@ function serveList(answers: unknown[][]) {
 }
 
 function renderCard() {
-  renderScreen(<AttachmentsManager controller={signedInController()} courseId={ID} />);
+  renderScreen(<AttachmentsManager controller={signedIn()} courseId={ID} />);
 }
 
 const row = (name: string) => screen.getByText(name).closest('li')!;
@@ -192,7 +194,7 @@ describe('AttachmentsManager upload', () => {
     const file: PickedFile = { name: 'photo.jpg', blob: new Blob(['jpeg-bytes'], { type: 'image/jpeg' }) };
     picked.mockResolvedValue(file);
     const listed = serveList([[], [{ id: 1, filePath: '/u/photo.jpg', fileType: 'image' }]]);
-    const answer = gate();
+    const answer = deferred();
     const forms = serveUpload(async () => {
       await answer.promise;
       return HttpResponse.json({ success: true });
@@ -203,7 +205,7 @@ describe('AttachmentsManager upload', () => {
     expect(await screen.findByRole('dialog')).toHaveTextContent('بارگذاری ضمیمه دوره');
     await waitFor(() => expect(forms).toHaveLength(1));
     expect(add).toBeDisabled();
-    answer.open();
+    answer.resolve();
     expect(await screen.findByText('photo.jpg')).toBeInTheDocument();
     expect(forms[0]).toEqual([
       ['FileType', 'document'],

@@ -4,7 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../test/msw_server';
 import type { JsonMap } from '../../../utils/records';
 import { CourseDetailPage } from './course_detail_page';
-import { BASE, closeLayers, gate, renderScreen, signedInController } from '../course_screens_test_kit';
+import { signedIn, TEST_BASE } from '../../../test/controller_kit';
+import { deferred } from '../../../test/deferred';
+import { closeLayers, renderScreen } from '../../../test/screen_kit';
 
 vi.mock('../editor/course_editor_page', () => ({
   CourseEditorPage: ({ course, close }: { course?: JsonMap; close: () => void }) => (
@@ -32,13 +34,15 @@ vi.mock('../participants/course_participants_page', () => ({
 }));
 // A button stands in for the pull gesture.
 vi.mock('../../../widgets/pull_to_refresh', async () => ({
-  PullToRefresh: (await import('../course_screens_test_kit')).PullToRefreshStandIn,
+  PullToRefresh: (await import('../../../test/screen_kit')).PullToRefreshStandIn,
 }));
 
 afterEach(closeLayers);
 
 const ID = 7;
-const path = (tail = '') => `${BASE}/api/mobile/panel/courses/${ID}${tail}`;
+/** A particulars row: its label and, beside it, its value. */
+const rowOf = (label: string) => screen.getByText(label).parentElement!;
+const path = (tail = '') => `${TEST_BASE}/api/mobile/panel/courses/${ID}${tail}`;
 
 interface Served {
   detail: number;
@@ -67,7 +71,7 @@ function serve(
 
 function renderDetail() {
   const close = vi.fn();
-  renderScreen(<CourseDetailPage controller={signedInController()} courseId={ID} close={close} />);
+  renderScreen(<CourseDetailPage controller={signedIn()} courseId={ID} close={close} />);
   return { close };
 }
 
@@ -120,13 +124,13 @@ describe('CourseDetailPage content', () => {
       }),
     );
     renderDetail();
-    const rows = (await screen.findByText('نوع دوره')).closest('.MuiBox-root')!.parentElement!;
-    expect(rows.textContent).toContain('نوع دورهفنی');
-    expect(rows.textContent).toContain('سطح آموزشی-');
-    expect(rows.textContent).toContain('مدرس-');
-    expect(rows.textContent).toContain('شروع1403/02/05');
-    expect(rows.textContent).toContain('پایان-');
-    expect(rows.textContent).toContain('مدت- ساعت');
+    await screen.findByText('نوع دوره');
+    expect(rowOf('نوع دوره')).toHaveTextContent(/^نوع دورهفنی$/);
+    expect(rowOf('سطح آموزشی')).toHaveTextContent(/^سطح آموزشی-$/);
+    expect(rowOf('مدرس')).toHaveTextContent(/^مدرس-$/);
+    expect(rowOf('شروع')).toHaveTextContent(/^شروع1403\/02\/05$/);
+    expect(rowOf('پایان')).toHaveTextContent(/^پایان-$/);
+    expect(rowOf('مدت')).toHaveTextContent(/^مدت- ساعت$/);
     expect(screen.queryByText('برگزارکننده')).toBeNull();
     expect(screen.getByText('برق')).toBeInTheDocument();
     expect(screen.getByText('5 نفر · افزودن و مدیریت')).toBeInTheDocument();
@@ -159,7 +163,7 @@ describe('CourseDetailPage content', () => {
   });
 
   it('keeps the content through a pending reload, ends the pull spinner at once, and asks for the certificate again', async () => {
-    const second = gate();
+    const second = deferred();
     const served = serve(async (call) => {
       if (call === 2) await second.promise;
       return answer({ title: call === 1 ? 'قبل' : 'بعد', hasCertificate: true });
@@ -170,7 +174,7 @@ describe('CourseDetailPage content', () => {
     await waitFor(() => expect(served.detail).toBe(2));
     expect(screen.queryByText('refreshing')).toBeNull();
     expect(screen.getByText('قبل')).toBeInTheDocument();
-    second.open();
+    second.resolve();
     expect(await screen.findByText('بعد')).toBeInTheDocument();
     await waitFor(() => expect(served.certificate).toBe(2));
     // The attachments card keeps its own list.
@@ -197,12 +201,12 @@ describe('CourseDetailPage certificate', () => {
       () => ({ Certificate: { CertificateNumber: 'C-9', IssueDate: '', CertificateText: text } }),
     );
     const { container } = renderScreen(
-      <CourseDetailPage controller={signedInController()} courseId={ID} close={() => {}} />,
+      <CourseDetailPage controller={signedIn()} courseId={ID} close={() => {}} />,
     );
     const number = await screen.findByText('C-9');
-    const card = number.closest('.MuiBox-root')!.parentElement!;
-    expect(card.textContent).toContain('شماره گواهیC-9');
-    expect(card.textContent).toContain('تاریخ صدورصادرکننده-');
+    expect(rowOf('شماره گواهی')).toContainElement(number);
+    expect(rowOf('تاریخ صدور')).toHaveTextContent(/^تاریخ صدور$/);
+    expect(rowOf('صادرکننده')).toHaveTextContent(/^صادرکننده-$/);
     const shown = container.querySelector('[data-certificate-text]');
     expect(shown?.textContent ?? null).toBe(box);
   });
@@ -299,7 +303,7 @@ describe('CourseDetailPage actions', () => {
   ])(
     'opens the editor once the pending load answers, with $name, and reloads after',
     async ({ course, record }) => {
-      const first = gate();
+      const first = deferred();
       const served = serve(async (call) => {
         if (call === 1) await first.promise;
         return answer(course);
@@ -309,7 +313,7 @@ describe('CourseDetailPage actions', () => {
       fireEvent.click(screen.getByRole('button', { name: 'ویرایش' }));
       await act(async () => {});
       expect(screen.queryByText(/^editor/)).toBeNull();
-      first.open();
+      first.resolve();
       expect(await screen.findByText(`editor ${record}`)).toBeInTheDocument();
       expect(screen.getAllByText(/^editor/)).toHaveLength(1);
       fireEvent.click(screen.getByRole('button', { name: 'close editor' }));

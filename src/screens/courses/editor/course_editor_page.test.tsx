@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../utils/records';
-import { deferred, record } from '../course_test_kit';
+import { deferred } from '../../../test/deferred';
+import { record } from '../../../test/screen_kit';
 import { choose, combo, openEditor } from './course_editor_test_kit';
 
 const lookups = {
@@ -85,8 +86,7 @@ describe('CourseEditorPage teachers', () => {
     expect(screen.queryByRole('listbox')).toBeNull();
 
     await user.click(screen.getByRole('button', { name: /ثبت دوره/ }));
-    const teacherField = combo('مدرس').closest('.MuiFormControl-root') as HTMLElement;
-    expect(within(teacherField).getByText('انتخاب کنید')).toBeInTheDocument();
+    expect(combo('مدرس')).toHaveAccessibleDescription('انتخاب کنید');
     expect(seen.filter((s) => s.path.endsWith('teachers-by-type')).map((s) => s.query)).toEqual([
       '?courseTypeId=1',
       '?courseTypeId=2',

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { deferred, record, type Route } from '../course_test_kit';
+import { deferred } from '../../../test/deferred';
+import { record, type Route } from '../../../test/screen_kit';
 import { choose, combo, openEditor } from './course_editor_test_kit';
 
 // A plain field stands in for the calendar (its own tests drive it), so that the saves stay quick.

@@ -4,12 +4,13 @@ import type userEvent from '@testing-library/user-event';
 import { openPage } from '../../../platform/navigation';
 import type { JsonMap } from '../../../utils/records';
 import { CourseEditorPage } from './course_editor_page';
-import { renderHost, signedIn } from '../course_test_kit';
+import { signedIn } from '../../../test/controller_kit';
+import { renderScreen } from '../../../test/screen_kit';
 
 /** Opens the editor as a page over the host; resolves with what the editor closed with. */
 export function openEditor(course?: JsonMap): Promise<unknown> {
   const controller = signedIn();
-  renderHost();
+  renderScreen();
   let result!: Promise<unknown>;
   act(() => {
     result = openPage((close) => <CourseEditorPage controller={controller} course={course} close={close} />);

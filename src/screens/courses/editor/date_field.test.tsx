@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { GENERIC_ERROR } from '../../../utils/app_errors';
-import { renderHost } from '../course_test_kit';
+import { renderScreen } from '../../../test/screen_kit';
 import { DateField } from './date_field';
 
 const chunk = vi.hoisted(() => ({ fetches: 0 }));
@@ -17,7 +17,7 @@ describe('DateField', () => {
   it('survives a calendar that cannot be loaded, keeps the text and tries again on the next tap', async () => {
     const onChange = vi.fn();
     const user = userEvent.setup();
-    renderHost(<DateField label="تاریخ شروع" value="1403/01/10" onChange={onChange} />);
+    renderScreen(<DateField label="تاریخ شروع" value="1403/01/10" onChange={onChange} />);
     const field = screen.getByLabelText('تاریخ شروع');
 
     await user.click(field);

@@ -3,7 +3,9 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../test/msw_server';
 import type { JsonMap } from '../../../utils/records';
-import { BASE, closeLayers, gate, renderScreen, signedInController } from '../course_screens_test_kit';
+import { signedIn, TEST_BASE } from '../../../test/controller_kit';
+import { deferred } from '../../../test/deferred';
+import { closeLayers, renderScreen } from '../../../test/screen_kit';
 import { CoursesPage } from './courses_page';
 
 // The screens the list opens, reduced to what the list relies on: their inputs and their close.
@@ -52,7 +54,7 @@ vi.mock('../participants/course_participant_panel', () => ({
 }));
 // A button stands in for the pull gesture.
 vi.mock('../../../widgets/pull_to_refresh', async () => ({
-  PullToRefresh: (await import('../course_screens_test_kit')).PullToRefreshStandIn,
+  PullToRefresh: (await import('../../../test/screen_kit')).PullToRefreshStandIn,
 }));
 
 afterEach(closeLayers);
@@ -66,7 +68,7 @@ type Answer = (query: URLSearchParams) => unknown;
 function serveCourses(answer: Answer) {
   const seen: string[] = [];
   server.use(
-    http.get(`${BASE}/api/mobile/panel/courses`, async ({ request }) => {
+    http.get(`${TEST_BASE}/api/mobile/panel/courses`, async ({ request }) => {
       const url = new URL(request.url);
       seen.push(url.search);
       const body = await answer(url.searchParams);
@@ -77,14 +79,14 @@ function serveCourses(answer: Answer) {
 }
 
 function renderPage() {
-  return renderScreen(<CoursesPage controller={signedInController()} />);
+  return renderScreen(<CoursesPage controller={signedIn()} />);
 }
 
 const footerText = () => screen.getByText(/^\d+ تا \d+ از \d+$/).textContent;
 
 describe('CoursesPage list states', () => {
   it('shows only a spinner while loading, then one card per item and the footer', async () => {
-    const answer = gate();
+    const answer = deferred();
     serveCourses(async () => {
       await answer.promise;
       // Without a total, the total is the 20 items received: no further page.
@@ -93,7 +95,7 @@ describe('CoursesPage list states', () => {
     renderPage();
     expect(await screen.findByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByText('دوره 1')).toBeNull();
-    answer.open();
+    answer.resolve();
     expect(await screen.findByText('دوره 1')).toBeInTheDocument();
     expect(screen.getAllByText(/^دوره \d+$/)).toHaveLength(20);
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -103,7 +105,7 @@ describe('CoursesPage list states', () => {
   });
 
   it('shows only the spinner while the next page loads: the previous cards are hidden, then gone', async () => {
-    const answer = gate();
+    const answer = deferred();
     serveCourses(async (q) => {
       if (q.get('page') === '2') await answer.promise;
       const first = q.get('page') === '2' ? 21 : 1;
@@ -116,7 +118,7 @@ describe('CoursesPage list states', () => {
     expect(screen.queryByRole('heading', { name: 'دوره 1' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'صفحه بعد' })).toBeNull();
     await waitFor(() => expect(screen.queryByText('دوره 1')).toBeNull());
-    answer.open();
+    answer.resolve();
     expect(await screen.findByRole('heading', { name: 'دوره 21' })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(footerText()).toBe('21 تا 40 از 40');
@@ -233,7 +235,7 @@ describe('CoursesPage queries', () => {
   });
 
   it('keeps the pull indicator until the reload of the same page has answered', async () => {
-    const held = gate();
+    const held = deferred();
     let hold = false;
     const seen = serveCourses(async (q) => {
       if (hold) await held.promise;
@@ -250,7 +252,7 @@ describe('CoursesPage queries', () => {
     expect(screen.getByText('refreshing')).toBeInTheDocument();
     await waitFor(() => expect(seen).toHaveLength(4));
     expect(screen.getByText('refreshing')).toBeInTheDocument();
-    held.open();
+    held.resolve();
     await waitFor(() => expect(screen.queryByText('refreshing')).toBeNull());
     expect(seen[3]).toBe('?page=3&pageSize=20');
     expect(footerText()).toBe('41 تا 60 از 100');

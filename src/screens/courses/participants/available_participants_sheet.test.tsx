@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AvailableParticipantsSheet } from './available_participants_sheet';
-import { deferred, record, renderHost, signedIn, type Route } from '../course_test_kit';
+import { signedIn } from '../../../test/controller_kit';
+import { deferred } from '../../../test/deferred';
+import { record, renderScreen, type Route } from '../../../test/screen_kit';
 
 const AVAILABLE = '/api/mobile/panel/courses/4/available-participants';
 const ADD = '/api/mobile/panel/courses/4/participants';
@@ -35,7 +37,7 @@ afterEach(() => {
 function show(routes: Route[]) {
   const seen = record(routes);
   const close = vi.fn();
-  renderHost(<AvailableParticipantsSheet controller={signedIn()} courseId={4} close={close} />);
+  renderScreen(<AvailableParticipantsSheet controller={signedIn()} courseId={4} close={close} />);
   const pages = () => seen.filter((s) => s.path === AVAILABLE).map((s) => s.query);
   const scrollTo = (top: number) => {
     const list = screen.getByTestId('available-list');

@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { CourseParticipantPanel } from './course_participant_panel';
-import { deferred, record, renderHost, signedIn } from '../course_test_kit';
+import { signedIn } from '../../../test/controller_kit';
+import { deferred } from '../../../test/deferred';
+import { record, renderScreen } from '../../../test/screen_kit';
 
 const ADD = '/api/mobile/panel/courses/4/participants/by-national-ids';
 
@@ -28,7 +30,7 @@ describe('CourseParticipantPanel', () => {
   ])('reports %s', async (_name, typed, answer, tone, message) => {
     const seen = record([['post', ADD, () => answer ?? {}]]);
     const user = userEvent.setup();
-    renderHost(
+    renderScreen(
       <CourseParticipantPanel
         controller={signedIn()}
         courseId={4}
@@ -64,7 +66,7 @@ describe('CourseParticipantPanel while adding', () => {
       ],
     ]);
     const user = userEvent.setup();
-    renderHost(
+    renderScreen(
       <CourseParticipantPanel
         controller={signedIn()}
         courseId={4}
@@ -88,7 +90,7 @@ describe('CourseParticipantPanel while adding', () => {
 
   it('sends one request for three presses dispatched in one task', async () => {
     const seen = record([['post', ADD, () => ({ message: 'افزوده شد' })]]);
-    renderHost(
+    renderScreen(
       <CourseParticipantPanel
         controller={signedIn()}
         courseId={4}

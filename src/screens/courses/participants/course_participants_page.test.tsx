@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CourseParticipantsPage } from './course_participants_page';
-import { record, renderHost, signedIn, type Route } from '../course_test_kit';
+import { signedIn } from '../../../test/controller_kit';
+import { record, renderScreen, type Route } from '../../../test/screen_kit';
 
 const LIST = '/api/mobile/panel/courses/4/participants';
 
@@ -19,7 +20,7 @@ function show(routes: Route[]) {
   const seen = record(routes);
   const controller = signedIn();
   const loads = vi.spyOn(controller, 'loadCourseParticipantsPage');
-  renderHost(
+  renderScreen(
     <CourseParticipantsPage controller={controller} courseId={4} courseTitle="ایمنی" close={() => {}} />,
   );
   const lists = () => seen.filter((s) => s.method === 'GET' && s.path === LIST).map((s) => s.query);
