@@ -1,9 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { server } from '../../test/msw_server';
 import { testController } from '../../test/controller_kit';
+import { deferred } from '../../test/deferred';
 import { renderThemed } from '../../widgets/test_themed';
 import { LoginPanel } from './login_panel';
 
@@ -24,13 +25,13 @@ function setup() {
 }
 
 /** Answers every sign-in with the given failures in turn, recording each body. */
-function refuse(sent: unknown[], ...answers: { message: string; wait?: number }[]) {
+function refuse(sent: unknown[], ...answers: { message: string; hold?: Promise<void> }[]) {
   let call = 0;
   server.use(
     http.post(LOGIN, async ({ request }) => {
       sent.push(await request.json());
       const answer = answers[Math.min(call++, answers.length - 1)];
-      if (answer.wait) await delay(answer.wait);
+      if (answer.hold) await answer.hold;
       return HttpResponse.json({ Success: false, Message: answer.message }, { status: 400 });
     }),
   );
@@ -81,7 +82,12 @@ describe('LoginPanel', () => {
 
   it('keeps the last failure on screen while the next attempt runs, then replaces it', async () => {
     const { fields, user, submit, sent } = setup();
-    refuse(sent, { message: 'رمز عبور اشتباه است.' }, { message: 'حساب شما غیرفعال است.', wait: 150 });
+    const second = deferred();
+    refuse(
+      sent,
+      { message: 'رمز عبور اشتباه است.' },
+      { message: 'حساب شما غیرفعال است.', hold: second.promise },
+    );
     await user.type(fields.user, 'ali');
     await user.type(fields.password, 'one');
     await submit();
@@ -92,6 +98,7 @@ describe('LoginPanel', () => {
     expect(busy).toBeDisabled();
     expect(screen.getByRole('alert')).toHaveTextContent('رمز عبور اشتباه است.');
 
+    second.resolve();
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('حساب شما غیرفعال است.'));
     expect(screen.getByRole('button', { name: 'ورود' })).toBeEnabled();
     expect(sent).toHaveLength(2);
