@@ -93,6 +93,8 @@ test('a new organisation registers through six steps, resumes after leaving, and
   page,
   testApi,
 }) => {
+  // Six steps, two verifications and an audit of every screen: a long walk.
+  test.slow();
   const { mobile, nationalId } = freshIdentity();
   const p = panel(page);
   await verifyMobile(page, mobile);
