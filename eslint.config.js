@@ -100,8 +100,6 @@ export default tseslint.config(
   { files: ['src/**', 'e2e/**'], rules: { 'no-restricted-imports': ['error', { paths: [muiBarrel] }] } },
   {
     files: ['src/screens/**/*.{ts,tsx}'],
-    // Stand-in openers still reach the shell's placeholder directly (use '../shell'); their screens replace them.
-    ignores: ['src/screens/{members,tickets,profile}/open_*.tsx'],
     plugins: { areas: screenAreas },
     rules: { 'areas/no-deep-imports': 'error' },
   },
