@@ -87,6 +87,8 @@ describe('MemberEditorSheet', () => {
 
     fireEvent.click(form().getByRole('button', { name: 'افزودن کاربر مشمول' }));
     expect(await closed).toBe(true);
+    // The post list is asked for once; the search sheet filters it.
+    expect(seen.filter((s) => s.method === 'GET').map((s) => s.path)).toEqual(['/api/mobile/panel/lookups']);
     expect(writes(seen)).toEqual([
       'POST /api/mobile/panel/subusers {"firstName":"سارا","lastName":"احمدی","nationalID":"0012345679","group":"میزخدمت","organizationalPostId":5}',
     ]);
