@@ -95,9 +95,10 @@ function serve({ user = USER, profileGate, clustersGate, domains = DOMAINS }: Se
   return { asked, setUser: (next: Record<string, unknown>) => (current = next) };
 }
 
-function open() {
+function open(prepare?: (controller: AppController) => void) {
   const controller = new AppController(new ApiClient(BASE));
   controller.token = 'tok';
+  prepare?.(controller);
   render(
     <AppThemeProvider>
       <LayerHost />
@@ -132,8 +133,10 @@ describe('ProfilePage seeding', () => {
       const profile = gate();
       const clusters = gate();
       const { asked } = serve({ profileGate: profile.promise, clustersGate: clusters.promise });
-      open();
+      const calls: { mock: { invocationCallOrder: number[] } }[] = [];
+      open((c) => calls.push(vi.spyOn(c, 'loadProfile'), vi.spyOn(c, 'loadRegistrationWorkClusters')));
       expect(await screen.findByLabelText('در حال بارگذاری')).toBeInTheDocument();
+      expect(calls[0].mock.invocationCallOrder[0]).toBeLessThan(calls[1].mock.invocationCallOrder[0]);
       const [first, second] = order === 'profile first' ? [profile, clusters] : [clusters, profile];
       first.open();
       await tick();

@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { accountStatusLabel, profileName, userTypeLabel } from '../../models/profile';
 import { LoadFailureView } from '../../widgets/load_failure_view';
@@ -29,6 +30,9 @@ export function ProfilePage({ controller, close }: ProfilePageProps) {
     areas.seed(first.workClusterId, first.workDomainId),
   );
   const { record, failure } = profile;
+  // The clusters are asked for together with the profile, right after it.
+  const { loadClusters } = areas;
+  useEffect(() => void loadClusters(), [loadClusters]);
 
   const renderBody = () => {
     if (record === null) {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { optionsOf, type Opt } from '../../models/profile';
 import { useAlive } from '../../platform/navigation';
@@ -10,6 +10,8 @@ export interface WorkAreas {
   domainId: number | null;
   chooseCluster: (id: number | null) => void;
   chooseDomain: (id: number | null) => void;
+  /** Asks for the clusters; only the first call sends the request. */
+  loadClusters: () => Promise<void>;
   /** The stored choice of the first profile record. */
   seed: (clusterId: number | null, domainId: number | null) => void;
 }
@@ -54,6 +56,8 @@ export function useWorkAreas(controller: AppController): WorkAreas {
   );
 
   const loadClusters = useCallback(async () => {
+    if (started.current) return;
+    started.current = true;
     let list: Opt[];
     try {
       list = optionsOf(await controller.loadRegistrationWorkClusters());
@@ -65,12 +69,6 @@ export function useWorkAreas(controller: AppController): WorkAreas {
     setClusters(list);
     if (chosen.current.clusterId !== null) void loadDomains(chosen.current.clusterId);
   }, [controller, alive, loadDomains]);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void loadClusters();
-  }, [loadClusters]);
 
   const seed = useCallback(
     (seededCluster: number | null, seededDomain: number | null) => {
@@ -95,5 +93,14 @@ export function useWorkAreas(controller: AppController): WorkAreas {
     [loadDomains, setDomain],
   );
 
-  return { clusters, domains, clusterId, domainId, chooseCluster, chooseDomain: setDomain, seed };
+  return {
+    clusters,
+    domains,
+    clusterId,
+    domainId,
+    chooseCluster,
+    chooseDomain: setDomain,
+    loadClusters,
+    seed,
+  };
 }
