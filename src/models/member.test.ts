@@ -87,6 +87,7 @@ describe('importMessage: first rule that applies wins', () => {
     ['a result that is not an object', { result: [1], message: 'کلی' }, 'کلی'],
     ['the top-level message', { message: 'انجام شد' }, 'انجام شد'],
     ['neither', {}, 'فایل با موفقیت پردازش شد.'],
+    ['an empty top-level message counts as none', { message: ' ' }, 'فایل با موفقیت پردازش شد.'],
     ['not an object at all', null, 'فایل با موفقیت پردازش شد.'],
     // Failed rows are never hidden behind a plain success.
     [

@@ -1,5 +1,32 @@
 // Covered users ("sub-users" on the server): the list record, the status codes and the import answer.
 import { asInt, asList, asText, isMap, textOr, type JsonMap } from '../utils/records';
+import { shownName } from './person';
+
+/** Every member record key the list and the editor read. */
+export const MEMBER_KEYS = [
+  'id',
+  'firstName',
+  'lastName',
+  'nationalID',
+  'status',
+  'jobName',
+  'group',
+  'phoneNumber',
+  'organizationalPostId',
+  'organizationalPostName',
+] as const;
+
+/** Every import answer key the summary reads, at the top and in "result". */
+export const IMPORT_KEYS = ['result', 'message'] as const;
+export const IMPORT_RESULT_KEYS = [
+  'successCount',
+  'addedCount',
+  'inserted',
+  'errorCount',
+  'failedCount',
+  'message',
+  'errors',
+] as const;
 import { colors } from '../theme/colors';
 
 export const MEMBER_GREY = colors.secondaryText;
@@ -32,8 +59,7 @@ export interface MemberCard {
 
 /** First and last name joined by one space, trimmed; "بدون نام" when that leaves nothing. */
 export function memberTitle(record: JsonMap): string {
-  const name = `${textOr(record.firstName, '')} ${textOr(record.lastName, '')}`.trim();
-  return name === '' ? 'بدون نام' : name;
+  return shownName(textOr(record.firstName, ''), textOr(record.lastName, ''));
 }
 
 export function memberCardOf(record: JsonMap): MemberCard {
@@ -52,12 +78,12 @@ export function memberCardOf(record: JsonMap): MemberCard {
   };
 }
 
-const present = (value: unknown) => value !== undefined && value !== null;
-
 /** The first of the keys that is present and not null, in its text form. */
 function firstCount(result: JsonMap, keys: readonly string[]): string | undefined {
   for (const key of keys) {
-    if (present(result[key])) return asText(result[key]) ?? String(result[key]);
+    // A count without a text form (a list, an object) is odd data: it counts as absent.
+    const count = asText(result[key]);
+    if (count !== undefined) return count;
   }
   return undefined;
 }
@@ -109,12 +135,13 @@ export function importMessage(response: unknown): string {
       const failed = errors === undefined ? '' : '، ' + errors + ' مورد خطا داشت';
       return withRows('درون‌ریزی انجام شد: ' + success + ' مورد ثبت شد' + failed + '.', rows);
     }
-    const message = textOr(result.message, '');
+    const message = textOr(result.message, '').trim();
     if (message !== '') return withRows(message, rows);
   }
   const failures = errors !== undefined && errors !== '0' ? errors + ' مورد خطا داشت' : null;
-  if (present(answer.message)) {
-    const message = asText(answer.message) ?? '';
+  // An empty top-level message would be an empty toast: it counts as none.
+  const message = (asText(answer.message) ?? '').trim();
+  if (message !== '') {
     if (failures === null) return withRows(message, rows);
     return withRows(message.replace(/[.\s]+$/, '') + '؛ ' + failures + '.', rows);
   }

@@ -4,7 +4,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openSheet } from '../../platform/navigation';
 import type { JsonMap } from '../../utils/records';
 import { MemberEditorSheet } from './member_editor_sheet';
-import { closeLayers, gate, record, renderScreen, signedInController, type Route } from './members_test_kit';
+import { signedIn } from '../../test/controller_kit';
+import { deferred } from '../../test/deferred';
+import { closeLayers, record, renderScreen, type Route } from '../../test/screen_kit';
 
 afterEach(closeLayers);
 
@@ -25,7 +27,7 @@ async function openEditor(member?: JsonMap) {
   let closed!: Promise<boolean | undefined>;
   await act(async () => {
     closed = openSheet<boolean>(
-      (close) => <MemberEditorSheet controller={signedInController()} member={member} close={close} />,
+      (close) => <MemberEditorSheet controller={signedIn()} member={member} close={close} />,
       { initial: 0.86, max: 0.95 },
     );
   });
@@ -143,19 +145,19 @@ describe('MemberEditorSheet', () => {
     ['only posts without names', lookups([{ Id: 1, Name: '' }, { Id: 2 }])],
     ['a failed lookups request', ['get', '/api/mobile/panel/lookups', () => HttpResponse.error()]],
   ])('offers no post row for %s', async (_name, route) => {
-    const answer = gate();
+    const answer = deferred();
     const [method, path, reply] = route;
     record([[method, path, async (seen) => (await answer.promise, reply(seen))]]);
     await openEditor();
     expect(form().getByRole('progressbar')).toBeInTheDocument();
-    await act(async () => answer.open());
+    await act(async () => answer.resolve());
     await waitFor(() => expect(form().queryByRole('progressbar')).toBeNull());
     expect(form().queryByRole('textbox', { name: 'پست سازمانی' })).toBeNull();
   });
 
   it('a failed save keeps the fields and shows why; the next save clears the banner and closes', async () => {
     let fail = true;
-    const save = gate();
+    const save = deferred();
     const seen = record([
       lookups(),
       [
@@ -187,7 +189,7 @@ describe('MemberEditorSheet', () => {
     await waitFor(() => expect(form().queryByText(/قبلاً ثبت شده است/)).toBeNull());
     // Busy: a further tap sends nothing more.
     fireEvent.click(form().getByRole('button'));
-    await act(async () => save.open());
+    await act(async () => save.resolve());
     expect(await closed).toBe(true);
     expect(writes(seen)).toHaveLength(2);
   });

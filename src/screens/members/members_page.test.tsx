@@ -4,7 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pickFile } from '../../platform/file_picker';
 import type { JsonMap } from '../../utils/records';
 import { MembersPage } from './members_page';
-import { closeLayers, gate, record, renderScreen, signedInController, type Route } from './members_test_kit';
+import { signedIn } from '../../test/controller_kit';
+import { deferred } from '../../test/deferred';
+import { closeLayers, record, renderScreen, type Route } from '../../test/screen_kit';
 
 // The editor, reduced to what the list relies on: the record it is given and its close.
 vi.mock('./member_editor_sheet', () => ({
@@ -37,7 +39,7 @@ const list = (answer: (query: URLSearchParams) => unknown): Route => [
 ];
 
 function renderPage() {
-  renderScreen(<MembersPage controller={signedInController()} />);
+  renderScreen(<MembersPage controller={signedIn()} />);
 }
 
 const cards = () => screen.queryAllByRole('article');
@@ -46,7 +48,7 @@ const queries = (seen: { method: string; query: string }[]) =>
 
 describe('MembersPage list', () => {
   it('shows a spinner, then one card per record with the footer', async () => {
-    const answer = gate();
+    const answer = deferred();
     record([
       list(async () => {
         await answer.promise;
@@ -55,7 +57,7 @@ describe('MembersPage list', () => {
     ]);
     renderPage();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    await act(async () => answer.open());
+    await act(async () => answer.resolve());
     await waitFor(() => expect(cards()).toHaveLength(2));
     const first = within(cards()[0]);
     expect(first.getByRole('heading', { name: 'کاربر 1' })).toBeInTheDocument();
