@@ -67,7 +67,7 @@ export function DocumentTile({ entry, onOpen }: DocumentTileProps) {
       {!isBlank(entry.viewAddress) && (
         <Tooltip title="مشاهده فایل">
           <IconButton
-            aria-label={`مشاهده فایل ${entry.kind.title}`}
+            aria-label="مشاهده فایل"
             onClick={() => onOpen(entry.viewAddress)}
             sx={{
               flexShrink: 0,
