@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   API_ORIGIN,
   DEMO,
+  animationsSettled,
   dashboard,
   expect,
   serverFigures,
@@ -108,9 +109,14 @@ test.describe('signing in and the dashboard', () => {
     await signIn(page);
     const centre = page.getByRole('button', { name: 'ایجاد سریع' });
     const sheetTitle = page.getByRole('heading', { name: 'ایجاد سریع' });
+    // Open once the tap's own click has come and gone: a sheet that took it would be on its way out.
+    const opened = async () => {
+      await animationsSettled(page);
+      await expect(sheetTitle).toBeVisible();
+    };
 
     await centre.tap();
-    await expect(sheetTitle).toBeVisible();
+    await opened();
     for (const card of ['دوره جدید', 'کاربر مشمول جدید', 'تیکت جدید'])
       await expect(page.getByText(card)).toBeVisible();
     await page.goBack();
@@ -118,7 +124,7 @@ test.describe('signing in and the dashboard', () => {
     await expect(page).toHaveURL(/\/$/);
 
     await centre.tap();
-    await expect(sheetTitle).toBeVisible();
+    await opened();
     await page.touchscreen.tap(206, 80);
     await expect(sheetTitle).toBeHidden();
     await expect(dashboard(page)).toBeVisible();

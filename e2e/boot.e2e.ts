@@ -133,11 +133,17 @@ test.describe('start-up', () => {
     const lateAnswer = page.waitForResponse((response) => response.request() === late);
     release();
     await (await lateAnswer).finished();
-    // A refresh answered after the late one: whatever the late answer set off has happened by then.
-    const refreshed = page.waitForResponse((r) => r.url().endsWith('/api/mobile/panel/tickets/stats'));
+    // A refresh after the late answer: whatever that answer set off has happened by the time the
+    // refresh's own second request, sent once its first has been answered, is answered.
+    const refreshMe = page.waitForResponse((r) => r.url().endsWith('/api/mobile/panel/me'));
     await home.getByRole('button', { name: 'تازه‌سازی' }).tap();
-    await refreshed;
+    await (await refreshMe).finished();
+    const refreshStats = await page.waitForRequest((r) =>
+      r.url().endsWith('/api/mobile/panel/tickets/stats'),
+    );
+    await (await refreshStats.response())!.finished();
 
+    // The sign-in's and the refresh's: none for the late answer.
     expect(stats).toEqual([`Bearer ${token}`, `Bearer ${token}`]);
     await expect(home.getByRole('heading', { name: `سلام، ${second.name}` })).toBeVisible();
     await expect(statCard(page, 'کاربران مشمول')).toContainText(second.members);

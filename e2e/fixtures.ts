@@ -203,3 +203,18 @@ export async function pullDown(page: Page, area: Locator): Promise<void> {
   const y = box.y + 40;
   await touchDrag(page, { x, y }, { x, y: y + 250 });
 }
+
+/**
+ * Resolves once the transitions that are running a frame from now have ended (spinners, which run for
+ * ever, aside): layers have finished coming in, or going out.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    // A transition replaced by another rejects its promise: settled is what counts.
+    await Promise.allSettled(ending.map((animation) => animation.finished));
+  });
+}

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { NodeResult } from 'axe-core';
 import type { Page } from '@playwright/test';
-import { DEMO, expect, signIn, test } from './fixtures';
+import { DEMO, animationsSettled, expect, signIn, test } from './fixtures';
 import { coursesTab, openCourse, topLayer } from './quality_helpers';
 
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -31,15 +31,7 @@ function acceptedShortfall(node: NodeResult): boolean {
 /** Runs axe on what is on screen now: no serious or critical violation, colour contrast included. */
 async function audit(page: Page, screen: string): Promise<number> {
   // Let entry transitions finish, so contrast is judged on final colours.
-  await page.evaluate(async () => {
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    // Spinners run for ever; only animations with an end are waited for.
-    const ending = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-    // A transition replaced by another rejects its promise: settled is what counts.
-    await Promise.allSettled(ending.map((animation) => animation.finished));
-  });
+  await animationsSettled(page);
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
