@@ -169,6 +169,16 @@ describe('TicketsPage', () => {
     expect(await screen.findByText('detail 9 تیکت')).toBeInTheDocument();
   });
 
+  it('shows every card of a page that lists one id twice', async () => {
+    const errors = vi.spyOn(console, 'error');
+    serve(() => ({ items: [ticket(5), ticket(5, { Title: 'تکرار' })], totalCount: 2 }));
+    renderScreen(<TicketsPage controller={signedIn()} />);
+    await screen.findByRole('heading', { name: 'تیکت 5' });
+    expect(screen.getByRole('heading', { name: 'تکرار' })).toBeInTheDocument();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
   it('offers a new ticket when empty; reloads page 1 only when one was created', async () => {
     const seen = serve(() => HttpResponse.json({ success: true }));
     renderScreen(<TicketsPage controller={signedIn()} />);

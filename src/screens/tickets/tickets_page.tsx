@@ -99,7 +99,8 @@ export const TicketsPage = memo(function TicketsPage({ controller }: { controlle
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pb: LIST_BOTTOM }}>
         {items.map((ticket, index) => (
-          <TicketCard key={ticket.id ?? `row-${index}`} ticket={ticket} onOpen={openTicketDetail} />
+          // The position too: a page that lists one id twice still shows both cards.
+          <TicketCard key={`${ticket.id ?? ''}-${index}`} ticket={ticket} onOpen={openTicketDetail} />
         ))}
         <PaginationFooter
           page={page}
