@@ -18,7 +18,7 @@ describe('FileChooser', () => {
     expect(container.firstElementChild).toHaveStyle({
       backgroundColor: chosen ? 'rgb(231, 248, 240)' : 'rgb(246, 249, 254)',
     });
-    if (line) expect(screen.getByText(line)).toBeInTheDocument();
+    if (line) expect(screen.getByText(line).tagName).toBe(chosen ? 'BDI' : 'P');
     if (chosen) expect(screen.queryByText('فایلی انتخاب نشده است')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'انتخاب' }));
     expect(pick).toHaveBeenCalledTimes(1);

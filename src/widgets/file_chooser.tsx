@@ -40,7 +40,8 @@ export function FileChooser({ title, summary, onPick }: FileChooserProps) {
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 14, color: AppTheme.colors.ink }}>{title}</Typography>
         <Typography noWrap sx={{ fontSize: 12, color: AppTheme.colors.muted }}>
-          {chosen ? summary : 'فایلی انتخاب نشده است'}
+          {/* A file name keeps its own direction without reordering the row around it. */}
+          {chosen ? <bdi>{summary}</bdi> : 'فایلی انتخاب نشده است'}
         </Typography>
       </Box>
       <Button variant="text" onClick={() => onPick()} sx={{ flexShrink: 0 }}>
