@@ -1,4 +1,5 @@
-// Cost of decodeJson (UTF-8 decoding, JSON.parse and key normalisation) against JSON.parse alone on a 5 MB answer.
+// Cost of decodeJson (UTF-8 decoding, JSON.parse and key normalisation) against UTF-8 decoding + JSON.parse
+// (what the browser's own Response.json() does) and JSON.parse alone, on a 5 MB answer.
 import { performance } from 'node:perf_hooks';
 
 type Decode = (status: number, body: Uint8Array) => unknown;
@@ -58,6 +59,7 @@ export interface DecodeFigures {
   /** UTF-8 decoding plus JSON.parse: what Response.json() does. */
   textAndParseMs: number;
   decodeJsonMs: number;
+  /** decodeJson against UTF-8 decoding + JSON.parse. */
   ratio: number;
 }
 
@@ -85,6 +87,6 @@ export function measureDecode(decodeJson: Decode, bytes = 5 * 1024 * 1024, round
     jsonParseMs,
     textAndParseMs: median(times.textAndParse),
     decodeJsonMs,
-    ratio: decodeJsonMs / jsonParseMs,
+    ratio: decodeJsonMs / median(times.textAndParse),
   };
 }

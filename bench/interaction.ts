@@ -105,6 +105,115 @@ export function median(values: readonly number[]): number {
 export interface InteractionFigures {
   tabMs: number[];
   nextPageMs: number[];
+  /** The same page turn as static markup: the same request, then the same rows' HTML swapped in. */
+  floorMs: number[];
+}
+
+/** Page-side state of the static floor (see staticFloor). */
+interface FloorScope {
+  document: {
+    body: FloorNode;
+    querySelector(selector: string): FloorNode | null;
+  };
+  fetch(url: string, init: { headers: Record<string, string> }): Promise<{ json(): Promise<unknown> }>;
+}
+interface FloorNode {
+  innerHTML: string;
+  textContent: string | null;
+  parentElement: FloorNode | null;
+  contains(other: FloorNode): boolean;
+  cloneNode(deep: boolean): FloorNode;
+  replaceWith(node: FloorNode): void;
+  querySelectorAll(selector: string): ArrayLike<FloorNode>;
+  addEventListener(type: 'click', listener: (event: { target: FloorNode | null }) => void): void;
+  closest(selector: string): FloorNode | null;
+}
+
+/** Request headers a page's fetch may set again. */
+const resendable = (headers: Record<string, string>) =>
+  Object.fromEntries(
+    Object.entries(headers).filter(
+      ([name]) => name === 'authorization' || name === 'accept' || name.startsWith('x-'),
+    ),
+  );
+
+/** In the page: the element holding the tab's course cards and its page footer. */
+function listHolder({ tab, card, button }: { tab: string; card: string; button: string }): string {
+  const scope = globalThis as unknown as FloorScope;
+  const cards = scope.document.querySelector(tab)!.querySelectorAll(card);
+  const footer = scope.document.querySelector(button)!;
+  let holder = cards[0].parentElement!;
+  while (!(holder.contains(cards[cards.length - 1]) && holder.contains(footer)))
+    holder = holder.parentElement!;
+  return holder.innerHTML;
+}
+
+/**
+ * A signed-in page on the courses tab, frozen into static markup without the framework: a tap on its
+ * next or previous button sends the app's own request for that page, reads the answer and swaps in the
+ * rows the app drew for it (captured beforehand).
+ */
+async function staticFloor(context: BrowserContext, origin: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(origin);
+  await page.locator(COURSES_TAB).click();
+  await page.locator(`${TAB} ${CARD}`).nth(19).waitFor();
+  const selectors = { tab: TAB, card: CARD, button: NEXT_PAGE };
+  const turn = async (button: string) => {
+    const before = await page.locator(TAB).textContent();
+    const [request] = await Promise.all([
+      page.waitForRequest((r) => r.method() === 'GET' && new URL(r.url()).pathname.startsWith('/api/')),
+      page.locator(button).click(),
+    ]);
+    await page.waitForFunction(
+      ({ tab, card, before }) => {
+        const holder = (globalThis as unknown as FloorScope).document.querySelector(tab);
+        return !!holder && holder.textContent !== before && holder.querySelectorAll(card).length >= 20;
+      },
+      { tab: TAB, card: CARD, before },
+    );
+    return { url: request.url(), headers: resendable(await request.allHeaders()) };
+  };
+  const firstHtml = await page.evaluate(listHolder, selectors);
+  const second = await turn(NEXT_PAGE);
+  const secondHtml = await page.evaluate(listHolder, { ...selectors, button: PREVIOUS_PAGE });
+  const first = await turn(PREVIOUS_PAGE);
+  await page.evaluate(
+    ({ tab, card, next, previous, pages }) => {
+      const scope = globalThis as unknown as FloorScope;
+      // A copy of the body carries no framework state: its events reach no React handler.
+      const copy = scope.document.body.cloneNode(true);
+      scope.document.body.replaceWith(copy);
+      const cards = scope.document.querySelector(tab)!.querySelectorAll(card);
+      const footer = scope.document.querySelector(next)!;
+      let holder = cards[0].parentElement!;
+      while (!(holder.contains(cards[cards.length - 1]) && holder.contains(footer)))
+        holder = holder.parentElement!;
+      const target = holder;
+      scope.document.querySelector(tab)!.addEventListener('click', (event) => {
+        const which = event.target?.closest(next)
+          ? pages.second
+          : event.target?.closest(previous)
+            ? pages.first
+            : null;
+        if (!which) return;
+        void scope
+          .fetch(which.url, { headers: which.headers })
+          .then((response) => response.json())
+          .then(() => {
+            target.innerHTML = which.html;
+          });
+      });
+    },
+    {
+      tab: TAB,
+      card: CARD,
+      next: NEXT_PAGE,
+      previous: PREVIOUS_PAGE,
+      pages: { first: { ...first, html: firstHtml }, second: { ...second, html: secondHtml } },
+    },
+  );
+  return page;
 }
 
 /** Needs a signed-in profile. Each tab sample is a fresh page, since the shell keeps its tabs alive. */
@@ -131,21 +240,29 @@ export async function measureInteraction(
   await page.goto(origin);
   await page.locator(COURSES_TAB).click();
   await page.locator(`${TAB} ${CARD}`).nth(19).waitFor();
+  if (await page.locator(NEXT_PAGE).isDisabled()) throw new Error('the seed has fewer than 21 courses');
+  const floor = await staticFloor(context, origin);
   await slowPhone(page);
+  await slowPhone(floor);
   const nextPageMs: number[] = [];
-  // Page 1 to page 2, then back unmeasured: the seed need only fill two pages.
+  const floorMs: number[] = [];
+  // Page 1 to page 2, then back unmeasured (the seed need only fill two pages); the app and the floor in turn.
+  const turnPage = async (target: Page, into: number[]) => {
+    await target.bringToFront();
+    await settle(target, NEXT_PAGE);
+    await armTimer(target, true);
+    await target.locator(NEXT_PAGE).click();
+    into.push(await readTimer(target));
+    await settle(target, PREVIOUS_PAGE);
+    await armTimer(target, true);
+    await target.locator(PREVIOUS_PAGE).click();
+    await readTimer(target);
+  };
   for (let i = 0; i < samples; i++) {
-    const next = page.locator(NEXT_PAGE);
-    if (await next.isDisabled()) throw new Error('the seed has fewer than 21 courses');
-    await settle(page, NEXT_PAGE);
-    await armTimer(page, true);
-    await next.click();
-    nextPageMs.push(await readTimer(page));
-    await settle(page, PREVIOUS_PAGE);
-    await armTimer(page, true);
-    await page.locator(PREVIOUS_PAGE).click();
-    await readTimer(page);
+    await turnPage(page, nextPageMs);
+    await turnPage(floor, floorMs);
   }
   await page.close();
-  return { tabMs, nextPageMs };
+  await floor.close();
+  return { tabMs, nextPageMs, floorMs };
 }

@@ -1,4 +1,6 @@
-// npm run bench: bytes, decoding, Lighthouse, interaction and upload memory of the production build.
+// npm run bench: bytes, decoding, Lighthouse, first-screen load, interaction and upload memory of the production
+// build, each beside a reference measured in the same run. Browser figures are medians of interleaved rounds
+// (BENCH_ROUNDS, default 3; the machine is shared, so single runs are noisy).
 // Exits non-zero only when something could not be measured; a missed target is reported, not fatal.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,8 +12,9 @@ import { launchProfile, signIn } from './browser.js';
 import { buildApp, buildBaseline, buildDecoder } from './builds.js';
 import { allFiles, entryFiles, gzipBytes, readManifest } from './bytes.js';
 import { measureDecode } from './decode.js';
+import { COLD_LOAD, installWorker, measureFirstScreen, type FontFetch } from './first_screen.js';
 import { measureInteraction, median } from './interaction.js';
-import { runLighthouse } from './lighthouse_run.js';
+import { runLighthouse, type LighthouseFigures } from './lighthouse_run.js';
 import { measureUploadMemory } from './memory.js';
 import { printTable, writeResults, type Figure } from './report.js';
 import { ensureCourses } from './seed_courses.js';
@@ -19,8 +22,10 @@ import { ensureCourses } from './seed_courses.js';
 const KB = 1024;
 const MB = 1024 * 1024;
 const UPLOAD_BYTES = 200 * MB;
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 3);
 
 const work = mkdtempSync(join(tmpdir(), 'miravel-bench-'));
+const baselineDir = join(work, 'baseline');
 const figures: Figure[] = [];
 const details: Record<string, unknown> = {};
 const failures: string[] = [];
@@ -48,6 +53,7 @@ async function step(
 const port = await freePort();
 const appDir = join(work, 'app');
 let server: AppServer | undefined;
+let baselineServer: AppServer | undefined;
 let profile: BrowserContext | undefined;
 
 try {
@@ -55,12 +61,15 @@ try {
     'bytes',
     [
       { name: 'signed-out JS+CSS gzip', unit: 'KB', target: max(170) },
-      { name: 'signed-out / baseline', unit: '×', target: max(1.15) },
+      { name: 'signed-out / bare page', unit: '×', target: max(1.0) },
       { name: 'whole app JS+CSS gzip', unit: 'KB', target: max(450) },
-      { name: 'baseline JS+CSS gzip', unit: 'KB', note: 'React, MUI ThemeProvider, TextField, Button' },
+      {
+        name: 'bare page JS+CSS gzip',
+        unit: 'KB',
+        note: 'bench/baseline: React, MUI ThemeProvider, TextField, Button',
+      },
     ],
     async () => {
-      const baselineDir = join(work, 'baseline');
       await buildApp(appDir, `http://localhost:${port}`);
       await buildBaseline(baselineDir);
       const app = readManifest(appDir);
@@ -75,48 +84,84 @@ try {
 
   await step(
     'decoding',
-    [{ name: 'decodeJson / JSON.parse, 5 MB', unit: '×', target: max(1.3) }],
+    [
+      { name: 'decodeJson / (UTF-8 + JSON.parse), 5 MB', unit: '×', target: max(1.3) },
+      { name: 'decodeJson, 5 MB', unit: 'ms' },
+      { name: 'UTF-8 decode + JSON.parse, 5 MB', unit: 'ms', note: 'what Response.json() does' },
+      { name: 'JSON.parse alone, 5 MB', unit: 'ms', note: 'reference' },
+    ],
     async () => {
       const decoder = (await import(pathToFileURL(await buildDecoder(join(work, 'decoder'))).href)) as {
         decodeJson: (status: number, body: Uint8Array) => unknown;
       };
       const result = measureDecode(decoder.decodeJson);
       details.decoding = result;
-      console.log(
-        `decoding ${(result.answerBytes / MB).toFixed(1)} MB: JSON.parse ${result.jsonParseMs.toFixed(1)} ms, ` +
-          `UTF-8 + JSON.parse ${result.textAndParseMs.toFixed(1)} ms, decodeJson ${result.decodeJsonMs.toFixed(1)} ms`,
-      );
-      return [result.ratio];
+      return [result.ratio, result.decodeJsonMs, result.textAndParseMs, result.jsonParseMs];
     },
   );
 
+  const baselinePort = await freePort();
   await step('server', [], async () => {
     server = await startServer(port, appDir, UPLOAD_BYTES + 10 * MB);
+    baselineServer = await startServer(baselinePort, baselineDir, MB);
     return [];
   });
   const origin = `http://localhost:${port}`;
+  const baselineOrigin = `http://localhost:${baselinePort}`;
   const debuggingPort = await freePort();
 
   await step(
     'lighthouse',
     [
-      { name: 'Lighthouse signed-out', unit: '', target: min(98) },
+      { name: 'Lighthouse bare page', unit: '', note: 'reference, bench/baseline' },
+      { name: 'Lighthouse sign-in screen', unit: '', target: min(98) },
       { name: 'Lighthouse signed-in dashboard', unit: '', target: min(98) },
+      { name: 'Lighthouse sign-in screen, worker installed', unit: '', note: 'second load' },
+      { name: 'Lighthouse dashboard, worker installed', unit: '', note: 'second load' },
     ],
     async () => {
-      if (!server) throw new Error('no server');
+      if (!server || !baselineServer) throw new Error('no server');
       const profileDir = join(work, 'lighthouse');
       mkdirSync(profileDir);
       const browser = await launchProfile(profileDir, debuggingPort);
+      const runs: Record<LighthouseFrame, LighthouseFigures[]> = {
+        bare: [],
+        signedOut: [],
+        signedIn: [],
+        signedOutWarm: [],
+        signedInWarm: [],
+      };
       try {
-        const signedOut = await runLighthouse(origin + '/', debuggingPort, false);
         const page = browser.pages()[0] ?? (await browser.newPage());
-        await signIn(page, origin);
-        // Keeping storage keeps the HTTP cache too: empty it so both runs load cold.
-        await (await browser.newCDPSession(page)).send('Network.clearBrowserCache');
-        const signedIn = await runLighthouse(origin + '/', debuggingPort, true);
-        details.lighthouse = { signedOut, signedIn };
-        return [signedOut.score, signedIn.score];
+        const cdp = await browser.newCDPSession(page);
+        const forget = (storageTypes: string) =>
+          cdp.send('Storage.clearDataForOrigin', { origin, storageTypes });
+        for (let round = 0; round < ROUNDS; round++) {
+          // Lighthouse empties the origin's storage, cache and workers itself for a cold run.
+          runs.bare.push(await runLighthouse(baselineOrigin + '/', debuggingPort, false));
+          runs.signedOut.push(await runLighthouse(origin + '/', debuggingPort, false));
+          await installWorker(page, origin);
+          runs.signedOutWarm.push(await runLighthouse(origin + '/', debuggingPort, true));
+
+          await signIn(page, origin);
+          // A cold load keeps the stored sign-in and nothing else: no worker, no caches.
+          await forget('service_workers,cache_storage');
+          await cdp.send('Network.clearBrowserCache');
+          await page.goto('about:blank');
+          runs.signedIn.push(await runLighthouse(origin + '/', debuggingPort, true));
+          await installWorker(page, origin);
+          await page.getByText('دسترسی سریع').waitFor({ timeout: 20_000 });
+          runs.signedInWarm.push(await runLighthouse(origin + '/', debuggingPort, true));
+          await page.goto('about:blank');
+          await forget('all');
+        }
+        const medians = Object.fromEntries(
+          Object.entries(runs).map(([frame, list]) => [frame, medianRun(list)]),
+        ) as Record<LighthouseFrame, LighthouseFigures>;
+        details.lighthouse = { medians, runs };
+        return (['bare', 'signedOut', 'signedIn', 'signedOutWarm', 'signedInWarm'] as const).map(
+          (frame) => medians[frame].score,
+        );
       } finally {
         await browser.close();
       }
@@ -124,10 +169,49 @@ try {
   );
 
   await step(
+    'first screen',
+    [
+      { name: 'bare page: field drawn, cold', unit: 'ms', note: 'reference, bench/baseline' },
+      { name: 'sign-in field drawn, cold', unit: 'ms' },
+      { name: 'sign-in field / bare page, cold', unit: '×', target: max(0.8) },
+      { name: 'sign-in field drawn, worker installed', unit: 'ms', note: 'second load' },
+      { name: 'sign-in field / bare page, worker installed', unit: '×', note: 'second load' },
+      { name: 'first-screen fonts on the wire, cold', unit: 'KB', target: max(60) },
+      { name: 'Latin font files fetched, cold', unit: '', target: max(0) },
+      { name: 'first-screen fonts on the wire, worker installed', unit: 'KB', note: 'second load' },
+    ],
+    async () => {
+      if (!server || !baselineServer) throw new Error('no server');
+      const result = await measureFirstScreen(origin, baselineOrigin, ROUNDS);
+      details.firstScreen = { throttling: COLD_LOAD, ...result };
+      const bare = median(result.baselineMs);
+      const cold = median(result.coldMs);
+      const warm = median(result.warmMs);
+      const fontKb = (loads: FontFetch[][]) =>
+        median(loads.map((fonts) => fonts.reduce((sum, f) => sum + f.wireBytes, 0))) / KB;
+      const latin = Math.max(
+        ...result.coldFonts.map((fonts) => fonts.filter((f) => /latin/i.test(f.url)).length),
+      );
+      return [
+        bare,
+        cold,
+        cold / bare,
+        warm,
+        warm / bare,
+        fontKb(result.coldFonts),
+        latin,
+        fontKb(result.warmFonts),
+      ];
+    },
+  );
+
+  await step(
     'interaction',
     [
-      { name: 'courses tab tap to 20 cards (median of 7, CPU 4×)', unit: 'ms', target: max(100) },
-      { name: 'next-page tap to 20 cards (median of 7, CPU 4×)', unit: 'ms', target: max(100) },
+      { name: 'courses tab tap to 20 cards (CPU 4×)', unit: 'ms', target: max(100) },
+      { name: 'next-page tap to 20 cards (CPU 4×)', unit: 'ms' },
+      { name: 'static floor: same request, same rows (CPU 4×)', unit: 'ms', note: 'reference, no framework' },
+      { name: 'next-page tap / static floor', unit: '×', target: max(1.2) },
     ],
     async () => {
       if (!server) throw new Error('no server');
@@ -137,9 +221,11 @@ try {
       profile = await launchProfile(profileDir);
       await ensureCourses(origin, 40);
       await signIn(profile.pages()[0] ?? (await profile.newPage()), origin);
-      const result = await measureInteraction(profile, origin);
+      const result = await measureInteraction(profile, origin, 2 * ROUNDS + 1);
       details.interaction = result;
-      return [median(result.tabMs), median(result.nextPageMs)];
+      const next = median(result.nextPageMs);
+      const floor = median(result.floorMs);
+      return [median(result.tabMs), next, floor, next / floor];
     },
   );
 
@@ -156,14 +242,16 @@ try {
 } finally {
   await profile?.close().catch(() => undefined);
   await server?.stop();
+  await baselineServer?.stop();
   rmSync(work, { recursive: true, force: true });
 }
 
-const lh = details.lighthouse as Record<string, Record<string, number>> | undefined;
+const lh = details.lighthouse as { medians: Record<string, LighthouseFigures> } | undefined;
 if (lh) {
-  for (const [frame, m] of Object.entries(lh)) {
+  console.log(`\nLighthouse, medians of ${ROUNDS} interleaved rounds:`);
+  for (const [frame, m] of Object.entries(lh.medians)) {
     console.log(
-      `Lighthouse ${frame}: score ${m.score}, FCP ${m.fcpMs.toFixed(0)} ms, LCP ${m.lcpMs.toFixed(0)} ms, ` +
+      `  ${frame.padEnd(14)} score ${m.score}, FCP ${m.fcpMs.toFixed(0)} ms, LCP ${m.lcpMs.toFixed(0)} ms, ` +
         `TBT ${m.tbtMs.toFixed(0)} ms, CLS ${m.cls.toFixed(3)}`,
     );
   }
@@ -173,4 +261,21 @@ writeResults(resolve(import.meta.dirname, 'results.json'), figures, details);
 if (failures.length) {
   console.error(`\nnot measured: ${failures.join(', ')}`);
   process.exit(1);
+}
+
+type LighthouseFrame = 'bare' | 'signedOut' | 'signedIn' | 'signedOutWarm' | 'signedInWarm';
+
+/** Each metric's median over the runs of one page. */
+function medianRun(runs: LighthouseFigures[]): LighthouseFigures {
+  const of = (key: 'score' | 'fcpMs' | 'lcpMs' | 'tbtMs' | 'cls' | 'benchmarkIndex') =>
+    median(runs.map((run) => run[key]));
+  return {
+    score: of('score'),
+    fcpMs: of('fcpMs'),
+    lcpMs: of('lcpMs'),
+    tbtMs: of('tbtMs'),
+    cls: of('cls'),
+    benchmarkIndex: of('benchmarkIndex'),
+    bootup: runs[0]?.bootup ?? [],
+  };
 }
