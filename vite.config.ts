@@ -30,6 +30,34 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+// The first screen's font is fetched with the page rather than once the styles have been applied.
+function preloadFirstScreenFont(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-first-screen-font',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const file = Object.keys(context.bundle ?? {}).find((name) =>
+          /vazirmatn-persian-wght-[\w-]+\.woff2$/.test(name),
+        );
+        if (!file) throw new Error('the Persian font file is missing from the build');
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', href: base + file, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
 // The installable web app: a manifest and a service worker that keeps the app shell and fonts for an
 // offline start. Server answers are never cached. A native shell carries its files itself: no worker.
 const installableApp = () =>
@@ -69,7 +97,7 @@ const installableApp = () =>
   });
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), installableApp()],
+  plugins: [react(), contentSecurityPolicy(), preloadFirstScreenFont(), installableApp()],
   build: {
     manifest: true,
     target: 'es2022',
