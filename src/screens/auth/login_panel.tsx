@@ -4,9 +4,12 @@ import PasswordRounded from '@mui/icons-material/PasswordRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import { useRef, useState, type FormEvent, type ReactNode } from 'react';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import { useId, useRef, useState, type ChangeEvent, type FormEvent, type ReactNode } from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { useAlive } from '../../platform/navigation';
 import { AppErrors } from '../../utils/app_errors';
@@ -24,8 +27,40 @@ interface FieldErrors {
 
 const required = (value: string) => (value.trim() === '' ? REQUIRED : undefined);
 
-function adornment(icon: ReactNode) {
-  return { input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } };
+interface LoginFieldProps {
+  label: string;
+  name: string;
+  type?: string;
+  autoComplete: string;
+  value: string;
+  onChange: (event: ChangeEvent<HTMLInputElement>) => void;
+  error?: string;
+  icon: ReactNode;
+}
+
+/**
+ * An outlined field built as TextField builds it (same markup, ids and aria), from the input primitives:
+ * TextField would bring its select, menu, popover and modal into the first screen's bundle.
+ */
+function LoginField({ label, error, icon, ...input }: LoginFieldProps) {
+  const id = useId();
+  const helperTextId = error ? `${id}-helper-text` : undefined;
+  return (
+    <FormControl className="MuiTextField-root" variant="outlined" fullWidth error={Boolean(error)}>
+      <InputLabel htmlFor={id} id={`${id}-label`}>
+        {label}
+      </InputLabel>
+      <OutlinedInput
+        aria-describedby={helperTextId}
+        fullWidth
+        id={id}
+        label={label}
+        startAdornment={<InputAdornment position="start">{icon}</InputAdornment>}
+        {...input}
+      />
+      {error ? <FormHelperText id={helperTextId}>{error}</FormHelperText> : null}
+    </FormControl>
+  );
 }
 
 /** The sign-in tab: user name or mobile number and password. */
@@ -65,26 +100,24 @@ export function LoginPanel({ controller }: { controller: AppController }) {
         icon={<LockRounded />}
       />
       <form noValidate onSubmit={submit} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-        <TextField
+        <LoginField
           label="نام کاربری یا شماره موبایل"
           name="username"
           autoComplete="username"
           value={userName}
           onChange={(event) => setUserName(event.target.value)}
-          error={Boolean(fieldErrors.user)}
-          helperText={fieldErrors.user}
-          slotProps={adornment(<PersonRounded />)}
+          error={fieldErrors.user}
+          icon={<PersonRounded />}
         />
-        <TextField
+        <LoginField
           label="رمز عبور"
           name="password"
           type="password"
           autoComplete="current-password"
           value={password}
           onChange={(event) => setPassword(event.target.value)}
-          error={Boolean(fieldErrors.password)}
-          helperText={fieldErrors.password}
-          slotProps={adornment(<PasswordRounded />)}
+          error={fieldErrors.password}
+          icon={<PasswordRounded />}
         />
         <Button
           type="submit"
