@@ -71,8 +71,14 @@ function serve(
 
 function renderDetail() {
   const close = vi.fn();
-  renderScreen(<CourseDetailPage controller={signedIn()} courseId={ID} close={close} />);
-  return { close };
+  const controller = signedIn();
+  // Calls as they are made, so that "nothing more was asked for" needs no wait.
+  const calls = {
+    detail: vi.spyOn(controller, 'loadCourseDetail'),
+    complete: vi.spyOn(controller, 'completeCourse'),
+  };
+  renderScreen(<CourseDetailPage controller={controller} courseId={ID} close={close} />);
+  return { close, calls };
 }
 
 const answer = (course: JsonMap) => ({ success: true, Course: course });
@@ -232,12 +238,13 @@ describe('CourseDetailPage actions', () => {
   it('sends nothing when the completion is declined', async () => {
     const served = serve(() => answer({ status: 1 }));
     const bodies = serveCompletion(() => HttpResponse.json({}));
-    renderDetail();
+    const { calls } = renderDetail();
     const dialog = await askCompletion();
     expect(dialog).toHaveTextContent('آیا برگزاری این دوره به پایان رسیده است؟');
     fireEvent.click(screen.getByRole('button', { name: 'انصراف' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(calls.complete).not.toHaveBeenCalled();
+    expect(calls.detail).toHaveBeenCalledTimes(1);
     expect(bodies).toEqual([]);
     expect(served.detail).toBe(1);
   });
@@ -283,14 +290,14 @@ describe('CourseDetailPage actions', () => {
   ])('declares completion: $name', async ({ reply, toast, reloads }) => {
     const served = serve(() => answer({ status: 1 }));
     const bodies = serveCompletion(reply);
-    renderDetail();
+    const { calls } = renderDetail();
     await askCompletion();
     fireEvent.click(screen.getByRole('button', { name: 'اعلام اتمام' }));
     expect(await screen.findByText(toast)).toBeInTheDocument();
+    // The reload, if any, is asked for together with the message.
+    expect(calls.detail).toHaveBeenCalledTimes(reloads);
     expect(bodies).toEqual(['{}']);
     await waitFor(() => expect(served.detail).toBe(reloads));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(served.detail).toBe(reloads);
   });
 
   it.each([

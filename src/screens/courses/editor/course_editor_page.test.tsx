@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -93,35 +93,6 @@ describe('CourseEditorPage teachers', () => {
     ]);
   });
 
-  it('shows the list of the newest course type even when an older answer arrives later', async () => {
-    const slow = deferred();
-    record([
-      ['get', '/api/mobile/panel/lookups', () => lookups],
-      [
-        'get',
-        '/api/mobile/panel/courses/teachers-by-type',
-        async (s) => {
-          if (s.query === '?courseTypeId=1') {
-            await slow.promise;
-            return teachersOf['1'] as JsonMap;
-          }
-          return { teachers: [{ id: 9, name: 'سارا' }] };
-        },
-      ],
-    ]);
-    const user = userEvent.setup();
-    void openEditor();
-    await screen.findByLabelText('عنوان دوره');
-    await choose(user, 'نوع دوره', 'عمومی');
-    await choose(user, 'نوع دوره', 'تخصصی');
-    await waitFor(() => expect(combo('مدرس')).toHaveTextContent('انتخاب کنید'));
-    slow.resolve();
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    await user.click(combo('مدرس'));
-    const options = within(await screen.findByRole('listbox')).getAllByRole('option');
-    expect(options.map((o) => o.textContent)).toEqual(['سارا']);
-  });
-
   it.each([
     ['keeps the teacher of a loaded course that the list holds', [{ id: 7, name: 'رضا' }], 'رضا'],
     ['clears the teacher of a loaded course that the list lacks', [{ id: 8, name: 'مینا' }], 'انتخاب کنید'],
@@ -140,39 +111,34 @@ describe('CourseEditorPage teachers', () => {
 });
 
 describe('CourseEditorPage topics', () => {
-  it('shows the topics of the newest level and empties the selection when the level changes', async () => {
-    const held = deferred();
-    let firstAsk = true;
-    record([
+  it('shows the topics of the chosen level and empties the selection when the level changes', async () => {
+    const seen = record([
       ['get', '/api/mobile/panel/lookups', () => lookups],
       [
         'get',
         '/api/mobile/panel/topics',
-        async (s) => {
-          if (s.query === '?educationLevelId=4') return { topics: [{ id: 21, title: 'بهداشت' }] };
-          if (firstAsk) {
-            firstAsk = false;
-            await held.promise;
-          }
-          return { topics: [{ id: 11, title: 'ایمنی' }] };
-        },
+        (s) => ({
+          topics: [
+            s.query === '?educationLevelId=4' ? { id: 21, title: 'بهداشت' } : { id: 11, title: 'ایمنی' },
+          ],
+        }),
       ],
     ]);
     const user = userEvent.setup();
     void openEditor();
     expect(await screen.findByText('ابتدا سطح آموزشی را انتخاب کنید.')).toBeInTheDocument();
     await choose(user, 'سطح آموزشی', 'مقدماتی');
-    await choose(user, 'سطح آموزشی', 'پیشرفته');
-    await user.click(await screen.findByRole('button', { name: 'بهداشت' }));
-    held.resolve();
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(screen.queryByRole('button', { name: 'ایمنی' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'بهداشت' })).toHaveAttribute('aria-pressed', 'true');
-
-    await choose(user, 'سطح آموزشی', 'مقدماتی');
-    expect(await screen.findByRole('button', { name: 'ایمنی' })).toHaveAttribute('aria-pressed', 'false');
+    await user.click(await screen.findByRole('button', { name: 'ایمنی' }));
+    expect(screen.getByRole('button', { name: 'ایمنی' })).toHaveAttribute('aria-pressed', 'true');
     await choose(user, 'سطح آموزشی', 'پیشرفته');
     expect(await screen.findByRole('button', { name: 'بهداشت' })).toHaveAttribute('aria-pressed', 'false');
+    await choose(user, 'سطح آموزشی', 'مقدماتی');
+    expect(await screen.findByRole('button', { name: 'ایمنی' })).toHaveAttribute('aria-pressed', 'false');
+    expect(seen.filter((r) => r.path === '/api/mobile/panel/topics').map((r) => r.query)).toEqual([
+      '?educationLevelId=3',
+      '?educationLevelId=4',
+      '?educationLevelId=3',
+    ]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../test/msw_server';
@@ -79,7 +79,11 @@ function serveCourses(answer: Answer) {
 }
 
 function renderPage() {
-  return renderScreen(<CoursesPage controller={signedIn()} />);
+  const controller = signedIn();
+  // Pages as they are asked for, so that "no reload yet" needs no wait.
+  const asked = vi.spyOn(controller, 'loadCoursesPage');
+  renderScreen(<CoursesPage controller={controller} />);
+  return { asked };
 }
 
 const footerText = () => screen.getByText(/^\d+ تا \d+ از \d+$/).textContent;
@@ -155,7 +159,7 @@ describe('CoursesPage list states', () => {
 
   it('opens the editor for a new course from the header and reloads page 1 only once what replaced it closes', async () => {
     const seen = serveCourses(() => ({ items: coursesOf(1, 2), totalCount: 60 }));
-    renderPage();
+    const { asked } = renderPage();
     await screen.findByText('دوره 1');
     fireEvent.click(screen.getByRole('button', { name: 'صفحه بعد' }));
     await waitFor(() => expect(seen).toHaveLength(2));
@@ -163,8 +167,7 @@ describe('CoursesPage list states', () => {
     expect(await screen.findByText('editor new')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'created' }));
     const closeParticipants = await screen.findByRole('button', { name: 'close participants' });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(seen).toHaveLength(2);
+    expect(asked).toHaveBeenCalledTimes(2);
     fireEvent.click(closeParticipants);
     await waitFor(() => expect(seen).toHaveLength(3));
     expect(seen[2]).toBe('?page=1&pageSize=20');

@@ -37,20 +37,24 @@ afterEach(() => {
 function show(routes: Route[]) {
   const seen = record(routes);
   const close = vi.fn();
-  renderScreen(<AvailableParticipantsSheet controller={signedIn()} courseId={4} close={close} />);
+  const controller = signedIn();
+  // Calls, counted as they are made: what was asked for, without waiting for the network.
+  const ask = vi.spyOn(controller, 'loadCourseParticipantsAvailablePage');
+  renderScreen(<AvailableParticipantsSheet controller={controller} courseId={4} close={close} />);
   const pages = () => seen.filter((s) => s.path === AVAILABLE).map((s) => s.query);
+  const asked = () => ask.mock.calls.map(([, page]) => page);
   const scrollTo = (top: number) => {
     const list = screen.getByTestId('available-list');
     list.scrollTop = top;
     fireEvent.scroll(list);
   };
-  return { seen, close, pages, scrollTo };
+  return { seen, close, pages, asked, scrollTo };
 }
 
 describe('AvailableParticipantsSheet paging', () => {
   it('loads the next page within 200 px of the end, one load at a time, until the total', async () => {
     const held = deferred();
-    const { pages, scrollTo } = show([
+    const { pages, asked, scrollTo } = show([
       [
         'get',
         AVAILABLE,
@@ -65,31 +69,28 @@ describe('AvailableParticipantsSheet paging', () => {
     expect(screen.getByText('45 کاربر مشمول قابل افزودن')).toBeInTheDocument();
 
     scrollTo(399);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(pages()).toHaveLength(1);
+    expect(asked()).toEqual([1]);
     scrollTo(400);
     scrollTo(450);
-    await waitFor(() => expect(pages()).toHaveLength(2));
+    expect(asked()).toEqual([1, 2]);
     scrollTo(500);
     held.resolve();
     expect(await screen.findByText('کاربر 40')).toBeInTheDocument();
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(pages()).toHaveLength(2);
+    expect(asked()).toEqual([1, 2]);
 
     scrollTo(1600);
     expect(await screen.findByText('پایان لیست')).toBeInTheDocument();
     scrollTo(2100);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(asked()).toEqual([1, 2, 3]);
     expect(pages()).toEqual(['?page=1&pageSize=20', '?page=2&pageSize=20', '?page=3&pageSize=20']);
     expect(screen.getAllByRole('checkbox')).toHaveLength(45);
   });
 
   it('takes the first page as everything when the total is missing', async () => {
-    const { pages, scrollTo } = show([['get', AVAILABLE, () => ({ Items: users(3) })]]);
+    const { asked, scrollTo } = show([['get', AVAILABLE, () => ({ Items: users(3) })]]);
     expect(await screen.findByText('پایان لیست')).toBeInTheDocument();
     scrollTo(100);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(pages()).toHaveLength(1);
+    expect(asked()).toEqual([1]);
     expect(screen.getByText('3 کاربر مشمول قابل افزودن')).toBeInTheDocument();
   });
 
