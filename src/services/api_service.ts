@@ -10,7 +10,6 @@ export { MessageException };
 export const ApiConfig = { baseUrl: AppSettings.baseUrl };
 
 export const TIMEOUT_MESSAGE = 'زمان اتصال به سرور تمام شد. لطفا دوباره تلاش کنید.';
-export const TLS_MESSAGE = 'گواهی امنیتی سرور معتبر نیست یا اتصال امن برقرار نشد.';
 const SERVER_ERROR_MESSAGE = 'خطایی در سرور رخ داد. لطفاً دوباره تلاش کنید.';
 const JSON_TIMEOUT_MS = 30_000;
 
