@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { deferred } from '../../../test/deferred';
 import {
   bodies,
   choose,
@@ -88,6 +89,23 @@ describe('personal data', () => {
     expect(await screen.findByText('کد ملی با شماره موبایل شما مطابقت ندارد.')).toBeVisible();
     expect(bodies(sent, 'registration/personal')).toEqual([]);
     expect(field('کد ملی')).toHaveValue('0012345678');
+  });
+
+  it('an answer for an id edited while it was checked does not mark the new id', async () => {
+    const held = deferred();
+    const { user } = await toPersonal({
+      'validate-shahkar': async () => {
+        await held.promise;
+        return HttpResponse.json({ success: true, isValid: true });
+      },
+    });
+    await user.type(field('کد ملی'), '0012345679');
+    await tap(user, 'تأیید هویت (کد ملی و موبایل)');
+    await user.type(field('کد ملی'), '{Backspace}8');
+    held.resolve();
+    const check = screen.getByRole('button', { name: 'تأیید هویت (کد ملی و موبایل)' });
+    await waitFor(() => expect(check).toBeEnabled());
+    expect(screen.queryByText('هویت تأیید شد (کد ملی با موبایل مطابقت دارد)')).toBeNull();
   });
 
   it('saves with the identity service down, sending every key in order', async () => {

@@ -266,10 +266,10 @@ export class RegisterModel {
       const check = await this.controller.validateShahkar(nationalId, mobile);
       if (isTrue(check.success)) {
         if (!isTrue(check.isValid)) {
-          this.identityResult = false;
+          if (this.fieldHolds(nationalId)) this.identityResult = false;
           throw new MessageException(textOr(check.message, MISMATCH_MESSAGE));
         }
-        this.identityResult = true;
+        if (this.fieldHolds(nationalId)) this.identityResult = true;
       }
     }
     const f = this.fields;
@@ -301,6 +301,11 @@ export class RegisterModel {
 
   // ---- identity check ----
 
+  /** An identity answer only marks the national id field while it still holds the id that was checked. */
+  private fieldHolds(nationalId: string) {
+    return this.fields.nationalId.trim() === nationalId;
+  }
+
   async runShahkar() {
     if (this.identityRunning) return;
     const nationalId = this.fields.nationalId.trim();
@@ -315,6 +320,11 @@ export class RegisterModel {
     const reply = await this.controller.validateShahkar(nationalId, this.trimmedMobile);
     if (!this.alive) return;
     this.identityRunning = false;
+    if (!this.fieldHolds(nationalId)) {
+      // The id was edited while the check ran: the answer is about another id.
+      this.notify();
+      return;
+    }
     if (!isTrue(reply.success)) {
       this.identityResult = null;
       this.message = asText(reply.message) ?? null;
