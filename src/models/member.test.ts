@@ -96,6 +96,11 @@ describe('importMessage: first rule that applies wins', () => {
       'عملیات انجام شد؛ 2 مورد خطا داشت.',
     ],
     ['only errorCount', { result: { errorCount: 2 } }, 'فایل پردازش شد؛ 2 مورد خطا داشت.'],
+    [
+      'the result message with an errorCount',
+      { result: { message: 'فایل پردازش شد.', failedCount: 3 }, message: 'کلی' },
+      'فایل پردازش شد؛ 3 مورد خطا داشت.',
+    ],
     ['errorCount 0 is no failure', { result: { errorCount: 0 } }, 'فایل با موفقیت پردازش شد.'],
     [
       'the rows the server names follow the sentence, three at most',

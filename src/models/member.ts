@@ -127,6 +127,7 @@ export function importMessage(response: unknown): string {
   const result = answer.result;
   let errors: string | undefined;
   let rows: string[] = [];
+  let resultMessage = '';
   if (isMap(result)) {
     const success = firstCount(result, ['successCount', 'addedCount', 'inserted']);
     errors = firstCount(result, ['errorCount', 'failedCount']);
@@ -135,12 +136,11 @@ export function importMessage(response: unknown): string {
       const failed = errors === undefined ? '' : '، ' + errors + ' مورد خطا داشت';
       return withRows('درون‌ریزی انجام شد: ' + success + ' مورد ثبت شد' + failed + '.', rows);
     }
-    const message = textOr(result.message, '').trim();
-    if (message !== '') return withRows(message, rows);
+    resultMessage = textOr(result.message, '').trim();
   }
   const failures = errors !== undefined && errors !== '0' ? errors + ' مورد خطا داشت' : null;
-  // An empty top-level message would be an empty toast: it counts as none.
-  const message = (asText(answer.message) ?? '').trim();
+  // The result's message, else the top-level one; an empty one would be an empty toast: it counts as none.
+  const message = resultMessage !== '' ? resultMessage : (asText(answer.message) ?? '').trim();
   if (message !== '') {
     if (failures === null) return withRows(message, rows);
     return withRows(message.replace(/[.\s]+$/, '') + '؛ ' + failures + '.', rows);
