@@ -215,6 +215,22 @@ describe('AttachmentsManager upload', () => {
     await waitFor(() => expect(add).toBeEnabled());
   });
 
+  it('opens one picker and sends one upload for three presses dispatched in one task', async () => {
+    picked.mockResolvedValue({ name: 'a.pdf', blob: new Blob(['x']) });
+    serveList([[], [{ id: 1, filePath: '/u/a.pdf' }]]);
+    const forms = serveUpload(() => HttpResponse.json({ success: true }));
+    renderCard();
+    const add = await screen.findByRole('button', { name: 'افزودن' });
+    act(() => {
+      add.click();
+      add.click();
+      add.click();
+    });
+    expect(await screen.findByText('a.pdf')).toBeInTheDocument();
+    expect(picked).toHaveBeenCalledTimes(1);
+    expect(forms).toHaveLength(1);
+  });
+
   it('shows the friendly failure and keeps the list', async () => {
     picked.mockResolvedValue({ name: 'a.pdf', blob: new Blob(['x']) });
     const listed = serveList([[{ id: 1, filePath: '/u/old.pdf' }]]);

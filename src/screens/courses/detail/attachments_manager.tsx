@@ -12,7 +12,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { AppController } from '../../../controllers/app_controller';
 import { pickFile } from '../../../platform/file_picker';
 import { confirm, useAlive, useToast } from '../../../platform/navigation';
@@ -131,19 +131,27 @@ export function AttachmentsManager({
     }
   };
 
+  // One picker and one upload however fast the button is pressed.
+  const uploadingNow = useRef(false);
   const upload = async () => {
-    const file = await pickFile();
-    if (!file || !alive()) return;
-    setUploading(true);
+    if (uploadingNow.current) return;
+    uploadingNow.current = true;
     try {
-      await showUploadProgress('بارگذاری ضمیمه دوره', (progress) =>
-        controller.uploadCourseAttachment(courseId, file, progress),
-      );
-      reload();
-    } catch (error) {
-      toast(AppErrors.friendly(error));
+      const file = await pickFile();
+      if (!file || !alive()) return;
+      setUploading(true);
+      try {
+        await showUploadProgress('بارگذاری ضمیمه دوره', (progress) =>
+          controller.uploadCourseAttachment(courseId, file, progress),
+        );
+        reload();
+      } catch (error) {
+        toast(AppErrors.friendly(error));
+      } finally {
+        if (alive()) setUploading(false);
+      }
     } finally {
-      if (alive()) setUploading(false);
+      uploadingNow.current = false;
     }
   };
 
