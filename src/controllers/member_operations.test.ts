@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../test/msw_server';
 import { ApiClient } from '../services/api_service';
 import { AppController } from './app_controller';
+import { subUserPath } from './member_operations';
 
 const base = 'http://localhost:8787';
 
@@ -50,11 +51,21 @@ describe('member operations', () => {
     );
     const controller = signedIn();
     await controller.updateSubUser('5b2e-9c70', { firstName: 'a', group: 'میزخدمت' });
-    await controller.deleteSubUser('a/b?c#d');
+    await controller.deleteSubUser('a/b?c#d+e=f:g@h');
     expect(seen).toEqual([
       'PUT /api/mobile/panel/subusers/5b2e-9c70 {"firstName":"a","group":"میزخدمت"}',
-      'DELETE /api/mobile/panel/subusers/a%2Fb%3Fc%23d',
+      'DELETE /api/mobile/panel/subusers/a%2Fb%3Fc%23d+e=f:g@h',
     ]);
+  });
+
+  it.each<[string, string]>([
+    ['3f2b8c1e-77aa-4d0e-9b1a-0c5e2d9f4a61', '3f2b8c1e-77aa-4d0e-9b1a-0c5e2d9f4a61'],
+    ["a~b_c.d!$&'()*+,;=:@", "a~b_c.d!$&'()*+,;=:@"],
+    ['a b%c\\d', 'a%20b%25c%5Cd'],
+    ['کد', '%DA%A9%D8%AF'],
+    ['x\uD800y', 'x%EF%BF%BDy'],
+  ])('path of the id %j', (id, segment) => {
+    expect(subUserPath(id)).toBe('/api/mobile/panel/subusers/' + segment);
   });
 
   it('imports with the file alone, in the part "file"', async () => {

@@ -8,9 +8,19 @@ export type MemberOperations = ReturnType<typeof memberOperations>;
 
 const SUB_USERS = '/api/mobile/panel/subusers';
 
+// What a path segment carries as it is: unreserved characters, sub-delimiters, ":" and "@".
+const SEGMENT_SAFE = /^[A-Za-z0-9\-._~!$&'()*+,;=:@]$/;
+const LONE_SURROGATE = /^[\uD800-\uDFFF]$/;
+
 /** A covered user's own path. Ids are texts: kept as they are, with what a path cannot carry escaped. */
 export function subUserPath(subUserId: string): string {
-  return SUB_USERS + '/' + encodeURIComponent(subUserId);
+  let segment = '';
+  for (const char of subUserId) {
+    if (SEGMENT_SAFE.test(char)) segment += char;
+    // A lone surrogate has no UTF-8 form (encodeURIComponent throws): it is sent as U+FFFD.
+    else segment += LONE_SURROGATE.test(char) ? '%EF%BF%BD' : encodeURIComponent(char);
+  }
+  return SUB_USERS + '/' + segment;
 }
 
 /** Member requests of the controller; each is one server request with the current token. */
