@@ -164,7 +164,7 @@ describe('the step machine', () => {
     ]);
   });
 
-  it('saves the user type and the legal entity step with their keys in order', async () => {
+  it('saves the chosen user type', async () => {
     const sent = fakeServer();
     const { user } = setup();
     await toWizard(user);
@@ -174,6 +174,36 @@ describe('the step machine', () => {
     expect(bodies(sent, 'registration/user-type')).toEqual([
       { registrationToken: 'rt', mobileNumber: '09121234567', userType: 'Government' },
     ]);
+  });
+
+  it('seeds the legal entity step and sends its texts trimmed with the officer switch, keys in order', async () => {
+    const sent = fakeServer({
+      'registration/status': {
+        appStep: 3,
+        user: { userType: 'Corporate', legalEntityTitle: 'شرکت قدیم', isAntiMoneyLaunderingOfficer: true },
+      },
+    });
+    const { user } = setup();
+    await toWizard(user);
+    expect(field('عنوان شخص حقوقی')).toHaveValue('شرکت قدیم');
+    const officer = screen.getByRole('switch', { name: 'مسئول مبارزه با پولشویی' });
+    expect(officer).toBeChecked();
+    await user.type(field('عنوان شخص حقوقی'), ' ');
+    await user.type(field('شناسه اقتصادی / شناسه ملی'), ' 411122223333 ');
+    await user.type(field('شماره ثبت'), '54321 ');
+    await user.click(officer);
+    await tap(user, 'ذخیره و ادامه');
+    await screen.findByRole('heading', { name: 'بارگذاری مدارک' });
+    expect(sent.find((s) => s.path === 'registration/corporate')?.body).toBe(
+      JSON.stringify({
+        registrationToken: 'rt',
+        mobileNumber: '09121234567',
+        legalEntityTitle: 'شرکت قدیم',
+        economicNumber: '411122223333',
+        registrationNumber: '54321',
+        isAntiMoneyLaunderingOfficer: false,
+      }),
+    );
   });
 });
 
