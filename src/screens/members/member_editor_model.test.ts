@@ -78,6 +78,8 @@ describe('the record and the body', () => {
   it.each<[Record<string, unknown>, [number, string] | null]>([
     [{ organizationalPostId: 12 }, [12, 'پست سازمانی ثبت‌شده']],
     [{ organizationalPostId: 4.2, organizationalPostName: 'مدیر' }, [4, 'مدیر']],
+    [{ organizationalPostId: 4, organizationalPostName: ' ' }, [4, 'پست سازمانی ثبت‌شده']],
+    [{ organizationalPostId: 4, organizationalPostName: null }, [4, 'پست سازمانی ثبت‌شده']],
     [{ organizationalPostId: '4', organizationalPostName: 'مدیر' }, null],
     [{ organizationalPostId: null }, null],
   ])('post of %j', (record, expected) => {

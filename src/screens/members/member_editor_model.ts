@@ -49,7 +49,9 @@ export function recordPost(record: JsonMap | undefined): SelectOption | null {
   const id =
     typeof record?.organizationalPostId === 'number' ? asInt(record.organizationalPostId) : undefined;
   if (id === undefined) return null;
-  return new SelectOption(id, asText(record?.organizationalPostName) ?? 'پست سازمانی ثبت‌شده');
+  // A blank name would leave the field and its row in the search sheet empty: it counts as missing.
+  const name = asText(record?.organizationalPostName) ?? '';
+  return new SelectOption(id, name.trim() === '' ? 'پست سازمانی ثبت‌شده' : name);
 }
 
 /**
