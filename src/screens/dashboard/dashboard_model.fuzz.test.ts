@@ -7,28 +7,24 @@ import {
   subtitle,
   ticketSummary,
   userTypeLabel,
+  ME_KEYS,
+  OVERVIEW_KEYS,
+  STATS_KEYS,
+  STATUS_GROUP_KEYS,
+  TICKET_STATS_KEYS,
+  USER_KEYS,
 } from './dashboard_model';
 import { FUZZ_RUNS, oddInput, oddRecord } from '../../test/fuzz_records';
 
-const user = oddRecord([
-  'firstName',
-  'lastName',
-  'legalEntityTitle',
-  'phoneNumber',
-  'nationalID',
-  'userType',
-]);
+const user = oddRecord(USER_KEYS);
 const overview = fc.oneof(
-  oddInput(['me', 'ticketStats']),
+  oddInput(OVERVIEW_KEYS),
   fc.record(
     {
-      me: fc.oneof(
-        oddInput(['user', 'stats']),
-        fc.record({ user, stats: oddRecord(['subUsersCount', 'createdCoursesCount']) }),
-      ),
+      me: fc.oneof(oddInput(ME_KEYS), fc.record({ user, stats: oddRecord(STATS_KEYS) })),
       ticketStats: fc.oneof(
-        oddInput(['total', 'groups']),
-        fc.record({ groups: fc.array(oddInput(['status', 'count']), { maxLength: 4 }) }),
+        oddInput(TICKET_STATS_KEYS),
+        fc.record({ groups: fc.array(oddInput(STATUS_GROUP_KEYS), { maxLength: 4 }) }),
       ),
     },
     { requiredKeys: [] },

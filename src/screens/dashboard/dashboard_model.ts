@@ -1,6 +1,21 @@
 import { Labels } from '../../utils/labels';
 import { asText, isMap, mapsOf, textOr, type JsonMap } from '../../utils/records';
 
+/** Keys the dashboard reads of the overview's parts (the fuzz tests draw records with them). */
+export const OVERVIEW_KEYS = ['me', 'ticketStats'] as const;
+export const ME_KEYS = ['user', 'stats'] as const;
+export const USER_KEYS = [
+  'firstName',
+  'lastName',
+  'legalEntityTitle',
+  'phoneNumber',
+  'nationalID',
+  'userType',
+] as const;
+export const STATS_KEYS = ['subUsersCount', 'createdCoursesCount'] as const;
+export const TICKET_STATS_KEYS = ['total', 'groups'] as const;
+export const STATUS_GROUP_KEYS = ['status', 'count'] as const;
+
 const USER_TYPES: Record<string, string> = {
   Individual: 'حقیقی',
   Corporate: 'حقوقی',

@@ -1,32 +1,23 @@
 import { cleanup } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppController } from '../../controllers/app_controller';
-import { ApiClient } from '../../services/api_service';
+import type { AppController } from '../../controllers/app_controller';
+import { testController } from '../../test/controller_kit';
 import { renderThemed } from '../../widgets/test_themed';
 import { DashboardPage } from './dashboard_page';
+import { OVERVIEW_KEYS, STATS_KEYS, STATUS_GROUP_KEYS, USER_KEYS } from './dashboard_model';
 import { oddInput, oddRecord } from '../../test/fuzz_records';
 
-const user = oddRecord([
-  'firstName',
-  'lastName',
-  'legalEntityTitle',
-  'phoneNumber',
-  'nationalID',
-  'userType',
-]);
+const user = oddRecord(USER_KEYS);
 const overview = fc.oneof(
-  oddInput(['me', 'ticketStats']),
+  oddInput(OVERVIEW_KEYS),
   fc.record(
     {
-      me: fc.record(
-        { user, stats: oddRecord(['subUsersCount', 'createdCoursesCount']) },
-        { requiredKeys: [] },
-      ),
+      me: fc.record({ user, stats: oddRecord(STATS_KEYS) }, { requiredKeys: [] }),
       ticketStats: fc.record(
         {
           total: oddInput([]),
-          groups: fc.oneof(oddInput([]), fc.array(oddInput(['status', 'count']), { maxLength: 4 })),
+          groups: fc.oneof(oddInput([]), fc.array(oddInput(STATUS_GROUP_KEYS), { maxLength: 4 })),
         },
         { requiredKeys: [] },
       ),
@@ -42,7 +33,7 @@ describe('DashboardPage with arbitrary overviews', () => {
     const errors = vi.spyOn(console, 'error');
     fc.assert(
       fc.property(overview, (value) => {
-        const controller = new AppController(new ApiClient('http://localhost:8787'));
+        const { controller } = testController();
         controller.overview = value as AppController['overview'];
         const { container } = renderThemed(
           <DashboardPage

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { attachmentAddress, attachmentOf } from './attachments_model';
+import { ATTACHMENT_KEYS, attachmentAddress, attachmentOf } from './attachments_model';
 import { FUZZ_RUNS, oddRecord } from '../../../test/fuzz_records';
 
 const path = fc.oneof(
@@ -24,7 +24,7 @@ const path = fc.oneof(
 describe('attachment readers on arbitrary entries', () => {
   it('read any entry into a named attachment of a known kind', () => {
     fc.assert(
-      fc.property(oddRecord(['id', 'filePath', 'fileType']), (entry) => {
+      fc.property(oddRecord(ATTACHMENT_KEYS), (entry) => {
         const attachment = attachmentOf(entry);
         expect(['image', 'video', 'document', 'other']).toContain(attachment.kind);
         expect(attachment.name).not.toBe('');

@@ -1,6 +1,9 @@
 // Readers of course attachment entries and the address a file is opened at.
 import { asInt, asText, type JsonMap } from '../../../utils/records';
 
+/** Keys of an attachment record. */
+export const ATTACHMENT_KEYS = ['id', 'filePath', 'fileType'] as const;
+
 export type AttachmentKind = 'image' | 'video' | 'document' | 'other';
 
 export interface Attachment {

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   applyCourseDetail,
+  CHOICE_KEYS,
   initialForm,
   lookupLists,
   parseDuration,
@@ -12,7 +13,7 @@ import {
 import { COURSE_KEYS, TOPIC_KEYS } from '../../../models/course';
 import { FUZZ_RUNS, oddInput, oddRecord } from '../../../test/fuzz_records';
 
-const choices = fc.oneof(oddInput([]), fc.array(oddInput(['id', 'name', 'title']), { maxLength: 4 }));
+const choices = fc.oneof(oddInput([]), fc.array(oddInput(CHOICE_KEYS), { maxLength: 4 }));
 
 describe('course form readers on arbitrary records', () => {
   it('fill a form from any record: texts stay texts, ids are whole numbers, topics unique', () => {

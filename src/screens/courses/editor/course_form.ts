@@ -2,6 +2,9 @@
 
 import { asInt, asText, isMap, mapsOf, type JsonMap } from '../../../utils/records';
 
+/** Keys of a choice entry (course type, level, organizer, teacher) and of a topic of a level. */
+export const CHOICE_KEYS = ['id', 'name', 'title'] as const;
+
 export interface Choice {
   id: number;
   name: string;
