@@ -24,22 +24,27 @@ afterEach(() => vi.restoreAllMocks());
 describe('course detail cards with arbitrary records', () => {
   it('render the info, topics and participants cards without throwing or warning', () => {
     const errors = vi.spyOn(console, 'error');
+    // One themed root, the cards drawn afresh in it for every record.
+    const view = render(<AppThemeProvider>{null}</AppThemeProvider>);
+    let run = 0;
     fc.assert(
       fc.property(course, (record) => {
         const detail = courseDetailOf(record);
-        render(
+        view.rerender(
           <AppThemeProvider>
-            <InfoCard course={detail} />
-            <TopicsCard topics={detail.topics} />
-            <ParticipantsSummary count={detail.participantsCount} onOpen={vi.fn()} />
+            <div key={run++}>
+              <InfoCard course={detail} />
+              <TopicsCard topics={detail.topics} />
+              <ParticipantsSummary count={detail.participantsCount} onOpen={vi.fn()} />
+            </div>
           </AppThemeProvider>,
         );
         expect(screen.getAllByText(detail.status.label).length).toBeGreaterThan(0);
         expect(screen.getByText(detail.participantsCount + ' نفر · افزودن و مدیریت')).toBeInTheDocument();
-        cleanup();
       }),
       { numRuns: 100 },
     );
+    cleanup();
     expect(errors).not.toHaveBeenCalled();
   });
 
