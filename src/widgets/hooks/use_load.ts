@@ -65,7 +65,11 @@ export function useLoad<T>(fn: () => Promise<T>, deps: readonly unknown[], { aut
         if (newest()) {
           setShown((s) => ({
             ...s,
-            current: { state: 'failed', error, stale: s.current.state === 'done' ? undefined : s.current.stale },
+            current: {
+              state: 'failed',
+              error,
+              stale: s.current.state === 'done' ? undefined : s.current.stale,
+            },
           }));
         }
         return undefined;
