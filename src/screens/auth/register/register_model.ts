@@ -155,7 +155,9 @@ export class RegisterModel {
     try {
       const reply = await this.controller.verifyOtp(mobile, this.code.trim(), this.verificationToken);
       if (!this.alive) return;
-      this.registrationToken = asText(reply.registrationToken) ?? null;
+      // A blank token is no credential: the wizard could never save with it, so the code phase stays.
+      const token = asText(reply.registrationToken);
+      this.registrationToken = token !== undefined && token.trim() !== '' ? token : null;
       if (this.registrationToken !== null) {
         const status = await this.controller.loadRegistrationStatus(this.registrationToken, mobile);
         if (!this.alive) return;

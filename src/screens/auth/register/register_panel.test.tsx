@@ -54,8 +54,11 @@ describe('mobile and code phases', () => {
     expect(sent.map((s) => s.path)).toEqual(['send-otp']);
   });
 
-  it('keeps the code phase when the verify reply has no registration token', async () => {
-    const sent = fakeServer({ 'verify-otp': { success: true } });
+  it.each<[string, Json]>([
+    ['no', { success: true }],
+    ['a blank', { success: true, registrationToken: ' ' }],
+  ])('keeps the code phase when the verify reply has %s registration token', async (_name, reply) => {
+    const sent = fakeServer({ 'verify-otp': reply });
     const { user } = setup();
     await user.type(field('شماره موبایل'), '09121234567');
     await tap(user, 'دریافت کد تأیید');
