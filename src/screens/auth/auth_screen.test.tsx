@@ -23,7 +23,7 @@ describe('AuthScreen', () => {
   it('has the three tabs in order, starting on sign-in, each naming its panel', () => {
     setup();
     expect(screen.getByRole('heading', { name: 'سامانه مدیریت' })).toBeInTheDocument();
-    expect(screen.getByText('دورهها، کاربران مشمول و تیکت‌ها')).toBeInTheDocument();
+    expect(screen.getByText('دوره‌ها، کاربران مشمول و تیکت‌ها')).toBeInTheDocument();
     expect(tabs().map((tab) => tab.textContent)).toEqual(LABELS);
     expect(selected()).toBe(0);
     expect(screen.getByRole('tabpanel', { name: 'ورود' })).toBe(

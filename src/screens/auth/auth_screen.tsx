@@ -51,7 +51,7 @@ function Header({ tab, onTab }: { tab: number; onTab: (tab: number) => void }) {
             سامانه مدیریت
           </Typography>
           <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 13 }}>
-            دورهها، کاربران مشمول و تیکت‌ها
+            دوره‌ها، کاربران مشمول و تیکت‌ها
           </Typography>
         </Box>
       </Box>
