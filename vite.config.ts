@@ -58,6 +58,24 @@ function preloadFirstScreenFont(): Plugin {
   };
 }
 
+// No whitespace text in the body (text after </body> lands there too): Chromium fetches the Latin font
+// for a line break there.
+function bodyWithoutWhitespace(): Plugin {
+  return {
+    name: 'body-without-whitespace',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /(<body[^>]*>)([\s\S]*?)<\/body>\s*<\/html>\s*$/,
+          (_all, open: string, inner: string) =>
+            `${open}${inner.replace(/>\s+</g, '><').trim()}</body></html>`,
+        ),
+    },
+  };
+}
+
 // The installable web app: a manifest and a service worker that keeps the app shell and fonts for an
 // offline start. Server answers are never cached. A native shell carries its files itself: no worker.
 const installableApp = () =>
@@ -97,7 +115,13 @@ const installableApp = () =>
   });
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), preloadFirstScreenFont(), installableApp()],
+  plugins: [
+    react(),
+    contentSecurityPolicy(),
+    preloadFirstScreenFont(),
+    bodyWithoutWhitespace(),
+    installableApp(),
+  ],
   build: {
     manifest: true,
     target: 'es2022',

@@ -1,6 +1,6 @@
 // Cold and warm loads of a first screen under a phone's network and CPU: when its first text field is drawn,
 // and which fonts the page fetched over the network.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium_path.mjs';
 import { PHONE } from './browser.js';
 
@@ -25,6 +25,7 @@ export interface LoadFigures {
   /** From navigation start to the drawn frame that first shows the field. */
   fieldMs: number;
   fonts: FontFetch[];
+  laterFonts: FontFetch[];
 }
 
 /** The few page globals the in-page timer uses (this file is checked without the DOM library). */
@@ -57,8 +58,40 @@ function fieldTimer(selector: string): void {
   });
 }
 
-async function throttle(page: Page): Promise<void> {
+/** Font requests of one page as the network saw them (DevTools' own byte counts). */
+class FontLog {
+  private readonly started = new Map<string, string>();
+  private readonly viaWorker = new Set<string>();
+  private readonly bytes = new Map<string, number>();
+
+  constructor(cdp: CDPSession) {
+    cdp.on('Network.requestWillBeSent', (event) => {
+      if (event.type === 'Font') this.started.set(event.requestId, event.request.url);
+    });
+    cdp.on('Network.responseReceived', (event) => {
+      if (event.type === 'Font' && event.response.fromServiceWorker) this.viaWorker.add(event.requestId);
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      if (this.started.has(event.requestId)) this.bytes.set(event.requestId, event.encodedDataLength);
+    });
+  }
+
+  /** The requests started so far. */
+  snapshot(): string[] {
+    return [...this.started.keys()];
+  }
+
+  /** Finished requests among `ids` that came over the network, not from the service worker. */
+  fetched(ids: readonly string[]): FontFetch[] {
+    return ids
+      .filter((id) => this.bytes.has(id) && !this.viaWorker.has(id))
+      .map((id) => ({ url: this.started.get(id)!, wireBytes: this.bytes.get(id)! }));
+  }
+}
+
+async function throttle(page: Page): Promise<FontLog> {
   const cdp = await page.context().newCDPSession(page);
+  const fonts = new FontLog(cdp);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -67,32 +100,30 @@ async function throttle(page: Page): Promise<void> {
     uploadThroughput: COLD_LOAD.uploadBytesPerSecond,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: COLD_LOAD.cpuSlowdown });
+  return fonts;
 }
 
-/** One throttled load of `url` in a page of `context`; fonts counted once the page's fonts have settled. */
+/**
+ * One throttled load of `url` in a page of `context`. The first screen's fonts are those requested by the
+ * time its field is drawn and its fonts have loaded; fonts requested later (for a tab rendered off screen,
+ * for instance) are listed apart, counted until the network is idle.
+ */
 async function timedLoad(context: BrowserContext, url: string, selector: string): Promise<LoadFigures> {
   const page = await context.newPage();
   try {
-    const fonts: Promise<FontFetch | null>[] = [];
-    page.on('requestfinished', (request) => {
-      if (request.resourceType() !== 'font') return;
-      fonts.push(
-        (async () => {
-          const response = await request.response();
-          if (!response || response.fromServiceWorker()) return null;
-          const sizes = await request.sizes();
-          return { url: request.url(), wireBytes: sizes.responseBodySize + sizes.responseHeadersSize };
-        })(),
-      );
-    });
     await page.addInitScript(fieldTimer, selector);
-    await throttle(page);
+    const log = await throttle(page);
     await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
     const fieldMs = await page.evaluate(() => (globalThis as unknown as PageScope).__fieldMs!);
     await page.evaluate(() => (globalThis as unknown as PageScope).document.fonts.ready);
+    const firstScreen = log.snapshot();
     await page.waitForLoadState('networkidle', { timeout: 60_000 });
-    const fetched = (await Promise.all(fonts)).filter((f): f is FontFetch => f !== null);
-    return { fieldMs, fonts: fetched };
+    const all = log.snapshot();
+    return {
+      fieldMs,
+      fonts: log.fetched(firstScreen),
+      laterFonts: log.fetched(all.filter((id) => !firstScreen.includes(id))),
+    };
   } finally {
     await page.close();
   }
@@ -122,6 +153,8 @@ export interface FirstScreenFigures {
   warmMs: number[];
   coldFonts: FontFetch[][];
   warmFonts: FontFetch[][];
+  /** Requested after the first screen had its fonts, until the network was idle. */
+  coldLaterFonts: FontFetch[][];
 }
 
 async function fresh(browser: Browser): Promise<BrowserContext> {
@@ -150,7 +183,14 @@ export async function measureFirstScreen(
     args: chromiumArgs,
     headless: true,
   });
-  const result: FirstScreenFigures = { baselineMs: [], coldMs: [], warmMs: [], coldFonts: [], warmFonts: [] };
+  const result: FirstScreenFigures = {
+    baselineMs: [],
+    coldMs: [],
+    warmMs: [],
+    coldFonts: [],
+    warmFonts: [],
+    coldLaterFonts: [],
+  };
   try {
     for (let i = 0; i < rounds; i++) {
       const bare = await fresh(browser);
@@ -161,6 +201,7 @@ export async function measureFirstScreen(
       const cold = await timedLoad(app, appOrigin + '/', 'input[name="username"]');
       result.coldMs.push(cold.fieldMs);
       result.coldFonts.push(cold.fonts);
+      result.coldLaterFonts.push(cold.laterFonts);
       const first = await app.newPage();
       await installWorker(first, appOrigin + '/');
       await first.close();

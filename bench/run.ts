@@ -177,8 +177,13 @@ try {
       { name: 'sign-in field drawn, worker installed', unit: 'ms', note: 'second load' },
       { name: 'sign-in field / bare page, worker installed', unit: '×', note: 'second load' },
       { name: 'first-screen fonts on the wire, cold', unit: 'KB', target: max(60) },
-      { name: 'Latin font files fetched, cold', unit: '', target: max(0) },
+      { name: 'Latin font files for the first screen, cold', unit: '', target: max(0) },
       { name: 'first-screen fonts on the wire, worker installed', unit: 'KB', note: 'second load' },
+      {
+        name: 'fonts fetched after the first screen, cold',
+        unit: 'KB',
+        note: 'other tabs, until network idle',
+      },
     ],
     async () => {
       if (!server || !baselineServer) throw new Error('no server');
@@ -201,6 +206,7 @@ try {
         fontKb(result.coldFonts),
         latin,
         fontKb(result.warmFonts),
+        fontKb(result.coldLaterFonts),
       ];
     },
   );
