@@ -135,13 +135,17 @@ test.describe('start-up', () => {
     await (await lateAnswer).finished();
     // A refresh after the late answer: whatever that answer set off has happened by the time the
     // refresh's own second request, sent once its first has been answered, is answered.
-    const refreshMe = page.waitForResponse((r) => r.url().endsWith('/api/mobile/panel/me'));
-    await home.getByRole('button', { name: 'تازه‌سازی' }).tap();
-    await (await refreshMe).finished();
-    const refreshStats = await page.waitForRequest((r) =>
-      r.url().endsWith('/api/mobile/panel/tickets/stats'),
+    let refreshAnswered = false;
+    const refreshMe = page.waitForResponse((r) => {
+      if (r.url().endsWith('/api/mobile/panel/me')) refreshAnswered = true;
+      return refreshAnswered;
+    });
+    const refreshStats = page.waitForRequest(
+      (r) => refreshAnswered && r.url().endsWith('/api/mobile/panel/tickets/stats'),
     );
-    await (await refreshStats.response())!.finished();
+    await home.getByRole('button', { name: 'تازه‌سازی' }).tap();
+    await refreshMe;
+    await (await (await refreshStats).response())!.finished();
 
     // The sign-in's and the refresh's: none for the late answer.
     expect(stats).toEqual([`Bearer ${token}`, `Bearer ${token}`]);
