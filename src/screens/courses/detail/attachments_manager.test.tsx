@@ -106,13 +106,31 @@ describe('AttachmentsManager list and open', () => {
     expect(await screen.findByText('امکان باز کردن فایل وجود ندارد.')).toBeInTheDocument();
   });
 
-  it.each([
-    { name: 'an empty list', reply: () => HttpResponse.json({ success: true }) },
-    { name: 'a failed load', reply: () => HttpResponse.json({ message: 'x' }, { status: 500 }) },
-  ])('shows the empty banner for $name', async ({ reply }) => {
-    server.use(http.get(list, reply));
+  it('shows the empty banner for an empty list', async () => {
+    server.use(http.get(list, () => HttpResponse.json({ success: true })));
     renderCard();
     expect(await screen.findByText('هنوز فایلی برای این دوره بارگذاری نشده است.')).toBeInTheDocument();
+  });
+
+  it('shows a failed list as a failure, not as an empty one, and loads it again on retry', async () => {
+    let fail = true;
+    let calls = 0;
+    server.use(
+      http.get(list, () => {
+        calls++;
+        return fail
+          ? HttpResponse.json({ message: 'فهرست ضمائم در دسترس نیست' }, { status: 500 })
+          : HttpResponse.json({ Items: [{ Id: 1, FilePath: '/u/report.pdf' }] });
+      }),
+    );
+    renderCard();
+    const retry = await screen.findByRole('button', { name: 'تلاش مجدد' });
+    expect(screen.getByText('فهرست ضمائم در دسترس نیست')).toBeInTheDocument();
+    expect(screen.queryByText('هنوز فایلی برای این دوره بارگذاری نشده است.')).toBeNull();
+    fail = false;
+    fireEvent.click(retry);
+    expect(await screen.findByText('report.pdf')).toBeInTheDocument();
+    expect(calls).toBe(2);
   });
 });
 

@@ -23,6 +23,7 @@ import { displayFileName } from '../../../utils/file_names';
 import { isMap } from '../../../utils/records';
 import { GlassCard, InfoBanner, SectionLabel } from '../../../widgets/common_widgets';
 import { useLoad } from '../../../widgets/hooks/use_load';
+import { LoadFailureView } from '../../../widgets/load_failure_view';
 import { showUploadProgress } from '../../../widgets/upload_progress';
 import { attachmentAddress, attachmentOf, type Attachment, type AttachmentKind } from './attachments_model';
 
@@ -177,6 +178,9 @@ export function AttachmentsManager({
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
           <CircularProgress size={24} />
         </Box>
+      ) : current.state === 'failed' ? (
+        // A failed list is not an empty one: say so, and offer the list again.
+        <LoadFailureView compact error={current.error} onRetry={reload} />
       ) : entries.length === 0 ? (
         <InfoBanner tone="info" message="هنوز فایلی برای این دوره بارگذاری نشده است." />
       ) : (
