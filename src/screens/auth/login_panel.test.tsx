@@ -54,21 +54,32 @@ describe('LoginPanel', () => {
     expect(sent).toEqual([]);
   });
 
-  it('validates only on submit, and keeps the message until the next submit', async () => {
-    const { fields, user, submit, sent } = setup();
-    refuse(sent, { message: 'رمز عبور اشتباه است.' });
-    await user.type(fields.user, 'x');
-    await user.clear(fields.user);
-    expect(screen.queryByText(REQUIRED)).toBeNull();
-    await submit();
-    expect(screen.getAllByText(REQUIRED)).toHaveLength(2);
-    await user.type(fields.user, 'ali');
-    await user.type(fields.password, 'p');
-    expect(screen.getAllByText(REQUIRED)).toHaveLength(2);
-    await submit();
-    await screen.findByText('رمز عبور اشتباه است.');
-    expect(screen.queryByText(REQUIRED)).toBeNull();
-  });
+  it.each([
+    ['the user name', 'نام کاربری یا شماره موبایل', 'ali', { user: false, password: true }, 1],
+    ['the password', 'رمز عبور', 'p', { user: true, password: false }, 1],
+    // Any change clears the message; the next press checks again.
+    ['spaces into the user name', 'نام کاربری یا شماره موبایل', '  ', { user: false, password: true }, 2],
+  ])(
+    "typing %s after a refused press clears only that field's message",
+    async (_, label, text, left, afterPress) => {
+      const { fields, user, submit, sent } = setup();
+      refuse(sent, { message: 'نباید برسد' });
+      await user.type(fields.user, 'x');
+      await user.clear(fields.user);
+      expect(screen.queryByText(REQUIRED)).toBeNull();
+      await submit();
+      expect(screen.getAllByText(REQUIRED)).toHaveLength(2);
+
+      await user.type(screen.getByLabelText(label), text);
+      expect(fields.user).toHaveAttribute('aria-invalid', String(left.user));
+      expect(fields.password).toHaveAttribute('aria-invalid', String(left.password));
+      expect(screen.queryAllByText(REQUIRED)).toHaveLength(Number(left.user) + Number(left.password));
+
+      await submit();
+      expect(screen.getAllByText(REQUIRED)).toHaveLength(afterPress);
+      expect(sent).toEqual([]);
+    },
+  );
 
   it('sends the user name trimmed and the password exactly as typed', async () => {
     const { fields, user, submit, sent } = setup();
@@ -92,6 +103,9 @@ describe('LoginPanel', () => {
     await user.type(fields.password, 'one');
     await submit();
     expect(await screen.findByRole('alert')).toHaveTextContent('رمز عبور اشتباه است.');
+    // Typing is no new attempt: the banner stays.
+    await user.type(fields.password, '2');
+    expect(screen.getByRole('alert')).toHaveTextContent('رمز عبور اشتباه است.');
 
     await submit();
     const busy = await screen.findByRole('button', { name: 'در حال ورود...' });

@@ -14,16 +14,12 @@ import type { AppController } from '../../controllers/app_controller';
 import { useAlive } from '../../platform/navigation';
 import { AppErrors } from '../../utils/app_errors';
 import { useController } from '../../widgets/hooks/use_controller';
+import { useFieldErrors } from '../../widgets/hooks/use_field_errors';
 import { InfoBanner } from '../../widgets/info_banner';
 import { AuthHero } from './auth_hero';
 import { AuthSurface } from './auth_surface';
 
 const REQUIRED = 'این فیلد الزامی است';
-
-interface FieldErrors {
-  user?: string;
-  password?: string;
-}
 
 const required = (value: string) => (value.trim() === '' ? REQUIRED : undefined);
 
@@ -69,7 +65,7 @@ export function LoginPanel({ controller }: { controller: AppController }) {
   const isAlive = useAlive();
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const fields = useFieldErrors<'user' | 'password'>();
   const [errorText, setErrorText] = useState<string | null>(null);
   const busy = controller.isBusy;
   const submitting = useRef(false);
@@ -79,7 +75,7 @@ export function LoginPanel({ controller }: { controller: AppController }) {
     // Taps that arrive before the disabled button is drawn find the ref already set.
     if (submitting.current || controller.isBusy) return;
     const errors = { user: required(userName), password: required(password) };
-    setFieldErrors(errors);
+    fields.show(errors);
     if (errors.user || errors.password) return;
     submitting.current = true;
     try {
@@ -105,8 +101,11 @@ export function LoginPanel({ controller }: { controller: AppController }) {
           name="username"
           autoComplete="username"
           value={userName}
-          onChange={(event) => setUserName(event.target.value)}
-          error={fieldErrors.user}
+          onChange={(event) => {
+            setUserName(event.target.value);
+            fields.clear('user');
+          }}
+          error={fields.errors.user}
           icon={<PersonRounded />}
         />
         <LoginField
@@ -115,8 +114,11 @@ export function LoginPanel({ controller }: { controller: AppController }) {
           type="password"
           autoComplete="current-password"
           value={password}
-          onChange={(event) => setPassword(event.target.value)}
-          error={fieldErrors.password}
+          onChange={(event) => {
+            setPassword(event.target.value);
+            fields.clear('password');
+          }}
+          error={fields.errors.password}
           icon={<PasswordRounded />}
         />
         <Button
