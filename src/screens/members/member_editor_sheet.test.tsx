@@ -61,6 +61,24 @@ describe('MemberEditorSheet', () => {
     expect(writes(seen)).toEqual([]);
   });
 
+  it.each(['نام', 'نام خانوادگی', 'کد ملی', 'گروه'])(
+    'a change of "%s" after a refused save clears only its own message',
+    async (changed) => {
+      const seen = record([lookups(), ['post', '/api/mobile/panel/subusers', () => ({ success: true })]]);
+      await openEditor();
+      fireEvent.click(form().getByRole('button', { name: 'افزودن کاربر مشمول' }));
+      expect(form().getAllByText('الزامی است')).toHaveLength(3);
+
+      if (changed === 'گروه') await chooseGroup('میزخدمت');
+      else type(changed, 'x');
+      for (const label of ['نام', 'نام خانوادگی', 'کد ملی'])
+        expect(form().getByLabelText(label)).toHaveAttribute('aria-invalid', String(label !== changed));
+      expect(form().queryAllByText('الزامی است')).toHaveLength(changed === 'گروه' ? 3 : 2);
+      expect(form().queryByText('گروه الزامی است') !== null).toBe(changed !== 'گروه');
+      expect(writes(seen)).toEqual([]);
+    },
+  );
+
   it('creates with the trimmed fields in order, the post chosen in the search sheet, then closes saved', async () => {
     const seen = record([lookups(), ['post', '/api/mobile/panel/subusers', () => ({ success: true })]]);
     const { closed } = await openEditor();
@@ -183,6 +201,9 @@ describe('MemberEditorSheet', () => {
     fireEvent.click(button);
     expect(await form().findByText('کاربری با کد ملی 0012345679 قبلاً ثبت شده است.')).toBeInTheDocument();
     expect(form().getByLabelText('نام')).toHaveValue('سارا');
+    // A correction is no new save: the failure stays until the next one starts.
+    type('کد ملی', '0012345680');
+    expect(form().getByText('کاربری با کد ملی 0012345679 قبلاً ثبت شده است.')).toBeInTheDocument();
 
     fail = false;
     fireEvent.click(form().getByRole('button', { name: 'افزودن کاربر مشمول' }));

@@ -17,6 +17,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { AppErrors } from '../../utils/app_errors';
 import { asText, type JsonMap } from '../../utils/records';
 import { GradientButton, InfoBanner, type SelectOption } from '../../widgets/common_widgets';
+import { useFieldErrors } from '../../widgets/hooks/use_field_errors';
 import { IconTile } from '../../widgets/icon_tile';
 import { SearchableSelectField } from '../../widgets/searchable_select';
 import {
@@ -27,7 +28,6 @@ import {
   postOptions,
   recordPost,
   searchPosts,
-  type FormErrors,
   type MemberForm,
 } from './member_editor_model';
 
@@ -50,7 +50,7 @@ export function MemberEditorSheet({ controller, member, close }: MemberEditorShe
   const postsRef = useRef(posts);
   postsRef.current = posts;
   const [loadingPosts, setLoadingPosts] = useState(true);
-  const [errors, setErrors] = useState<FormErrors>({});
+  const { errors, show: showErrors, clear: clearError } = useFieldErrors<keyof MemberForm>();
   const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
@@ -73,7 +73,10 @@ export function MemberEditorSheet({ controller, member, close }: MemberEditorShe
 
   const search = useCallback(async (text: string) => searchPosts(postsRef.current, text), []);
 
-  const change = (key: keyof MemberForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
+  const change = (key: keyof MemberForm) => (value: string) => {
+    setForm((f) => ({ ...f, [key]: value }));
+    clearError(key);
+  };
   const choosePost = (option: SelectOption | null) => {
     postRef.current = option;
     setPost(option);
@@ -82,7 +85,7 @@ export function MemberEditorSheet({ controller, member, close }: MemberEditorShe
   const save = async () => {
     if (savingRef.current) return;
     const found = checkForm(form);
-    setErrors(found);
+    showErrors(found);
     if (Object.keys(found).length > 0) return;
     savingRef.current = true;
     setSaving(true);
