@@ -52,7 +52,7 @@ describe('TicketEditorSheet', () => {
     ]);
   });
 
-  it('refuses a blank description without a request; the banner clears when a valid save starts', async () => {
+  it('refuses a blank description without a request; a valid save then sends the chosen priority', async () => {
     const held = gate();
     const seen = record([
       [
@@ -76,7 +76,6 @@ describe('TicketEditorSheet', () => {
     expect(screen.getByRole('button', { name: 'فوری' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: 'عادی' })).toHaveAttribute('aria-pressed', 'false');
     save();
-    await waitFor(() => expect(screen.queryByText('توضیحات تیکت الزامی است.')).toBeNull());
     held.open();
     expect(await result).toBe(true);
     expect(partsOf(seen[0].body)).toEqual([
@@ -84,6 +83,44 @@ describe('TicketEditorSheet', () => {
       ['Description', 'متن'],
       ['Priority', '3'],
     ]);
+  });
+
+  it.each<[string, 'check' | 'failure', () => void, boolean]>([
+    [
+      'typing a title keeps the description check',
+      'check',
+      () => fireEvent.change(screen.getByRole('textbox', { name: 'عنوان' }), { target: { value: 'ع' } }),
+      true,
+    ],
+    [
+      'choosing a priority keeps it',
+      'check',
+      () => fireEvent.click(screen.getByRole('button', { name: 'فوری' })),
+      true,
+    ],
+    [
+      'typing the description clears it',
+      'check',
+      () => fireEvent.change(description(), { target: { value: 'م' } }),
+      false,
+    ],
+    [
+      "typing the description keeps a failed request's text",
+      'failure',
+      () => fireEvent.change(description(), { target: { value: 'شرح دیگر' } }),
+      true,
+    ],
+  ])('%s', async (_, cause, change, stays) => {
+    const seen = record([['post', PATH, () => failure('سرور در دسترس نیست', 503)]]);
+    void openEditor();
+    await screen.findByRole('heading', { name: 'تیکت جدید' });
+    if (cause === 'failure') fireEvent.change(description(), { target: { value: 'شرح' } });
+    save();
+    const text = cause === 'check' ? 'توضیحات تیکت الزامی است.' : 'سرور در دسترس نیست';
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    change();
+    expect(screen.queryByText(text) !== null).toBe(stays);
+    expect(seen).toHaveLength(cause === 'check' ? 0 : 1);
   });
 
   it('keeps every field and file after a failure, sends once however fast the taps, then succeeds', async () => {

@@ -66,6 +66,8 @@ export function TicketEditorSheet({
   const [priority, setPriority] = useState(DEFAULT_PRIORITY);
   const [files, setFiles] = useState<readonly PickedFile[]>([]);
   const [error, setError] = useState<string | null>(null);
+  // The description check's message is the description's own: it goes once the description changes.
+  const [descriptionMissing, setDescriptionMissing] = useState(false);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
 
@@ -78,12 +80,14 @@ export function TicketEditorSheet({
     if (savingRef.current) return;
     const text = description.trim();
     if (text === '') {
-      setError('توضیحات تیکت الزامی است.');
+      setError(null);
+      setDescriptionMissing(true);
       return;
     }
     savingRef.current = true;
     setSaving(true);
     setError(null);
+    setDescriptionMissing(false);
     try {
       await controller.createTicket(
         title.trim(),
@@ -127,7 +131,10 @@ export function TicketEditorSheet({
       <TextField
         label="توضیحات"
         value={description}
-        onChange={(event) => setDescription(event.target.value)}
+        onChange={(event) => {
+          setDescription(event.target.value);
+          setDescriptionMissing(false);
+        }}
         multiline
         minRows={3}
         maxRows={6}
@@ -160,7 +167,11 @@ export function TicketEditorSheet({
         summary={files.length === 0 ? undefined : String(files.length) + ' فایل انتخاب شد'}
         onPick={() => void chooseFiles()}
       />
-      {error !== null && <InfoBanner tone="error" message={error} />}
+      {descriptionMissing ? (
+        <InfoBanner tone="error" message="توضیحات تیکت الزامی است." />
+      ) : (
+        error !== null && <InfoBanner tone="error" message={error} />
+      )}
       <GradientButton
         label="ارسال تیکت"
         icon={<SendRounded sx={{ transform: 'scaleX(-1)' }} />}
