@@ -63,6 +63,8 @@ export class RegisterModel {
   constructor(
     private readonly controller: AppController,
     private readonly pickFile: () => Promise<PickedFile | null> = () => filePicker.pickFile(),
+    /** Fetches the wizard's code while the user reads the SMS. */
+    private readonly preloadWizard: () => void = () => undefined,
   ) {}
 
   readonly subscribe = (listener: () => void) => {
@@ -130,8 +132,7 @@ export class RegisterModel {
       this.verificationToken = asText(reply.verificationToken) ?? null;
       this.codeSent = true;
       this.message = textOr(reply.message, 'کد تأیید ارسال شد.');
-      // The wizard's code is fetched while the user reads the SMS.
-      void import('./registration_wizard').catch(() => undefined);
+      this.preloadWizard();
     } catch (error) {
       this.message = AppErrors.friendly(error);
     }

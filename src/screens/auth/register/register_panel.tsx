@@ -40,7 +40,14 @@ function WizardLoadFailed({ onRetry }: { onRetry: () => void }) {
 
 /** The registration tab: mobile verification, then the server-driven step wizard, then completion. */
 export function RegisterPanel({ controller }: { controller: AppController }) {
-  const [model] = useState(() => new RegisterModel(controller));
+  const [model] = useState(
+    () =>
+      new RegisterModel(
+        controller,
+        undefined,
+        () => void import('./registration_wizard').catch(() => undefined),
+      ),
+  );
   useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {

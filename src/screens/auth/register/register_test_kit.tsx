@@ -1,8 +1,8 @@
 // Shared by the registration panel's tests: a stand-in server, the panel on screen, the way to the wizard.
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { closeAllLayers, LayerHost } from '../../../platform/navigation';
 import { testController } from '../../../test/controller_kit';
 import { server } from '../../../test/msw_server';
@@ -113,7 +113,10 @@ export async function toWizard(user: ReturnType<typeof userEvent.setup>) {
 }
 
 export async function choose(user: ReturnType<typeof userEvent.setup>, label: string, option: string) {
-  await user.click(screen.getByRole('combobox', { name: label }));
+  // A list that is still on its way keeps its field disabled; a tap then opens nothing.
+  const field = screen.getByRole('combobox', { name: label });
+  await waitFor(() => expect(field).not.toHaveAttribute('aria-disabled', 'true'));
+  await user.click(field);
   await user.click(await screen.findByRole('option', { name: option }));
 }
 
