@@ -108,7 +108,7 @@ describe('CoursesPage list states', () => {
     expect(screen.getByRole('button', { name: 'صفحه بعد' })).toBeDisabled();
   });
 
-  it('shows only the spinner while the next page loads: the previous cards are hidden, then gone', async () => {
+  it('shows only the spinner while the next page loads: the previous cards stay hidden until the answer', async () => {
     const answer = deferred();
     serveCourses(async (q) => {
       if (q.get('page') === '2') await answer.promise;
@@ -121,11 +121,13 @@ describe('CoursesPage list states', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'دوره 1' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'صفحه بعد' })).toBeNull();
-    await waitFor(() => expect(screen.queryByText('دوره 1')).toBeNull());
+    // Kept in the page for the answer's single commit, but not drawn nor seen by screen readers.
+    expect(screen.getByText('دوره 1').closest('[aria-hidden="true"]')).not.toBeNull();
     answer.resolve();
     expect(await screen.findByRole('heading', { name: 'دوره 21' })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(footerText()).toBe('21 تا 40 از 40');
+    expect(screen.queryByText('دوره 1')).toBeNull();
   });
 
   it('shows the failure with the friendly message, and the retry returns to page 1', async () => {

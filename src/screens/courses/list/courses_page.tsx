@@ -5,7 +5,6 @@ import Button from '@mui/material/Button';
 import { memo } from 'react';
 import type { AppController } from '../../../controllers/app_controller';
 import { openPage, openSheet, useAlive } from '../../../platform/navigation';
-import { useAfterPaint } from '../../../widgets/hooks/use_after_paint';
 import { useStableCallback } from '../../../widgets/hooks/use_stable_callback';
 import type { JsonMap } from '../../../utils/records';
 import { EmptyState, PaginationFooter } from '../../../widgets/common_widgets';
@@ -74,32 +73,10 @@ export const CoursesPage = memo(function CoursesPage({ controller }: { controlle
   });
   const editCard = useStableCallback((record: JsonMap) => openCourseDialog(record));
 
-  // The spinner replaces the previous page at once; that page's cards are hidden first and torn down
-  // once the spinner has been drawn, while the answer is on its way.
-  const spinnerDrawn = useAfterPaint(list.current.state === 'pending');
-
+  // A page turn shows the spinner at once and keeps the previous page's cards in place but hidden, so the
+  // answer's page is drawn in one commit that reuses the list: no teardown frame while it is on its way.
   const renderList = () => {
     const current = list.current;
-    if (current.state === 'pending') {
-      const stale = spinnerDrawn ? [] : readPage(current.stale).items;
-      return (
-        <>
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-            <Spinner />
-          </Box>
-          {stale.length > 0 && (
-            <CourseList
-              items={stale}
-              hidden
-              onOpen={openCard}
-              onParticipants={openCardParticipants}
-              onEdit={editCard}
-              footer={null}
-            />
-          )}
-        </>
-      );
-    }
     if (current.state === 'failed') {
       return (
         <LoadFailureView
@@ -109,8 +86,9 @@ export const CoursesPage = memo(function CoursesPage({ controller }: { controlle
         />
       );
     }
-    const { items, total } = readPage(current.value);
-    if (items.length === 0) {
+    const pending = current.state === 'pending';
+    const { items, total } = readPage(pending ? current.stale : current.value);
+    if (!pending && items.length === 0) {
       return (
         <Box sx={{ pt: 7.5, pb: LIST_BOTTOM }}>
           <EmptyState
@@ -128,21 +106,33 @@ export const CoursesPage = memo(function CoursesPage({ controller }: { controlle
     }
     const { page } = list;
     return (
-      <CourseList
-        items={items}
-        onOpen={openCard}
-        onParticipants={openCardParticipants}
-        onEdit={editCard}
-        footer={
-          <PaginationFooter
-            page={page}
-            pageSize={PAGE_SIZE}
-            total={total}
-            onPrevious={page >= 2 ? () => void list.previousPage() : undefined}
-            onNext={hasNextPage(page, total) ? () => void list.nextPage() : undefined}
+      <>
+        {pending ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
+            <Spinner />
+          </Box>
+        ) : null}
+        {items.length > 0 ? (
+          <CourseList
+            items={items}
+            hidden={pending}
+            onOpen={openCard}
+            onParticipants={openCardParticipants}
+            onEdit={editCard}
+            footer={
+              pending ? null : (
+                <PaginationFooter
+                  page={page}
+                  pageSize={PAGE_SIZE}
+                  total={total}
+                  onPrevious={page >= 2 ? () => void list.previousPage() : undefined}
+                  onNext={hasNextPage(page, total) ? () => void list.nextPage() : undefined}
+                />
+              )
+            }
           />
-        }
-      />
+        ) : null}
+      </>
     );
   };
 
