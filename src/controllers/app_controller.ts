@@ -1,3 +1,4 @@
+import { ApiEndpoints } from '../services/api_endpoints';
 import { ApiClient } from '../services/api_service';
 import { SessionService } from '../services/session_service';
 import { isMap, type JsonMap } from '../utils/records';
@@ -96,7 +97,7 @@ export class AppController {
   async login(userNameOrPhone: string, password: string): Promise<void> {
     this.setBusy(true);
     try {
-      const answer = await this.api.postJson('/api/mobile/auth/login', { userNameOrPhone, password });
+      const answer = await this.api.postJson(ApiEndpoints.login, { userNameOrPhone, password });
       const token = answer.token;
       this.generation++;
       this.token = token === undefined || token === null ? null : String(token);
@@ -119,9 +120,9 @@ export class AppController {
     const current = () => generation === this.generation;
     if (!silent) this.setBusy(true);
     try {
-      const me = await this.api.getJson('/api/mobile/panel/me', { token });
+      const me = await this.api.getJson(ApiEndpoints.me, { token });
       if (!current()) return;
-      const ticketStats = await this.api.getJson('/api/mobile/panel/tickets/stats', { token });
+      const ticketStats = await this.api.getJson(ApiEndpoints.ticketStats, { token });
       if (!current()) return;
       this.user = mapOrNull(me.user);
       this.overview = { me, ticketStats };
@@ -143,6 +144,6 @@ export class AppController {
   }
 
   loadLatestAppVersion(): Promise<JsonMap> {
-    return this.api.getJson('/api/mobile/app/latest');
+    return this.api.getJson(ApiEndpoints.appLatest);
   }
 }

@@ -1,3 +1,4 @@
+import { ApiEndpoints } from '../services/api_endpoints';
 import type { UploadFile } from '../models/upload_file';
 import type { ProgressCallback } from '../services/progress_multipart_request';
 import type { JsonMap } from '../utils/records';
@@ -10,7 +11,7 @@ export function profileOperations(c: Connection) {
   return {
     /** The signed-in user's record under "user" (the same request as the overview's first half). */
     loadProfile(): Promise<JsonMap> {
-      return c.api.getJson('/api/mobile/panel/me', { token: c.token });
+      return c.api.getJson(ApiEndpoints.me, { token: c.token });
     },
 
     /** The profile record's keys in the order the page assembles them. */

@@ -3,6 +3,10 @@
 const courses = '/api/mobile/panel/courses/';
 
 export const ApiEndpoints = {
+  login: '/api/mobile/auth/login',
+  me: '/api/mobile/panel/me',
+  ticketStats: '/api/mobile/panel/tickets/stats',
+  appLatest: '/api/mobile/app/latest',
   courseDetail: (courseId: number) => courses + courseId,
   courseComplete: (courseId: number) => courses + courseId + '/complete',
   courseCertificate: (courseId: number) => courses + courseId + '/certificate',
