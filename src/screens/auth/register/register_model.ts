@@ -38,7 +38,6 @@ export class RegisterModel {
   codeSent = false;
   verificationToken: string | null = null;
   registrationToken: string | null = null;
-  message: string | null = null;
   step = 1;
   progress = 0;
   completed = false;
@@ -55,6 +54,9 @@ export class RegisterModel {
   customAllowed = false;
   files: Record<DocumentSlot, PickedFile | null> = { liability: null, introduction: null, chart: null };
 
+  private shownMessage: string | null = null;
+  /** The field whose check wrote the message: it goes as soon as that field changes. */
+  private messageField: 'mobile' | 'nationalId' | null = null;
   private alive = true;
   private version = 0;
   private domainRequest = 0;
@@ -90,6 +92,25 @@ export class RegisterModel {
     this.alive = false;
   }
 
+  get message(): string | null {
+    return this.shownMessage;
+  }
+
+  /** A message of a reply or a failure: it stays until the next one replaces it. */
+  set message(text: string | null) {
+    this.shownMessage = text;
+    this.messageField = null;
+  }
+
+  private showCheck(field: 'mobile' | 'nationalId', text: string) {
+    this.message = text;
+    this.messageField = field;
+  }
+
+  private changed(field: 'mobile' | 'nationalId') {
+    if (this.messageField === field) this.message = null;
+  }
+
   private get trimmedMobile() {
     return this.mobile.trim();
   }
@@ -97,6 +118,7 @@ export class RegisterModel {
   // ---- typing ----
 
   setMobile(text: string) {
+    if (text !== this.mobile) this.changed('mobile');
     this.mobile = text;
     this.notify();
   }
@@ -107,6 +129,7 @@ export class RegisterModel {
   }
 
   setField<K extends keyof RegistrationFields>(key: K, value: RegistrationFields[K]) {
+    if (key === 'nationalId' && value !== this.fields.nationalId) this.changed('nationalId');
     this.fields = { ...this.fields, [key]: value };
     // Any edit of the national id needs a new identity check.
     if (key === 'nationalId') this.identityResult = null;
@@ -119,7 +142,7 @@ export class RegisterModel {
     if (this.busy) return;
     const problem = mobileProblem(this.mobile);
     if (problem) {
-      this.message = problem;
+      this.showCheck('mobile', problem);
       this.notify();
       return;
     }
@@ -313,7 +336,7 @@ export class RegisterModel {
     if (this.identityRunning) return;
     const nationalId = this.fields.nationalId.trim();
     if (nationalId.length !== 10) {
-      this.message = 'کد ملی باید ۱۰ رقم باشد.';
+      this.showCheck('nationalId', 'کد ملی باید ۱۰ رقم باشد.');
       this.notify();
       return;
     }

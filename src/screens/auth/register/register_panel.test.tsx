@@ -12,6 +12,7 @@ import {
   tap,
   toWizard,
   type Json,
+  type Reply,
 } from './register_test_kit';
 
 reducedMotion();
@@ -85,6 +86,82 @@ describe('mobile and code phases', () => {
     fireEvent.click(send);
     await screen.findByText('کد تأیید ارسال شد.');
     expect(bodies(sent, 'send-otp')).toHaveLength(1);
+  });
+});
+
+describe('messages of the field checks', () => {
+  type User = ReturnType<typeof setup>['user'];
+  const MOBILE = 'شماره موبایل باید ۱۱ رقم و با ۰۹ شروع شود.';
+  const NATIONAL_ID = 'کد ملی باید ۱۰ رقم باشد.';
+  const onMobilePhase = async (replies: Record<string, Reply>, typed: string) => {
+    fakeServer(replies);
+    const { user } = setup();
+    await user.type(field('شماره موبایل'), typed);
+    await tap(user, 'دریافت کد تأیید');
+    return user;
+  };
+  const onPersonalStep = async (replies: Record<string, Reply>, typed: string) => {
+    fakeServer({ 'registration/status': { appStep: 2 }, ...replies });
+    const { user } = setup();
+    await toWizard(user);
+    await user.type(field('کد ملی'), typed);
+    await tap(user, 'تأیید هویت (کد ملی و موبایل)');
+    return user;
+  };
+  const typeInto = (label: string, text: string) => (user: User) => user.type(field(label), text);
+
+  it.each<[string, () => Promise<User>, string, (user: User) => Promise<void>, boolean]>([
+    [
+      'the mobile check goes when the mobile changes',
+      () => onMobilePhase({}, '0912'),
+      MOBILE,
+      typeInto('شماره موبایل', '1'),
+      false,
+    ],
+    [
+      "a refused code request's text stays when the mobile changes",
+      () =>
+        onMobilePhase(
+          {
+            'send-otp': () =>
+              HttpResponse.json({ success: false, message: 'این شماره مسدود است.' }, { status: 400 }),
+          },
+          '09121234567',
+        ),
+      'این شماره مسدود است.',
+      typeInto('شماره موبایل', '8'),
+      true,
+    ],
+    [
+      'the national id check goes when the national id changes',
+      () => onPersonalStep({}, '123'),
+      NATIONAL_ID,
+      typeInto('کد ملی', '4'),
+      false,
+    ],
+    [
+      'the national id check stays when another field changes',
+      () => onPersonalStep({}, '123'),
+      NATIONAL_ID,
+      typeInto('نام', 'سارا'),
+      true,
+    ],
+    [
+      'a mismatch answer stays when the national id changes',
+      () =>
+        onPersonalStep(
+          { 'validate-shahkar': { success: true, isValid: false, message: 'مطابقت ندارد' } },
+          '0012345679',
+        ),
+      'مطابقت ندارد',
+      typeInto('کد ملی', '1'),
+      true,
+    ],
+  ])('%s', async (_name, arrange, message, change, stays) => {
+    const user = await arrange();
+    expect(await screen.findByText(message)).toBeVisible();
+    await change(user);
+    expect(screen.queryByText(message) !== null).toBe(stays);
   });
 });
 
