@@ -1,22 +1,13 @@
 import { http, HttpResponse } from 'msw';
 import { server } from '../test/msw_server';
-import { ApiClient } from '../services/api_service';
-import { AppController } from './app_controller';
+import { signedIn, testController, TEST_BASE as base } from '../test/controller_kit';
 import { subUserPath } from './member_operations';
-
-const base = 'http://localhost:8787';
-
-function signedIn() {
-  const controller = new AppController(new ApiClient(base));
-  controller.token = 'tok';
-  return controller;
-}
 
 describe('member operations', () => {
   it('answers an empty page without a request when signed out', async () => {
     let asked = false;
     server.use(http.get(`${base}/api/mobile/panel/subusers`, () => void (asked = true)));
-    const answer = await new AppController(new ApiClient(base)).loadSubUsersPage(2, 'x');
+    const answer = await testController().controller.loadSubUsersPage(2, 'x');
     expect(answer).toEqual({ success: true, totalCount: 0, page: 2, pageSize: 20, items: [] });
     expect(asked).toBe(false);
   });

@@ -1,15 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { server } from '../test/msw_server';
-import { ApiClient } from '../services/api_service';
-import { AppController } from './app_controller';
-
-const base = 'http://localhost:8787';
-
-function signedIn() {
-  const controller = new AppController(new ApiClient(base));
-  controller.token = 'tok';
-  return controller;
-}
+import { signedIn, TEST_BASE as base } from '../test/controller_kit';
 
 /** Every request to the profile paths, as method, path, bearer header and body text. */
 function record() {

@@ -1,18 +1,12 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { server } from '../test/msw_server';
-import { ApiClient } from '../services/api_service';
-import { AppController } from './app_controller';
+import { signedIn, TEST_BASE as base } from '../test/controller_kit';
 
-const base = 'http://localhost:8787';
 const auth = (path: string) => `${base}/api/mobile/auth/${path}`;
 
 /** A controller with a token stored, which none of these requests may carry. */
-function controller() {
-  const c = new AppController(new ApiClient(base));
-  c.token = 'stored-token';
-  return c;
-}
+const controller = () => signedIn('stored-token');
 
 interface Seen {
   path: string;

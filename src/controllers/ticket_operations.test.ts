@@ -1,36 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { server } from '../test/msw_server';
-import { ApiClient } from '../services/api_service';
-import { AppController } from './app_controller';
-
-const base = 'http://localhost:8787';
-
-function signedIn() {
-  const controller = new AppController(new ApiClient(base));
-  controller.token = 'tok';
-  return controller;
-}
-
-/** Each part of a multipart body: its name, and its value ("file:" before the content of a file part). */
-function partsOf(body: string): Array<[string, string]> {
-  const boundary = body.slice(0, body.indexOf('\r\n'));
-  return body
-    .split(boundary)
-    .slice(1, -1)
-    .map((part) => {
-      const [head, ...rest] = part.split('\r\n\r\n');
-      const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
-      const fileName = /filename="([^"]*)"/.exec(head)?.[1];
-      const value = rest.join('\r\n\r\n').replace(/\r\n$/, '');
-      return [name, fileName === undefined ? value : `file:${value}`];
-    });
-}
-
-const file = (name: string, text: string) => ({ name, blob: new Blob([text]) });
+import { signedIn, testController, TEST_BASE as base } from '../test/controller_kit';
+import { partsOf, picked } from '../test/multipart';
 
 describe('ticket operations', () => {
   it('answers an empty page without a request when signed out', async () => {
-    const controller = new AppController(new ApiClient(base));
+    const controller = testController().controller;
     expect(await controller.loadTicketsPage(2, 'x', 'Open')).toMatchObject({
       totalCount: 0,
       page: 2,
@@ -67,9 +42,9 @@ describe('ticket operations', () => {
       }),
     );
     await signedIn().createTicket('', 'شرح', 3, [
-      { field: 'Attachments', file: file('a.pdf', 'a') },
+      { field: 'Attachments', file: picked('a.pdf', 'a') },
       { field: 'Attachments', file: { name: 'empty.txt', blob: new Blob([]) } },
-      { field: 'Attachments', file: file('b.png', 'b') },
+      { field: 'Attachments', file: picked('b.png', 'b') },
     ]);
     expect(entries).toEqual([
       ['Title', ''],
