@@ -24,9 +24,16 @@ export function testController(stored: string | null = null) {
   return { controller, data };
 }
 
-/** A controller signed in with `token`, as a screen receives it. */
-export function signedIn(token = 'tok'): AppController {
+/**
+ * A controller signed in with `token`, as a screen receives it; `user` is the signed-in record with
+ * the server's keys, read as the request client reads them (first letter lower-cased).
+ */
+export function signedIn(token = 'tok', user: Record<string, unknown> | null = null): AppController {
   const { controller } = testController();
   controller.token = token;
+  controller.user =
+    user === null
+      ? null
+      : Object.fromEntries(Object.entries(user).map(([k, v]) => [k[0].toLowerCase() + k.slice(1), v]));
   return controller;
 }

@@ -78,6 +78,10 @@ export function record(routes: readonly Route[]): Seen[] {
   return seen;
 }
 
+/** A failure in the server's shape: its message and status. */
+export const failure = (message: string, status = 400) =>
+  HttpResponse.json({ success: false, message }, { status });
+
 /** Stands in for the pull gesture: a "pull" button, and "refreshing" until onRefresh settles. */
 export function PullToRefreshStandIn({
   onRefresh,

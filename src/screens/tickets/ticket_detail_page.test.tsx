@@ -3,17 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PickedFile } from '../../models/upload_file';
 import type { JsonMap } from '../../utils/records';
 import { TicketDetailPage } from './ticket_detail_page';
-import {
-  BASE,
-  closeLayers,
-  failure,
-  gate,
-  partsOf,
-  picked,
-  record,
-  renderScreen,
-  signedIn,
-} from './ticket_test_kit';
+import { signedIn, TEST_BASE } from '../../test/controller_kit';
+import { deferred } from '../../test/deferred';
+import { partsOf, picked } from '../../test/multipart';
+import { closeLayers, failure, record, renderScreen } from '../../test/screen_kit';
 
 const pickQueue: PickedFile[][] = [];
 vi.mock('../../platform/file_picker', () => ({ pickFiles: vi.fn(async () => pickQueue.shift() ?? []) }));
@@ -67,7 +60,7 @@ const ticketAnswer = (extra: JsonMap = {}) => ({
 function renderDetail(user: JsonMap | null = { Id: '42' }) {
   const close = vi.fn();
   renderScreen(
-    <TicketDetailPage controller={signedIn(user)} ticketId={7} title="عنوان فهرست" close={close} />,
+    <TicketDetailPage controller={signedIn('tok', user)} ticketId={7} title="عنوان فهرست" close={close} />,
   );
   return close;
 }
@@ -108,7 +101,7 @@ describe('TicketDetailPage conversation', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'خطاgnp.exe' }));
     fireEvent.click(screen.getByRole('button', { name: 'راهنما.pdf' }));
     await waitFor(() =>
-      expect(opened).toEqual([`${BASE}/files/tickets/abc/a.png`, 'https://cdn.example.org/guide.pdf']),
+      expect(opened).toEqual([`${TEST_BASE}/files/tickets/abc/a.png`, 'https://cdn.example.org/guide.pdf']),
     );
     // Without an address the chip is not a button.
     expect(screen.queryByRole('button', { name: 'بی‌نشانی' })).toBeNull();
@@ -166,7 +159,7 @@ describe('TicketDetailPage replies', () => {
   });
 
   it('keeps the text and files of a failed reply, sends once however fast the taps, and clears after success', async () => {
-    const held = gate();
+    const held = deferred();
     let fail = true;
     const seen = record([
       ['get', PATH, () => ticketAnswer()],
@@ -198,7 +191,7 @@ describe('TicketDetailPage replies', () => {
     send();
     await waitFor(() => expect(seen.filter((s) => s.method === 'POST')).toHaveLength(1));
     expect(screen.getByRole('button', { name: 'ارسال' })).toHaveAttribute('aria-busy', 'true');
-    held.open();
+    held.resolve();
     expect(await screen.findByText('ارسال ناموفق بود')).toBeInTheDocument();
     expect(field()).toHaveValue('  سلام دوباره  ');
     expect(screen.getByRole('button', { name: 'پیوست' })).toHaveTextContent('2');
@@ -221,7 +214,7 @@ describe('TicketDetailPage replies', () => {
   });
 
   it('keeps what is typed while a reply is on its way', async () => {
-    const held = gate();
+    const held = deferred();
     record([
       ['get', PATH, () => ticketAnswer()],
       [
@@ -238,7 +231,7 @@ describe('TicketDetailPage replies', () => {
     fireEvent.change(field(), { target: { value: 'اول' } });
     send();
     fireEvent.change(field(), { target: { value: 'اول و دوم' } });
-    held.open();
+    held.resolve();
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'ارسال' })).not.toHaveAttribute('aria-busy'),
     );
@@ -250,7 +243,7 @@ describe('TicketDetailPage replies', () => {
 describe('TicketDetailPage closing', () => {
   it('asks first: declining sends nothing; confirming posts {} once and shows the closed ticket', async () => {
     let status = 'Open';
-    const held = gate();
+    const held = deferred();
     const seen = record([
       ['get', PATH, () => ticketAnswer({ Status: status })],
       [
@@ -277,7 +270,7 @@ describe('TicketDetailPage closing', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     // Hidden while the request is on its way.
     await waitFor(() => expect(screen.queryByRole('button', { name: 'بستن تیکت' })).toBeNull());
-    held.open();
+    held.resolve();
     expect(await screen.findByText('این تیکت بسته شده است و امکان ارسال پاسخ ندارد.')).toBeInTheDocument();
     expect(seen.filter((s) => s.method === 'POST').map((s) => s.body)).toEqual(['{}']);
     expect(screen.getByText('بسته شده')).toBeInTheDocument();

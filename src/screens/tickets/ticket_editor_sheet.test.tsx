@@ -2,16 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PickedFile } from '../../models/upload_file';
 import { openNewTicket } from './open_new_ticket';
-import {
-  closeLayers,
-  failure,
-  gate,
-  partsOf,
-  picked,
-  record,
-  renderScreen,
-  signedIn,
-} from './ticket_test_kit';
+import { signedIn } from '../../test/controller_kit';
+import { deferred } from '../../test/deferred';
+import { partsOf, picked } from '../../test/multipart';
+import { closeLayers, failure, record, renderScreen } from '../../test/screen_kit';
 
 const pickQueue: PickedFile[][] = [];
 vi.mock('../../platform/file_picker', () => ({ pickFiles: vi.fn(async () => pickQueue.shift() ?? []) }));
@@ -53,7 +47,7 @@ describe('TicketEditorSheet', () => {
   });
 
   it('refuses a blank description without a request; a valid save then sends the chosen priority', async () => {
-    const held = gate();
+    const held = deferred();
     const seen = record([
       [
         'post',
@@ -76,7 +70,7 @@ describe('TicketEditorSheet', () => {
     expect(screen.getByRole('button', { name: 'فوری' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: 'عادی' })).toHaveAttribute('aria-pressed', 'false');
     save();
-    held.open();
+    held.resolve();
     expect(await result).toBe(true);
     expect(partsOf(seen[0].body)).toEqual([
       ['Title', 'عنوان'],
@@ -124,7 +118,7 @@ describe('TicketEditorSheet', () => {
   });
 
   it('keeps every field and file after a failure, sends once however fast the taps, then succeeds', async () => {
-    const held = gate();
+    const held = deferred();
     let fail = true;
     const seen = record([
       [
@@ -160,7 +154,7 @@ describe('TicketEditorSheet', () => {
     await waitFor(() => expect(seen).toHaveLength(1));
     expect(screen.getByRole('button', { name: 'ارسال تیکت' })).toBeDisabled();
     save();
-    held.open();
+    held.resolve();
     expect(await screen.findByText('سرور در دسترس نیست')).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'عنوان' })).toHaveValue('عنوان');
     expect(description()).toHaveValue('شرح کامل');

@@ -2,7 +2,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../utils/records';
-import { closeLayers, failure, gate, record, renderScreen, signedIn } from './ticket_test_kit';
+import { signedIn } from '../../test/controller_kit';
+import { deferred } from '../../test/deferred';
+import { closeLayers, failure, record, renderScreen } from '../../test/screen_kit';
 import { TicketsPage } from './tickets_page';
 
 // The screens the list opens, reduced to their inputs and their close.
@@ -55,7 +57,7 @@ const footer = () => screen.getByText(/^\d+ تا \d+ از \d+$/).textContent;
 
 describe('TicketsPage', () => {
   it('shows a spinner, then cards with their pills and date, then the footer', async () => {
-    const held = gate();
+    const held = deferred();
     serve(async () => {
       await held.promise;
       return {
@@ -67,7 +69,7 @@ describe('TicketsPage', () => {
     });
     renderScreen(<TicketsPage controller={signedIn()} />);
     expect(await screen.findByRole('progressbar')).toBeInTheDocument();
-    held.open();
+    held.resolve();
     const first = (await screen.findByRole('heading', { name: 'تیکت 1' })).closest('article')!;
     expect(within(first as HTMLElement).getByText('حل شده')).toBeInTheDocument();
     expect(within(first as HTMLElement).getByText('کم')).toBeInTheDocument();
