@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppController } from '../../controllers/app_controller';
 import type { PickedFile } from '../../models/upload_file';
 import { pickFile } from '../../platform/file_picker';
-import { closeAllLayers, LayerHost } from '../../platform/navigation';
-import { clearToast } from '../../platform/toast_store';
 import { openUrl } from '../../platform/url_opener';
-import { ApiClient } from '../../services/api_service';
+import { signedIn, TEST_BASE } from '../../test/controller_kit';
+import { deferred } from '../../test/deferred';
 import { server } from '../../test/msw_server';
-import { AppThemeProvider } from '../../theme/app_theme_provider';
+import { closeLayers, renderScreen } from '../../test/screen_kit';
 import { openProfile } from './open_profile';
 
 vi.mock('../../platform/url_opener', async (original) => ({
@@ -22,16 +21,9 @@ vi.mock('../../platform/file_picker', async (original) => ({
   pickFile: vi.fn(),
 }));
 
-const BASE = 'http://localhost:8787';
-const api = (path: string) => `${BASE}/api/mobile${path}`;
+const api = (path: string) => `${TEST_BASE}/api/mobile${path}`;
 const opened = vi.mocked(openUrl);
 const picked = vi.mocked(pickFile);
-
-function gate<T = void>() {
-  let open!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (open = resolve));
-  return { promise, open };
-}
 
 const USER = {
   FirstName: 'مریم',
@@ -96,52 +88,41 @@ function serve({ user = USER, profileGate, clustersGate, domains = DOMAINS }: Se
 }
 
 function open(prepare?: (controller: AppController) => void) {
-  const controller = new AppController(new ApiClient(BASE));
-  controller.token = 'tok';
+  const controller = signedIn();
   prepare?.(controller);
-  render(
-    <AppThemeProvider>
-      <LayerHost />
-    </AppThemeProvider>,
-  );
+  renderScreen();
   act(() => void openProfile(controller));
   return controller;
 }
 
 const combo = (label: string) => screen.getByRole('combobox', { name: new RegExp('^' + label) });
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
-const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 beforeEach(() => {
   opened.mockReset().mockResolvedValue(true);
   picked.mockReset();
 });
-afterEach(async () => {
-  // The short message outlives a test; the next one must not find it.
-  act(() => {
-    closeAllLayers();
-    clearToast();
-  });
-  await waitFor(() => expect(document.querySelector('.MuiModal-root')).toBeNull());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-});
+// The short message outlives a test; the next one must not find it.
+afterEach(closeLayers);
 
 describe('ProfilePage seeding', () => {
   it.each(['profile first', 'clusters first'])(
     'loads the stored cluster’s domains once both are there (%s)',
     async (order) => {
-      const profile = gate();
-      const clusters = gate();
+      const profile = deferred();
+      const clusters = deferred();
       const { asked } = serve({ profileGate: profile.promise, clustersGate: clusters.promise });
-      const calls: { mock: { invocationCallOrder: number[] } }[] = [];
+      const calls: { mock: { invocationCallOrder: number[]; results: { value: unknown }[] } }[] = [];
       open((c) => calls.push(vi.spyOn(c, 'loadProfile'), vi.spyOn(c, 'loadRegistrationWorkClusters')));
       expect(await screen.findByLabelText('در حال بارگذاری')).toBeInTheDocument();
       expect(calls[0].mock.invocationCallOrder[0]).toBeLessThan(calls[1].mock.invocationCallOrder[0]);
-      const [first, second] = order === 'profile first' ? [profile, clusters] : [clusters, profile];
-      first.open();
-      await tick();
+      const [first, second, firstCall] =
+        order === 'profile first' ? [profile, clusters, calls[0]] : [clusters, profile, calls[1]];
+      first.resolve();
+      // The first answer is in and drawn; the domains wait for the other.
+      await act(() => firstCall.mock.results[0].value as Promise<unknown>);
       expect(asked.domains).toEqual([]);
-      second.open();
+      second.resolve();
       await waitFor(() => expect(combo('حوزه کاری')).toHaveTextContent('بیمه اموال'));
       expect(combo('خوشه کاری')).toHaveTextContent('بیمه');
       expect(asked.domains).toEqual(['2']);
@@ -209,7 +190,7 @@ describe('ProfilePage save', () => {
   ])('saves the trimmed record in order and refreshes silently (%s)', async (_, reply, toasts) => {
     const { asked } = serve({ user: { ...USER, UserType: 'Individual' } });
     const bodies: string[] = [];
-    const answer = gate();
+    const answer = deferred();
     server.use(
       http.put(api('/panel/profile'), async ({ request }) => {
         bodies.push(await request.text());
@@ -226,7 +207,7 @@ describe('ProfilePage save', () => {
     fireEvent.click(button);
     await waitFor(() => expect(bodies).toHaveLength(1));
     expect(button).toBeDisabled();
-    answer.open();
+    answer.resolve();
     expect(await screen.findByText(toasts)).toBeInTheDocument();
     await waitFor(() => expect(button).toBeEnabled());
     expect(bodies).toHaveLength(1);
@@ -251,7 +232,7 @@ describe('ProfilePage save', () => {
 
   it('shows the success and then the failure of the overview refresh', async () => {
     serve();
-    const stats = gate();
+    const stats = deferred();
     server.use(
       http.put(api('/panel/profile'), () => HttpResponse.json({ success: true })),
       http.get(api('/panel/tickets/stats'), async () => {
@@ -265,7 +246,7 @@ describe('ProfilePage save', () => {
     fireEvent.click(button);
     expect(await screen.findByText('پروفایل ثبت شد.')).toBeInTheDocument();
     expect(button).toBeDisabled();
-    stats.open();
+    stats.resolve();
     expect(await screen.findByText('آمار در دسترس نیست.')).toBeInTheDocument();
     await waitFor(() => expect(button).toBeEnabled());
   });
@@ -301,12 +282,12 @@ describe('ProfilePage password', () => {
   it('needs both fields and sends nothing otherwise', async () => {
     serve();
     const bodies = servePassword(() => HttpResponse.json({ success: true }));
-    open();
+    const change = vi.spyOn(open(), 'changePassword');
     await screen.findByLabelText('رمز فعلی');
     fireEvent.change(field('رمز فعلی'), { target: { value: 'old-pass1' } });
     fireEvent.click(screen.getByRole('button', { name: 'تغییر رمز' }));
     expect(await screen.findByText('رمز فعلی و جدید را وارد کنید.')).toBeInTheDocument();
-    await tick();
+    expect(change).not.toHaveBeenCalled();
     expect(bodies).toEqual([]);
     expect(field('رمز فعلی').value).toBe('old-pass1');
   });
@@ -370,7 +351,7 @@ describe('ProfilePage documents', () => {
     expect(chart.getByText('در انتظار تایید مدیر')).toBeInTheDocument();
     expect(chart.getByText('نسخه جدید پس از تایید مدیر جایگزین می‌شود.')).toBeInTheDocument();
     fireEvent.click(chart.getByRole('button', { name: /مشاهده فایل/ }));
-    await waitFor(() => expect(opened).toHaveBeenCalledWith(BASE + '/files/documents/k1/chart.pdf'));
+    await waitFor(() => expect(opened).toHaveBeenCalledWith(TEST_BASE + '/files/documents/k1/chart.pdf'));
     opened.mockResolvedValue(false);
     fireEvent.click(chart.getByRole('button', { name: /مشاهده فایل/ }));
     expect(await screen.findByText('امکان باز کردن فایل وجود ندارد.')).toBeInTheDocument();
