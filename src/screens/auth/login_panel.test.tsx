@@ -3,12 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { server } from '../../test/msw_server';
-import { testController } from '../../test/controller_kit';
+import { testController, TEST_BASE } from '../../test/controller_kit';
 import { deferred } from '../../test/deferred';
 import { renderThemed } from '../../widgets/test_themed';
 import { LoginPanel } from './login_panel';
 
-const LOGIN = 'http://localhost:8787/api/mobile/auth/login';
+const LOGIN = TEST_BASE + '/api/mobile/auth/login';
 const REQUIRED = 'این فیلد الزامی است';
 
 function setup() {

@@ -2,12 +2,12 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { testController } from '../../../test/controller_kit';
+import { testController, TEST_BASE } from '../../../test/controller_kit';
 import { server } from '../../../test/msw_server';
 import { renderThemed } from '../../../widgets/test_themed';
 import { ForgotPasswordPanel } from './forgot_password_panel';
 
-const base = 'http://localhost:8787/api/mobile/auth/';
+const base = TEST_BASE + '/api/mobile/auth/';
 type Reply = () => Response | Promise<Response>;
 
 function fake(replies: Record<string, Reply>) {

@@ -1,15 +1,13 @@
 // Shared by the registration panel's tests: a stand-in server, the panel on screen, the way to the wizard.
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
-import { closeAllLayers, LayerHost } from '../../../platform/navigation';
-import { testController } from '../../../test/controller_kit';
+import { testController, TEST_BASE as base } from '../../../test/controller_kit';
 import { server } from '../../../test/msw_server';
-import { renderThemed } from '../../../widgets/test_themed';
+import { closeLayers, renderScreen } from '../../../test/screen_kit';
 import { RegisterPanel } from './register_panel';
 
-const base = 'http://localhost:8787';
 export type Json = Record<string, unknown>;
 export type Reply = Json | (() => Response | Promise<Response>);
 
@@ -90,12 +88,7 @@ export const bodies = (sent: Sent[], path: string) =>
 export function setup() {
   const { controller } = testController();
   const user = userEvent.setup();
-  renderThemed(
-    <>
-      <RegisterPanel controller={controller} />
-      <LayerHost />
-    </>,
-  );
+  renderScreen(<RegisterPanel controller={controller} />);
   return { user, controller };
 }
 
@@ -125,8 +118,8 @@ export function reducedMotion() {
   beforeEach(() => {
     vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce'), media: query }));
   });
-  afterEach(() => {
-    act(() => closeAllLayers());
+  afterEach(async () => {
+    await closeLayers();
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });
