@@ -1,34 +1,6 @@
 import { http, HttpResponse, delay } from 'msw';
 import { server } from '../test/msw_server';
-import { ApiClient } from '../services/api_service';
-import { SessionService } from '../services/session_service';
-import type { SecureStore } from '../platform/token_store';
-import { AppController } from './app_controller';
-
-const base = 'http://localhost:8787';
-
-function memoryStore(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial));
-  const log: string[] = [];
-  const store: SecureStore = {
-    read: async (key) => data.get(key) ?? null,
-    write: async (key, value) => {
-      log.push(`write ${key}`);
-      data.set(key, value);
-    },
-    remove: async (key) => {
-      log.push(`remove ${key}`);
-      data.delete(key);
-    },
-  };
-  return { store, data, log };
-}
-
-function make(initial?: Record<string, string>) {
-  const mem = memoryStore(initial);
-  const controller = new AppController(new ApiClient(base), new SessionService(mem.store));
-  return { controller, ...mem };
-}
+import { testController, TEST_BASE as base } from '../test/controller_kit';
 
 const overviewHandlers = (log: string[] = []) => [
   http.get(`${base}/api/mobile/panel/me`, ({ request }) => {
@@ -43,7 +15,7 @@ const overviewHandlers = (log: string[] = []) => [
 
 describe('AppController.bootstrap', () => {
   it('with no stored token ends booting without any request', async () => {
-    const { controller } = make();
+    const { controller } = testController();
     await controller.bootstrap();
     expect(controller.isBooting).toBe(false);
     expect(controller.token).toBeNull();
@@ -51,7 +23,7 @@ describe('AppController.bootstrap', () => {
 
   it('restores a stored token and loads the overview', async () => {
     server.use(...overviewHandlers());
-    const { controller } = make({ 'miravel.token': 'tok' });
+    const { controller } = testController('tok');
     await controller.bootstrap();
     expect(controller.token).toBe('tok');
     expect(controller.user).toEqual({ firstName: 'سارا' });
@@ -65,7 +37,7 @@ describe('AppController.bootstrap', () => {
     server.use(
       http.get(`${base}/api/mobile/panel/me`, () => HttpResponse.json({ message: 'منقضی' }, { status: 401 })),
     );
-    const { controller, data } = make({ 'miravel.token': 'old' });
+    const { controller, data } = testController('old');
     await controller.bootstrap();
     expect([controller.isBooting, controller.token, controller.user, controller.overview]).toEqual([
       false,
@@ -85,7 +57,7 @@ describe('AppController.bootstrap', () => {
           return HttpResponse.json({});
         }),
       );
-      const { controller, data } = make({ 'miravel.token': 'slow' });
+      const { controller, data } = testController('slow');
       const done = controller.bootstrap();
       await vi.advanceTimersByTimeAsync(7_999);
       expect(controller.isBooting).toBe(true);
@@ -102,7 +74,7 @@ describe('AppController.bootstrap', () => {
 
 describe('AppController.login', () => {
   it('stores the token before the two overview requests, in order', async () => {
-    const { controller, log } = make();
+    const { controller, log } = testController();
     server.use(
       http.post(`${base}/api/mobile/auth/login`, async ({ request }) => {
         log.push(`login ${await request.text()} ${request.headers.get('authorization')}`);
@@ -125,7 +97,7 @@ describe('AppController.login', () => {
   });
 
   it('keeps the sign-in when the overview fails, and passes the failure on', async () => {
-    const { controller, data } = make();
+    const { controller, data } = testController();
     server.use(
       http.post(`${base}/api/mobile/auth/login`, () => HttpResponse.json({ token: 'abc', user: null })),
       http.get(`${base}/api/mobile/panel/me`, () => new HttpResponse('<html>', { status: 500 })),
@@ -140,7 +112,7 @@ describe('AppController.login', () => {
   });
 
   it('stays signed out without failing when the answer has no token', async () => {
-    const { controller, log } = make();
+    const { controller, log } = testController();
     server.use(http.post(`${base}/api/mobile/auth/login`, () => HttpResponse.json({ success: true })));
     await controller.login('demo', 'pw');
     expect(controller.token).toBeNull();
@@ -148,7 +120,7 @@ describe('AppController.login', () => {
   });
 
   it('fails with the server message and resets busy', async () => {
-    const { controller } = make();
+    const { controller } = testController();
     server.use(
       http.post(`${base}/api/mobile/auth/login`, () =>
         HttpResponse.json({ success: false, message: 'رمز عبور اشتباه است' }, { status: 401 }),
@@ -161,7 +133,7 @@ describe('AppController.login', () => {
 
 describe('AppController state', () => {
   it('logout forgets everything without a request and announces', async () => {
-    const { controller, data } = make({ 'miravel.token': 't' });
+    const { controller, data } = testController('t');
     controller.token = 't';
     controller.user = {};
     const before = controller.version;
@@ -172,7 +144,7 @@ describe('AppController state', () => {
   });
 
   it('announces even when nothing changed', () => {
-    const { controller } = make();
+    const { controller } = testController();
     const heard = vi.fn();
     controller.subscribe(heard);
     controller.setBusy(false);
@@ -181,7 +153,7 @@ describe('AppController state', () => {
   });
 
   it('keeps the previous overview when a refresh fails', async () => {
-    const { controller } = make();
+    const { controller } = testController();
     controller.token = 't';
     controller.overview = { me: {}, ticketStats: {} };
     server.use(http.get(`${base}/api/mobile/panel/me`, () => HttpResponse.error()));
@@ -221,7 +193,7 @@ describe('AppController sessions', () => {
   it('drops a start-up refresh given up after 8 seconds, and sends nothing further for it', async () => {
     const log: string[] = [];
     const release = heldFirstSession(log);
-    const { controller } = make({ 'miravel.token': 'first' });
+    const { controller } = testController('first');
     const firstRequest = vi.spyOn(controller.api, 'getJson');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
@@ -249,7 +221,7 @@ describe('AppController sessions', () => {
   it('drops a refresh of a signed-out session and leaves the busy flag to the new one', async () => {
     const log: string[] = [];
     const release = heldFirstSession(log);
-    const { controller } = make();
+    const { controller } = testController();
     controller.token = 'first';
     const stale = controller.refreshOverview();
     expect(controller.isBusy).toBe(true);

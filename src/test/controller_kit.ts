@@ -7,21 +7,29 @@ import { SessionService } from '../services/session_service';
 
 export const TEST_BASE = 'http://localhost:8787';
 
+/** A store kept in a map; `log` lists its writes and removals in order. */
 export function memoryStore(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
+  const log: string[] = [];
   const store: SecureStore = {
     read: async (key) => data.get(key) ?? null,
-    write: async (key, value) => void data.set(key, value),
-    remove: async (key) => void data.delete(key),
+    write: async (key, value) => {
+      log.push(`write ${key}`);
+      data.set(key, value);
+    },
+    remove: async (key) => {
+      log.push(`remove ${key}`);
+      data.delete(key);
+    },
   };
-  return { store, data };
+  return { store, data, log };
 }
 
 /** A controller whose stored token is `stored` (none by default). */
 export function testController(stored: string | null = null) {
-  const { store, data } = memoryStore(stored === null ? {} : { 'miravel.token': stored });
+  const { store, data, log } = memoryStore(stored === null ? {} : { 'miravel.token': stored });
   const controller = new AppController(new ApiClient(TEST_BASE), new SessionService(store));
-  return { controller, data };
+  return { controller, data, log };
 }
 
 /**
