@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
@@ -125,6 +125,22 @@ describe('DashboardPage', () => {
     expect(screen.getByRole('heading', { name: 'سلام، مریم احمدی' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByText('خطای آزمایشی')).toBeNull();
+  });
+
+  it('taps on the refresh tile while a refresh is out send one overview request; the tile shows it is busy', async () => {
+    const { controller } = setup(FILLED);
+    const { calls, release } = holdOverview();
+    const tile = screen.getByRole('button', { name: 'تازه‌سازی' });
+    fireEvent.click(tile);
+    fireEvent.click(tile);
+    fireEvent.click(tile);
+    await waitFor(() => expect(calls).toEqual(['me']));
+    expect(tile).toHaveAttribute('aria-busy', 'true');
+    expect(within(tile).getByRole('progressbar', { hidden: true })).toBeInTheDocument();
+    release();
+    await waitFor(() => expect(controller.isBusy).toBe(false));
+    expect(calls).toEqual(['me', 'stats']);
+    expect(tile).not.toHaveAttribute('aria-busy', 'true');
   });
 
   it('a pull past the threshold refreshes; the indicator stays until the answer', async () => {

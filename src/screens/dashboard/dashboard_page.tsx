@@ -8,6 +8,7 @@ import QuickreplyRounded from '@mui/icons-material/QuickreplyRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
 import Box from '@mui/material/Box';
+import { useRef } from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { AppTheme } from '../../theme/app_theme';
 import { useController } from '../../widgets/hooks/use_controller';
@@ -47,8 +48,18 @@ export function DashboardPage({
   useController(controller);
   const { user, stats, ticketStats } = dashboardData(controller.overview);
 
-  // Not silent: the controller shows it is busy. A failure changes nothing on screen.
-  const refresh = () => controller.refreshOverview().catch(() => undefined);
+  // Not silent: the controller shows it is busy. A failure changes nothing on screen. The tile and the
+  // pull share one refresh: a tap while one is out joins it instead of sending another.
+  const pending = useRef<Promise<void> | null>(null);
+  const refresh = () => {
+    pending.current ??= controller
+      .refreshOverview()
+      .catch(() => undefined)
+      .finally(() => {
+        pending.current = null;
+      });
+    return pending.current;
+  };
 
   const shortcuts = [
     { label: 'دوره‌ها', icon: <AddBoxRounded />, gradient: gradients.brand, onClick: showCourses },
@@ -66,6 +77,7 @@ export function DashboardPage({
       icon: <RefreshRounded />,
       gradient: gradients.refresh,
       onClick: () => void refresh(),
+      busy: controller.isBusy,
     },
   ];
 

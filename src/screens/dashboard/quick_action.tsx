@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { AppTheme } from '../../theme/app_theme';
@@ -9,13 +10,16 @@ export interface QuickActionProps {
   icon: ReactNode;
   gradient: string;
   onClick: () => void;
+  /** Shows a spinner in place of the icon while the tile's action runs. */
+  busy?: boolean;
 }
 
 /** A shortcut tile: gradient icon square with a soft shadow, the label centred below. */
-export function QuickAction({ label, icon, gradient, onClick }: QuickActionProps) {
+export function QuickAction({ label, icon, gradient, onClick, busy = false }: QuickActionProps) {
   return (
     <ButtonBase
       onClick={onClick}
+      aria-busy={busy || undefined}
       sx={{ display: 'flex', flexDirection: 'column', gap: 1, py: 1, borderRadius: '18px', minWidth: 0 }}
     >
       <Box
@@ -31,7 +35,7 @@ export function QuickAction({ label, icon, gradient, onClick }: QuickActionProps
           '& .MuiSvgIcon-root': { color: '#fff', fontSize: 28 },
         }}
       >
-        {icon}
+        {busy ? <CircularProgress size={26} thickness={5} sx={{ color: '#fff' }} /> : icon}
       </Box>
       <Typography sx={{ fontSize: 13, fontWeight: 700, color: AppTheme.colors.ink, textAlign: 'center' }}>
         {label}
