@@ -45,11 +45,12 @@ function serveList(answers: unknown[][]) {
 }
 
 function renderCard() {
-  renderScreen(<AttachmentsManager controller={signedIn()} courseId={ID} />);
+  const controller = signedIn();
+  renderScreen(<AttachmentsManager controller={controller} courseId={ID} />);
+  return controller;
 }
 
 const row = (name: string) => screen.getByText(name).closest('li')!;
-const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 describe('AttachmentsManager list and open', () => {
   it('names and opens each entry by its address, refusing what is not http(s)', async () => {
@@ -77,7 +78,8 @@ describe('AttachmentsManager list and open', () => {
     fireEvent.click(openOf('report.pdf'));
     fireEvent.click(openOf('photo.jpg'));
     fireEvent.click(openOf('x.exe'));
-    await tick();
+    // Every open has answered, so a refusal would be on screen by now.
+    await act(() => Promise.all(opened.mock.results.map((result) => result.value)));
     expect(opened.mock.calls).toEqual([
       [ApiConfig.baseUrl + '/uploads/report.pdf'],
       ['https://cdn.example.ir/p/photo.jpg'],
@@ -149,12 +151,12 @@ describe('AttachmentsManager delete', () => {
   it('sends nothing when the question is declined', async () => {
     const listed = serveList([[{ id: 8, filePath: '/x/a.pdf' }]]);
     const deleted = serveDelete(() => HttpResponse.json({}));
-    renderCard();
+    const remove = vi.spyOn(renderCard(), 'deleteCourseAttachment');
     fireEvent.click(await screen.findByRole('button', { name: 'حذف' }));
     expect(await screen.findByRole('dialog')).toHaveTextContent('این فایل حذف شود؟');
     fireEvent.click(screen.getByRole('button', { name: 'انصراف' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    await tick();
+    expect(remove).not.toHaveBeenCalled();
     expect(deleted).toEqual([]);
     expect(listed.calls()).toBe(1);
   });
@@ -167,14 +169,15 @@ describe('AttachmentsManager delete', () => {
     const deleted = serveDelete(() =>
       HttpResponse.json(status === 200 ? { success: true } : { message: 'فایل پیدا نشد' }, { status }),
     );
-    renderCard();
+    const controller = renderCard();
     fireEvent.click(await screen.findByRole('button', { name: 'حذف' }));
+    const load = vi.spyOn(controller, 'loadCourseAttachments');
     await screen.findByRole('dialog');
     fireEvent.click(screen.getAllByRole('button', { name: 'حذف' }).at(-1)!);
     await waitFor(() => expect(deleted).toEqual(['8']));
     if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
     else expect(await screen.findByText('هنوز فایلی برای این دوره بارگذاری نشده است.')).toBeInTheDocument();
-    await tick();
+    expect(load).toHaveBeenCalledTimes(reloads - 1);
     expect(listed.calls()).toBe(reloads);
   });
 });
@@ -198,11 +201,12 @@ describe('AttachmentsManager upload', () => {
     picked.mockResolvedValue(null);
     serveList([[]]);
     const forms = serveUpload(() => HttpResponse.json({}));
-    renderCard();
+    const send = vi.spyOn(renderCard(), 'uploadCourseAttachment');
     const add = await screen.findByRole('button', { name: 'افزودن' });
     fireEvent.click(add);
-    await tick();
     expect(picked).toHaveBeenCalledTimes(1);
+    await act(() => picked.mock.results[0].value as Promise<unknown>);
+    expect(send).not.toHaveBeenCalled();
     expect(forms).toEqual([]);
     expect(add).toBeEnabled();
     expect(screen.queryByRole('dialog')).toBeNull();
