@@ -1,7 +1,6 @@
+import { PAGE_SIZE } from '../models/page';
 import type { JsonMap } from '../utils/records';
 import { encodeQuery } from '../utils/query';
-
-export const PAGE_SIZE = 20;
 
 export function emptyPage(page: number): JsonMap {
   return { success: true, totalCount: 0, page, pageSize: PAGE_SIZE, items: [] };
