@@ -1,6 +1,7 @@
 // Covered users ("sub-users" on the server): the list record, the status codes and the import answer.
 import { asInt, asList, asText, isMap, textOr, type JsonMap } from '../utils/records';
 import { shownName } from './person';
+import { accountStatusLabel } from './profile';
 
 /** Every member record key the list and the editor read. */
 export const MEMBER_KEYS = [
@@ -32,20 +33,9 @@ import { colors } from '../theme/colors';
 export const MEMBER_GREY = colors.secondaryText;
 export const MEMBER_TEAL = colors.secondary;
 
-const STATUS_LABELS: Readonly<Record<number, string>> = {
-  0: 'ثبت‌نام اولیه',
-  1: 'در انتظار تایید',
-  2: 'تایید شده',
-  3: 'رد شده',
-  4: 'پیش‌ثبت‌نام',
-  7: 'غیرفعال',
-  8: 'زیرمجموعه',
-};
-
 /** Label and chip colour of a status code; unknown or missing codes are "نامشخص". Only 8 is teal. */
 export function memberStatus(code: number | undefined): { label: string; color: string } {
-  const label = code === undefined ? undefined : STATUS_LABELS[code];
-  return { label: label ?? 'نامشخص', color: code === 8 ? MEMBER_TEAL : MEMBER_GREY };
+  return { label: accountStatusLabel(code), color: code === 8 ? MEMBER_TEAL : MEMBER_GREY };
 }
 
 export interface MemberCard {

@@ -81,6 +81,7 @@ const ACCOUNT_STATUSES: Record<number, string> = {
   8: 'زیرمجموعه',
 };
 
+/** The label of an account status code (a member's too); unknown or missing codes are "نامشخص". */
 export function accountStatusLabel(status: number | undefined): string {
   return (status !== undefined && ACCOUNT_STATUSES[status]) || 'نامشخص';
 }
