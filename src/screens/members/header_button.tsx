@@ -1,10 +1,9 @@
 import UploadFileRounded from '@mui/icons-material/UploadFileRounded';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
+import { HeaderActionButton } from '../../widgets/header_action_button';
 
 const TEAL = '#0E9A86';
 
-/** The small white button at the end of the members header. */
+/** The members header's import button, busy while an import runs. */
 export function HeaderButton({
   label,
   busy,
@@ -15,27 +14,13 @@ export function HeaderButton({
   onClick: () => void;
 }) {
   return (
-    <ButtonBase
-      onClick={() => onClick()}
-      disabled={busy}
-      aria-busy={busy}
-      sx={{
-        gap: 0.5,
-        px: 1.5,
-        py: 0.875,
-        borderRadius: '12px',
-        bgcolor: '#fff',
-        color: TEAL,
-        fontFamily: 'inherit',
-        fontSize: 14,
-        fontWeight: 800,
-        flexShrink: 0,
-        boxShadow: '0 4px 10px rgba(14,154,134,0.25)',
-        '& .MuiSvgIcon-root': { fontSize: 20 },
-      }}
-    >
-      {busy ? <CircularProgress size={18} sx={{ color: TEAL }} /> : <UploadFileRounded />}
-      <span>{label}</span>
-    </ButtonBase>
+    <HeaderActionButton
+      label={label}
+      icon={<UploadFileRounded />}
+      color={TEAL}
+      glow="rgba(14,154,134,0.25)"
+      busy={busy}
+      onClick={onClick}
+    />
   );
 }

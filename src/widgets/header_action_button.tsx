@@ -1,0 +1,49 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { ReactNode } from 'react';
+
+/**
+ * The small white button at the end of a gradient header: an icon and a bold word in the area's colour,
+ * lifted by a glow of that colour. While `busy` it is disabled and shows a spinner in place of the icon.
+ */
+export function HeaderActionButton({
+  label,
+  icon,
+  color,
+  glow,
+  busy,
+  onClick,
+}: {
+  label: string;
+  icon: ReactNode;
+  color: string;
+  /** The shadow's colour. */
+  glow: string;
+  busy?: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={() => onClick()}
+      disabled={busy}
+      aria-busy={busy}
+      sx={{
+        gap: 0.5,
+        px: 1.5,
+        py: 0.875,
+        borderRadius: '12px',
+        bgcolor: 'background.paper',
+        color,
+        fontFamily: 'inherit',
+        fontSize: 14,
+        fontWeight: 800,
+        flexShrink: 0,
+        boxShadow: `0 4px 10px ${glow}`,
+        '& .MuiSvgIcon-root': { fontSize: 20 },
+      }}
+    >
+      {busy ? <CircularProgress size={18} sx={{ color }} /> : icon}
+      <span>{label}</span>
+    </ButtonBase>
+  );
+}
