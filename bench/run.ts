@@ -140,7 +140,9 @@ try {
           // Lighthouse empties the origin's storage, cache and workers itself for a cold run.
           runs.bare.push(await runLighthouse(baselineOrigin + '/', debuggingPort, false));
           runs.signedOut.push(await runLighthouse(origin + '/', debuggingPort, false));
+          // Installed, then left: a second tab of the app would share the measured tab's main thread.
           await installWorker(page, origin);
+          await page.goto('about:blank');
           runs.signedOutWarm.push(await runLighthouse(origin + '/', debuggingPort, true));
 
           await signIn(page, origin);
@@ -151,8 +153,8 @@ try {
           runs.signedIn.push(await runLighthouse(origin + '/', debuggingPort, true));
           await installWorker(page, origin);
           await page.getByText('دسترسی سریع').waitFor({ timeout: 20_000 });
-          runs.signedInWarm.push(await runLighthouse(origin + '/', debuggingPort, true));
           await page.goto('about:blank');
+          runs.signedInWarm.push(await runLighthouse(origin + '/', debuggingPort, true));
           await forget('all');
         }
         const medians = Object.fromEntries(
