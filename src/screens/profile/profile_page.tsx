@@ -1,13 +1,9 @@
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { accountStatusLabel, profileName, userTypeLabel } from '../../models/profile';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import { LoadFailureView } from '../../widgets/load_failure_view';
 import { PageBackground } from '../../widgets/page_background';
 import { DocumentsCard } from './documents_card';
@@ -65,16 +61,7 @@ export function ProfilePage({ controller, close }: ProfilePageProps) {
 
   return (
     <PageBackground sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <AppBar>
-        <Toolbar sx={{ gap: 0.5, px: 1 }}>
-          <IconButton aria-label="بازگشت" onClick={() => close()}>
-            <ArrowForwardRounded />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            پروفایل
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title="پروفایل" onBack={() => close()} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2 }}>{renderBody()}</Box>
     </PageBackground>
   );

@@ -1,12 +1,7 @@
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { conversationOf } from '../../models/ticket';
@@ -17,6 +12,7 @@ import { openUrl } from '../../platform/url_opener';
 import { AppErrors } from '../../utils/app_errors';
 import { attachmentAddress } from '../../utils/attachment_address';
 import { asText, isMap } from '../../utils/records';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import { EmptyState, InfoBanner, PageBackground } from '../../widgets/common_widgets';
 import { useLoad } from '../../widgets/hooks/use_load';
 import { LoadFailureView } from '../../widgets/load_failure_view';
@@ -209,16 +205,7 @@ export function TicketDetailPage({ controller, ticketId, title, close }: TicketD
 
   return (
     <PageBackground sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <AppBar>
-        <Toolbar sx={{ gap: 0.5, px: 1 }}>
-          <IconButton aria-label="بازگشت" onClick={() => close()}>
-            <ArrowForwardRounded />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={title} onBack={() => close()} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{renderBody()}</Box>
     </PageBackground>
   );

@@ -1,17 +1,14 @@
 import { useRef } from 'react';
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import type { AppController } from '../../../controllers/app_controller';
 import { confirm, openPage, useAlive, useToast } from '../../../platform/navigation';
 import { AppErrors } from '../../../utils/app_errors';
+import { PageAppBar } from '../../../widgets/page_app_bar';
 import { EmptyState, PageBackground } from '../../../widgets/common_widgets';
 import { useLoad } from '../../../widgets/hooks/use_load';
 import { LoadFailureView } from '../../../widgets/load_failure_view';
@@ -140,21 +137,17 @@ export function CourseDetailPage({ controller, courseId, close }: CourseDetailPa
 
   return (
     <PageBackground sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <AppBar>
-        <Toolbar sx={{ gap: 0.5, px: 1 }}>
-          <IconButton aria-label="بازگشت" onClick={() => close()}>
-            <ArrowForwardRounded />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            جزئیات دوره
-          </Typography>
+      <PageAppBar
+        title="جزئیات دوره"
+        onBack={() => close()}
+        actions={
           <Tooltip title="ویرایش">
             <IconButton aria-label="ویرایش" color="primary" onClick={() => void openEdit()}>
               <EditRounded />
             </IconButton>
           </Tooltip>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh
           sx={{ px: 2 }}
