@@ -4,7 +4,6 @@ import FlagRounded from '@mui/icons-material/FlagRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import TitleRounded from '@mui/icons-material/TitleRounded';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
@@ -19,8 +18,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { AppErrors } from '../../utils/app_errors';
 import { FileChooser, GradientButton, InfoBanner, SectionLabel } from '../../widgets/common_widgets';
 import { IconTile } from '../../widgets/icon_tile';
-
-const { secondaryText, border } = AppTheme.colors;
+import { ToggleChip } from '../../widgets/toggle_chip';
 
 function PriorityChip({
   priority,
@@ -32,23 +30,13 @@ function PriorityChip({
   onClick: () => void;
 }) {
   return (
-    <ButtonBase
-      aria-pressed={selected}
-      onClick={() => onClick()}
-      sx={{
-        flex: 1,
-        py: 0.875,
-        borderRadius: 999,
-        border: `1px solid ${selected ? priority.color : border}`,
-        bgcolor: selected ? priority.color : '#fff',
-        color: selected ? '#fff' : secondaryText,
-        fontFamily: 'inherit',
-        fontSize: 13.5,
-        fontWeight: selected ? 700 : 500,
-      }}
-    >
-      {priority.label}
-    </ButtonBase>
+    <ToggleChip
+      label={priority.label}
+      selected={selected}
+      color={priority.color}
+      onClick={onClick}
+      sx={{ flex: 1, py: 0.875, fontSize: 13.5 }}
+    />
   );
 }
 
