@@ -336,9 +336,12 @@ describe('documents and job', () => {
     const { user } = setup();
     await toWizard(user);
     const job = () => screen.getByRole('textbox', { name: 'شغل' });
-    expect(job()).toHaveValue('شغل ثبت‌شده');
+    // The step forms are a chunk of their own: the step's title can come before its fields.
+    expect(await screen.findByRole('textbox', { name: 'شغل' })).toHaveValue('شغل ثبت‌شده');
     await user.click(job());
     await user.type(await screen.findByRole('textbox', { name: 'جستجوی شغل' }), 'منابع');
+    // The first list (empty term) holds the same row; tap the one of the filtered answer.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'حسابدار' })).toBeNull());
     await user.click(await screen.findByRole('button', { name: 'مدیر منابع انسانی' }));
     await waitFor(() => expect(job()).toHaveValue('مدیر منابع انسانی'));
     await user.type(field('سمت سازمانی'), 'مدیر');
