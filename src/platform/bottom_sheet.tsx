@@ -7,6 +7,7 @@ import Slide from '@mui/material/Slide';
 import { alpha } from '@mui/material/styles';
 import { AppTheme } from '../theme/app_theme';
 import type { SheetSize } from './layer_store';
+import { LAYER_FRAME_ATTR } from './popup_watch';
 import { dragFrame, dragOutcome, type DragFrame } from './sheet_drag';
 import { useViewportMetrics } from './viewport';
 
@@ -111,6 +112,7 @@ export function BottomSheet({ open, size, dismissible, onDismiss, onExited, chil
       onClose={() => dismissible && onDismiss()}
       closeAfterTransition
       onTransitionExited={onExited}
+      {...{ [LAYER_FRAME_ATTR]: '' }}
     >
       <Slide in={open} direction="up" appear>
         <Box

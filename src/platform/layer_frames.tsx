@@ -14,7 +14,10 @@ import {
   type Layer,
   type Render,
 } from './layer_store';
+import { LAYER_FRAME_ATTR } from './popup_watch';
 import { ToastHost } from './toast_host';
+
+const frameMark = { [LAYER_FRAME_ATTR]: '' };
 
 // Every layer is a MUI modal on the same z-index, each portalled to the end of <body> when it opens,
 // so later layers, and the menus and pickers opened from them, lie above earlier ones.
@@ -29,7 +32,7 @@ interface FrameProps {
 
 function PageFrame({ open, covered, onExited, children }: FrameProps & { covered: boolean }) {
   return (
-    <Modal open={open} hideBackdrop closeAfterTransition onTransitionExited={onExited}>
+    <Modal open={open} hideBackdrop closeAfterTransition onTransitionExited={onExited} {...frameMark}>
       {/* A page enters from the left, the side reading goes towards in right-to-left. */}
       <Slide in={open} direction="right" appear>
         <Box
@@ -68,6 +71,7 @@ function DialogFrame({
       onClose={() => dismissible && onDismiss()}
       fullWidth
       maxWidth="xs"
+      {...frameMark}
       slotProps={{ transition: { onExited }, paper: maxWidth ? { sx: { maxWidth } } : undefined }}
     >
       {children}

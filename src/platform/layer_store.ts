@@ -2,6 +2,7 @@
 // open one and await its result. <LayerHost/> draws the stack.
 import type { ReactNode } from 'react';
 import { createHistorySync, type HistorySync } from './history_sync';
+import { dismissTopPopup, openPopupCount, watchPopups } from './popup_watch';
 
 export type LayerKind = 'page' | 'sheet' | 'dialog';
 export type Close<T> = (result?: T) => void;
@@ -47,9 +48,14 @@ function openLayers(): Layer[] {
   return layers.filter((layer) => layer.open);
 }
 
+// One history entry per open layer and per open MUI popup (a select menu, a menu) over them.
+function syncDepth(): void {
+  history?.setDepth(openLayers().length + openPopupCount());
+}
+
 function changed(next: readonly Layer[]): void {
   layers = next;
-  history?.setDepth(openLayers().length);
+  syncDepth();
   for (const listener of listeners) listener();
 }
 
@@ -78,7 +84,8 @@ function makeLayer(
 export function connectHistory(): void {
   if (history || typeof window === 'undefined') return;
   history = createHistorySync(window, backPressed);
-  history.setDepth(openLayers().length);
+  watchPopups(document, syncDepth);
+  syncDepth();
 }
 
 export function pushLayer<T>(
@@ -147,8 +154,12 @@ export function removeClosedLayer(id: number): void {
   }
 }
 
-/** The back action: closes the topmost layer unless it was opened to ignore back. */
+/** The back action: closes an open popup first, else the topmost layer unless it ignores back. */
 export function backPressed(): void {
+  if (dismissTopPopup()) {
+    syncDepth();
+    return;
+  }
   const top = openLayers().at(-1);
   if (top?.closeOnBack) top.close(undefined);
 }

@@ -1,0 +1,95 @@
+// The back action and taps around layers: an open drop-down menu takes the first back.
+import type { Locator, Page } from '@playwright/test';
+import { API_ORIGIN, expect, signIn, test } from './fixtures';
+
+const listbox = (page: Page) => page.getByRole('listbox');
+
+/** Opens a drop-down with a tap and closes it with the browser's back action. */
+async function openMenuAndGoBack(page: Page, combobox: Locator) {
+  const entries = await page.evaluate(() => history.length);
+  await combobox.tap();
+  await expect(listbox(page)).toBeVisible();
+  await page.goBack();
+  await expect(listbox(page)).toBeHidden();
+  return entries;
+}
+
+/** A menu closed by choosing an option leaves no history entry behind. */
+async function chooseLeavesNoEntry(page: Page, combobox: Locator, option: string) {
+  const depth = () =>
+    page.evaluate(() => (history.state as Record<string, unknown> | null)?.miravelLayerDepth ?? 0);
+  const before = await depth();
+  await combobox.tap();
+  await page.getByRole('option', { name: option, exact: true }).tap();
+  await expect(listbox(page)).toBeHidden();
+  await expect.poll(depth).toBe(before);
+}
+
+test('back closes an open drop-down menu, not the sheet beneath it', async ({ page }) => {
+  await signIn(page);
+  await page.getByLabel('کاربران مشمول', { exact: true }).tap();
+  await page.locator('[data-tab="2"]').getByRole('button', { name: 'افزودن کاربر مشمول' }).tap();
+  const editor = page.getByRole('form', { name: /کاربر مشمول/ });
+  await editor.getByLabel('نام', { exact: true }).fill('پریسا');
+  const group = editor.getByRole('combobox', { name: 'گروه' });
+
+  await openMenuAndGoBack(page, group);
+  await expect(editor.getByLabel('نام', { exact: true })).toHaveValue('پریسا');
+
+  // Chosen with a tap, the menu gives its entry back: the next back closes the sheet itself.
+  const first = await (async () => {
+    await group.tap();
+    const option = page.getByRole('option').first();
+    const name = (await option.textContent()) ?? '';
+    await page.keyboard.press('Escape');
+    await expect(listbox(page)).toBeHidden();
+    return name.trim();
+  })();
+  await chooseLeavesNoEntry(page, group, first);
+  await expect(group).toContainText(first);
+  await page.goBack();
+  await expect(editor).toBeHidden();
+  await expect(page.locator('[data-tab="2"]')).toBeVisible();
+});
+
+test('back closes an open drop-down menu, not the page beneath it', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'پروفایل', exact: true }).first().tap();
+  const heading = page.getByRole('heading', { name: 'پروفایل', level: 1 });
+  await expect(heading).toBeVisible();
+  await openMenuAndGoBack(page, page.getByRole('combobox', { name: /^خوشه کاری/ }));
+  await expect(heading).toBeVisible();
+  await page.goBack();
+  await expect(heading).toBeHidden();
+  await expect(page.getByText('دسترسی سریع', { exact: true })).toBeVisible();
+});
+
+test('back on the signed-out registration closes the drop-down and stays in the app', async ({ page }) => {
+  const digits = (n: number) => Array.from({ length: n }, () => Math.floor(Math.random() * 10)).join('');
+  const mobile = '0914' + digits(7);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'ثبت‌نام' }).tap();
+  const panel = page.locator('[role="tabpanel"]#auth-panel-1');
+  await panel.getByRole('textbox', { name: 'شماره موبایل', exact: true }).fill(mobile);
+  await panel.getByRole('button', { name: 'دریافت کد تأیید', exact: true }).tap();
+  let code = '';
+  await expect
+    .poll(async () => {
+      const answer = await page.request.get(`${API_ORIGIN}/__dev/sms?mobileNumber=${mobile}`);
+      const messages = (await answer.json()).messages as { purpose: string; code: string }[];
+      code = messages.find((message) => message.purpose === 'registration')?.code ?? '';
+      return code;
+    })
+    .not.toBe('');
+  await panel.getByRole('textbox', { name: 'کد تأیید ۶ رقمی', exact: true }).fill(code);
+  await panel.getByRole('button', { name: 'تأیید و ادامه', exact: true }).tap();
+  await panel.getByRole('combobox', { name: 'نوع کاربر' }).tap();
+  await page.getByRole('option', { name: 'حقوقی', exact: true }).tap();
+  await panel.getByRole('button', { name: 'ذخیره و ادامه', exact: true }).tap();
+  const step = panel.getByRole('heading', { name: 'اطلاعات شخصی', exact: true });
+  await expect(step).toBeVisible();
+
+  await openMenuAndGoBack(page, panel.getByRole('combobox', { name: 'خوشه کاری' }));
+  await expect(page).toHaveURL(new RegExp(`^${API_ORIGIN}/`));
+  await expect(step).toBeVisible();
+});
