@@ -1,6 +1,7 @@
-// The back action and taps around layers: an open drop-down menu takes the first back.
+// The back action and taps around layers: an open drop-down menu takes the first back, a sheet's
+// backdrop ignores the second tap of a double tap that opened it.
 import type { Locator, Page } from '@playwright/test';
-import { API_ORIGIN, expect, signIn, test } from './fixtures';
+import { API_ORIGIN, animationsSettled, expect, signIn, test } from './fixtures';
 
 const listbox = (page: Page) => page.getByRole('listbox');
 
@@ -92,4 +93,28 @@ test('back on the signed-out registration closes the drop-down and stays in the 
   await openMenuAndGoBack(page, panel.getByRole('combobox', { name: 'خوشه کاری' }));
   await expect(page).toHaveURL(new RegExp(`^${API_ORIGIN}/`));
   await expect(step).toBeVisible();
+});
+
+test('a fast double tap on "جدید" leaves the new ticket sheet open', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('quick-actions').getByRole('button', { name: 'تیکت‌ها' }).tap();
+  const list = page.locator('[data-tab="3"]');
+  const add = list.getByRole('button', { name: 'جدید' });
+  await expect(add).toBeVisible();
+  const box = (await add.boundingBox())!;
+  const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+  // Opened and closed once, so that the sheet's code is at hand and the next tap opens it at once.
+  const heading = page.getByRole('dialog').getByRole('heading', { name: 'تیکت جدید' });
+  await add.tap();
+  await expect(heading).toBeVisible();
+  await page.goBack();
+  await expect(heading).toBeHidden();
+  await animationsSettled(page);
+
+  // The second tap lands while the sheet is still sliding in, on its backdrop.
+  await page.touchscreen.tap(spot.x, spot.y);
+  await page.touchscreen.tap(spot.x, spot.y);
+  await animationsSettled(page);
+  await expect(heading).toBeVisible();
 });

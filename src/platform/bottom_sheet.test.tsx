@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openSheet, type SheetOptions } from './navigation';
-import { closeLayers, opened, renderHost, settleHistory, track } from './layer_test_utils';
+import { closeLayers, finishedOpening, opened, renderHost, settleHistory, track } from './layer_test_utils';
 
 const SCREEN = window.innerHeight;
 
@@ -94,9 +94,20 @@ describe('bottom sheet', () => {
     ['Escape is pressed', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
   ])('closes with undefined when %s', async (_label, dismiss) => {
     const result = await showSheet({ initial: 0.5, max: 0.9 });
+    await finishedOpening();
     act(dismiss);
     await waitFor(() => expect(result.settled).toBe(true));
     expect(result.value).toBeUndefined();
+  });
+
+  it('ignores a backdrop tap while it slides in: the second tap of the double tap that opened it', async () => {
+    const result = await showSheet({ initial: 0.5, max: 0.9 });
+    const backdrop = document.querySelector('.MuiBackdrop-root')!;
+    act(() => void fireEvent.click(backdrop));
+    await finishedOpening();
+    expect(result.settled).toBe(false);
+    act(() => void fireEvent.click(backdrop));
+    await waitFor(() => expect(result.settled).toBe(true));
   });
 
   it('springs back after a pull when it may not be dismissed', async () => {

@@ -54,6 +54,9 @@ export function BottomSheet({ open, size, dismissible, onDismiss, onExited, chil
   const [frame, setFrame] = useState<DragFrame | null>(null);
   const paper = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
+  // Until the sheet has slid in, the spot under the finger that opened it may be the backdrop: the
+  // second tap of a double tap must not close it again.
+  const [entered, setEntered] = useState(false);
 
   const resting = base === null ? null : expanded ? highest : base;
   const height = frame?.height ?? resting;
@@ -109,15 +112,18 @@ export function BottomSheet({ open, size, dismissible, onDismiss, onExited, chil
   return (
     <Modal
       open={open}
-      onClose={() => dismissible && onDismiss()}
+      onClose={(_event, reason) => {
+        if (dismissible && (reason !== 'backdropClick' || entered)) onDismiss();
+      }}
       closeAfterTransition
       onTransitionExited={onExited}
       {...{ [LAYER_FRAME_ATTR]: '' }}
     >
-      <Slide in={open} direction="up" appear>
+      <Slide in={open} direction="up" appear onEntered={() => setEntered(true)}>
         <Box
           role="dialog"
           aria-modal="true"
+          data-opening={entered ? undefined : ''}
           tabIndex={-1}
           sx={{
             position: 'fixed',

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { confirm, openDialog, openLayerCount, toast, useToast, type Close } from './navigation';
 import {
   closeLayers,
+  finishedOpening,
   historyDepth,
   opened,
   pressBack,
@@ -31,9 +32,21 @@ describe('openDialog', () => {
     renderHost();
     const result = track(opened(() => openDialog<string>(() => <p>body</p>)));
     await screen.findByText('body');
+    await finishedOpening();
     act(dismiss);
     await waitFor(() => expect(result.settled).toBe(true));
     expect(result.value).toBeUndefined();
+  });
+
+  it('ignores a tap outside while it fades in: the second tap of the double tap that opened it', async () => {
+    renderHost();
+    const result = track(opened(() => openDialog<string>(() => <p>body</p>)));
+    await screen.findByText('body');
+    act(tapOutside);
+    await finishedOpening();
+    expect(result.settled).toBe(false);
+    act(tapOutside);
+    await waitFor(() => expect(result.settled).toBe(true));
   });
 
   it('keeps a dialog opened as not dismissible through taps outside, Escape and back', async () => {
@@ -43,6 +56,7 @@ describe('openDialog', () => {
       opened(() => openDialog<string>((c) => ((close = c), (<p>uploading</p>)), { dismissible: false })),
     );
     await screen.findByText('uploading');
+    await finishedOpening();
 
     act(tapOutside);
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
@@ -78,6 +92,7 @@ describe('confirm', () => {
       opened(() => confirm({ title: 'حذف ضمیمه', text: 'این فایل حذف شود؟', confirmLabel: 'حذف' })),
     );
     expect(await screen.findByRole('dialog', { name: 'حذف ضمیمه' })).toHaveTextContent('این فایل حذف شود؟');
+    await finishedOpening();
     act(answer);
     await waitFor(() => expect(result.settled).toBe(true));
     expect(result.value).toBe(expected);

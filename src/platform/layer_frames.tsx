@@ -1,5 +1,5 @@
 // Draws the layer stack in opening order, later layers on top, inside the app's providers.
-import { memo, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Modal from '@mui/material/Modal';
@@ -65,14 +65,28 @@ function DialogFrame({
   maxWidth,
   children,
 }: FrameProps & { maxWidth?: number }) {
+  // A tap outside counts only once the dialog has faded in: not the second tap of the double tap
+  // that opened it.
+  const [entered, setEntered] = useState(false);
   return (
     <Dialog
       open={open}
-      onClose={() => dismissible && onDismiss()}
+      onClose={(_event, reason) => {
+        if (dismissible && (reason !== 'backdropClick' || entered)) onDismiss();
+      }}
       fullWidth
       maxWidth="xs"
       {...frameMark}
-      slotProps={{ transition: { onExited }, paper: maxWidth ? { sx: { maxWidth } } : undefined }}
+      slotProps={{
+        transition: {
+          onEntered: () => setEntered(true),
+          onExited,
+        },
+        paper: {
+          ...(entered ? {} : ({ 'data-opening': '' } as object)),
+          ...(maxWidth ? { sx: { maxWidth } } : {}),
+        },
+      }}
     >
       {children}
     </Dialog>

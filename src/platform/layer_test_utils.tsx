@@ -1,6 +1,7 @@
 // Helpers for the layer tests: a bare host, the browser's back action; the clean stack between tests
 // comes from the shared test kit.
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
+import { expect } from 'vitest';
 import { LayerHost } from './navigation';
 
 export function renderHost() {
@@ -26,6 +27,11 @@ export async function pressBack(): Promise<void> {
     await landed;
     await tick();
   });
+}
+
+/** Waits until every sheet and dialog has finished coming in (their backdrops take taps from then on). */
+export async function finishedOpening(): Promise<void> {
+  await waitFor(() => expect(document.querySelector('[data-opening]')).toBeNull());
 }
 
 /** A settled/unsettled probe for a promise. */

@@ -98,6 +98,8 @@ describe('maybeShowOnboarding', () => {
     const user = host();
     const shown = maybeShowOnboarding(alive);
     const dialog = await screen.findByRole('dialog');
+    // Once it has finished coming in, when an outside tap would count.
+    await waitFor(() => expect(document.querySelector('[data-opening]')).toBeNull());
     await user.click(document.querySelector('.MuiBackdrop-root')!);
     await user.keyboard('{Escape}');
     expect(dialog).toBeInTheDocument();
