@@ -118,3 +118,45 @@ test('a fast double tap on "جدید" leaves the new ticket sheet open', async (
   await animationsSettled(page);
   await expect(heading).toBeVisible();
 });
+
+/** The toast's box, and whether a tap at its centre would reach it rather than what lies beneath. */
+async function toastGeometry(page: Page, text: string) {
+  const message = page.getByText(text, { exact: true });
+  await expect(message).toBeVisible();
+  await animationsSettled(page);
+  return message.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return { bottom: box.bottom, takesTaps: !!hit?.closest('.MuiSnackbar-root') };
+  });
+}
+
+test('a toast sits above the bottom bar and lets taps through to the controls beneath', async ({
+  page,
+  testApi,
+}) => {
+  await signIn(page);
+  await page.getByLabel('کاربران مشمول', { exact: true }).tap();
+  const list = page.locator('[data-tab="2"]');
+  await list.getByRole('article').first().getByRole('button', { name: 'حذف' }).tap();
+  await testApi.armFault({
+    path: '/api/',
+    method: 'DELETE',
+    kind: 'failure',
+    errors: ['حذف انجام نشد'],
+    times: 1,
+  });
+  await page.getByRole('dialog', { name: 'حذف کاربر مشمول' }).getByRole('button', { name: 'حذف' }).tap();
+  const shown = await toastGeometry(page, 'حذف انجام نشد');
+  const centre = (await page.getByRole('button', { name: 'ایجاد سریع' }).boundingBox())!;
+  expect(shown.bottom).toBeLessThanOrEqual(centre.y);
+  expect(shown.takesTaps).toBe(false);
+
+  // On a page the bar is gone; a control under the message still takes the tap.
+  await page.getByRole('button', { name: 'پروفایل', exact: true }).first().tap();
+  const send = page.getByRole('button', { name: 'ارسال مدارک' });
+  await send.scrollIntoViewIfNeeded();
+  await send.tap();
+  const hint = await toastGeometry(page, 'ابتدا حداقل یک فایل انتخاب کنید.');
+  expect(hint.takesTaps).toBe(false);
+});

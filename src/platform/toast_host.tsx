@@ -5,11 +5,18 @@ import Snackbar from '@mui/material/Snackbar';
 import { useViewportMetrics } from './viewport';
 import { TOAST_MS, hideToast, subscribeToast, toastSnapshot } from './toast_store';
 
+// The bar floats 12px up and is 68px tall; its centre button rises 26px over it.
+const ABOVE_BOTTOM_BAR = 12 + 68 + 26 + 8;
+
 export function ToastHost() {
   const toast = useSyncExternalStore(subscribeToast, toastSnapshot, toastSnapshot);
   const { keyboardInset } = useViewportMetrics();
   if (!toast) return null;
-  const bottom = `${16 + keyboardInset}px`;
+  // Above the shell's floating bottom bar and its raised centre button, or above the keyboard.
+  const bottom =
+    keyboardInset > 0
+      ? `${16 + keyboardInset}px`
+      : `calc(${ABOVE_BOTTOM_BAR}px + env(safe-area-inset-bottom, 0px))`;
   // Keyed by toast: each one is mounted afresh at the end of <body>, above the open layers and
   // outside the part a modal hides from assistive technology.
   return (
@@ -20,7 +27,8 @@ export function ToastHost() {
         autoHideDuration={TOAST_MS}
         onClose={(_event, reason) => reason !== 'clickaway' && hideToast(toast.id)}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ bottom: { xs: bottom, sm: bottom } }}
+        // A message only: taps go through it to the controls beneath.
+        sx={{ bottom: { xs: bottom, sm: bottom }, pointerEvents: 'none', '& *': { pointerEvents: 'none' } }}
       />
     </Portal>
   );
