@@ -160,3 +160,22 @@ test('a toast sits above the bottom bar and lets taps through to the controls be
   const hint = await toastGeometry(page, 'ابتدا حداقل یک فایل انتخاب کنید.');
   expect(hint.takesTaps).toBe(false);
 });
+
+test.describe('first start', () => {
+  test.use({ tourSeen: false });
+
+  test('the tour lights its dots from the right, the side reading starts from', async ({ page }) => {
+    await signIn(page);
+    const dots = page.getByRole('dialog').locator('[data-dot]');
+    await expect(dots).toHaveCount(7);
+    const current = () =>
+      dots.evaluateAll((all) => {
+        const lit = all.find((dot) => dot.getAttribute('data-dot') === 'current')!;
+        const xs = all.map((dot) => dot.getBoundingClientRect().x).sort((a, b) => b - a);
+        return xs.indexOf(lit.getBoundingClientRect().x);
+      });
+    await expect.poll(current).toBe(0);
+    await page.getByRole('button', { name: 'بعدی' }).tap();
+    await expect.poll(current).toBe(1);
+  });
+});
