@@ -49,8 +49,17 @@ function openLayers(): Layer[] {
 }
 
 // One history entry per open layer and per open MUI popup (a select menu, a menu) over them.
+// The document whose popups are watched; read only through it, so a late observer call after the page
+// (or a test's document) is gone does nothing.
+let popupDoc: Document | null = null;
+
+/** The history entries the open layers and popups should own. */
+export function historyEntryCount(): number {
+  return openLayers().length + (popupDoc ? openPopupCount(popupDoc) : 0);
+}
+
 function syncDepth(): void {
-  history?.setDepth(openLayers().length + openPopupCount());
+  history?.setDepth(historyEntryCount());
 }
 
 function changed(next: readonly Layer[]): void {
@@ -84,6 +93,7 @@ function makeLayer(
 export function connectHistory(): void {
   if (history || typeof window === 'undefined') return;
   history = createHistorySync(window, backPressed);
+  popupDoc = document;
   watchPopups(document, syncDepth);
   syncDepth();
 }

@@ -7,7 +7,7 @@ import { pushLayer, replaceTopPage, type Render } from './layer_store';
 import { showToast } from './toast_store';
 
 export { LayerHost } from './layer_host';
-export { closeAllLayers, openLayerCount } from './layer_store';
+export { closeAllLayers, historyEntryCount, openLayerCount } from './layer_store';
 export type { Close, Render } from './layer_store';
 export type { ConfirmOptions };
 export { useAlive };

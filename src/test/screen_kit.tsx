@@ -3,7 +3,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { closeAllLayers, LayerHost, openLayerCount } from '../platform/navigation';
+import { closeAllLayers, historyEntryCount, LayerHost, openLayerCount } from '../platform/navigation';
 import { clearToast } from '../platform/toast_store';
 import { AppThemeProvider } from '../theme/app_theme_provider';
 import { TEST_BASE } from './controller_kit';
@@ -24,9 +24,9 @@ export function historyDepth(): number {
   return (history.state as { miravelLayerDepth?: number } | null)?.miravelLayerDepth ?? 0;
 }
 
-/** Waits until history has caught up with the open layers, then a task longer for strays. */
+/** Waits until history has caught up with the open layers and popups, then a task longer for strays. */
 export async function settleHistory(): Promise<void> {
-  await waitFor(() => expect(historyDepth()).toBe(openLayerCount()));
+  await waitFor(() => expect(historyDepth()).toBe(historyEntryCount()));
   await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 }
 
