@@ -155,7 +155,9 @@ describe('MemberEditorSheet', () => {
     await waitFor(() => expect(postField()).toHaveValue('حسابدار ارشد'));
     fireEvent.click(postField());
     const query = await screen.findByRole('textbox', { name: 'جستجوی پست سازمانی' });
-    expect(within(query.closest('[role="dialog"]') as HTMLElement).getAllByRole('button')).toHaveLength(3);
+    await waitFor(() =>
+      expect(within(query.closest('[role="dialog"]') as HTMLElement).getAllByRole('button')).toHaveLength(3),
+    );
   });
 
   it.each<[string, Route]>([

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../utils/records';
 import { deferred } from '../../../test/deferred';
 import { record } from '../../../test/screen_kit';
@@ -208,6 +208,9 @@ describe('CourseEditorPage loads that fail', () => {
 });
 
 describe('CourseEditorPage dates', () => {
+  // The calendar is a chunk of its own; fetched up front, its first load is not raced against the wait.
+  beforeAll(() => import('./jalali_date_picker'));
+
   it('keeps a prefilled date when the calendar is cancelled', async () => {
     record([
       ['get', '/api/mobile/panel/lookups', () => lookups],
