@@ -31,26 +31,31 @@ afterEach(() => vi.restoreAllMocks());
 describe('DashboardPage with arbitrary overviews', () => {
   it('renders a greeting and three counters without throwing or warning', () => {
     const errors = vi.spyOn(console, 'error');
+    const page = (controller: AppController, run: number) => (
+      <DashboardPage
+        key={run}
+        controller={controller}
+        showCourses={vi.fn()}
+        showMembers={vi.fn()}
+        showTickets={vi.fn()}
+        openProfile={vi.fn()}
+      />
+    );
+    // One themed root; the page is drawn afresh in it for every overview.
+    const view = renderThemed(page(testController().controller, 0));
+    let run = 0;
     fc.assert(
       fc.property(overview, (value) => {
         const { controller } = testController();
         controller.overview = value as AppController['overview'];
-        const { container } = renderThemed(
-          <DashboardPage
-            controller={controller}
-            showCourses={vi.fn()}
-            showMembers={vi.fn()}
-            showTickets={vi.fn()}
-            openProfile={vi.fn()}
-          />,
-        );
-        expect(container.querySelector('h1')?.textContent).toMatch(/^سلام، /);
+        view.rerender(page(controller, ++run));
+        expect(view.container.querySelector('h1')?.textContent).toMatch(/^سلام، /);
         for (const label of ['کاربران مشمول', 'دوره‌ها', 'تیکت‌ها'])
-          expect(container.textContent).toContain(label);
-        cleanup();
+          expect(view.container.textContent).toContain(label);
       }),
       { numRuns: 100 },
     );
+    cleanup();
     expect(errors).not.toHaveBeenCalled();
   });
 });

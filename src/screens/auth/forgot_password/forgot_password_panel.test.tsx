@@ -1,8 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { testController, TEST_BASE } from '../../../test/controller_kit';
+import { deferred } from '../../../test/deferred';
 import { server } from '../../../test/msw_server';
 import { renderThemed } from '../../../widgets/test_themed';
 import { ForgotPasswordPanel } from './forgot_password_panel';
@@ -136,9 +137,10 @@ describe('ForgotPasswordPanel', () => {
   });
 
   it('stays live while its own requests run, is disabled only while the controller is busy, and sends once per press', async () => {
+    const held = deferred();
     const sent = fake({
       'forgot-password': async () => {
-        await delay(400);
+        await held.promise;
         return HttpResponse.json({ success: true });
       },
     });
@@ -148,6 +150,7 @@ describe('ForgotPasswordPanel', () => {
     expect(send).toBeEnabled();
     expect(send).toHaveAttribute('aria-busy', 'true');
     await press('ارسال کد');
+    held.resolve();
     await screen.findByText('کد ارسال شد.');
     expect(sent).toHaveLength(1);
 
