@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
@@ -172,6 +174,35 @@ describe('back action and history', () => {
     await pressBack();
     expect(openLayerCount()).toBe(0);
     expect(historyDepth()).toBe(0);
+  });
+
+  it('gives a chosen menu entry back at once, so back during its exit animation closes the sheet', async () => {
+    renderHost();
+    function Picker() {
+      const [value, setValue] = useState('a');
+      return (
+        <TextField
+          select
+          label="group"
+          value={value}
+          onChange={(event) => setValue(event.target.value)}
+          slotProps={{ select: { MenuProps: { transitionDuration: 5000 } } }}
+        >
+          <MenuItem value="a">first</MenuItem>
+          <MenuItem value="b">second</MenuItem>
+        </TextField>
+      );
+    }
+    const sheet = track(opened(() => openSheet(() => <Picker />, { initial: 'content', max: 0.8 })));
+    fireEvent.mouseDown(await screen.findByRole('combobox', { name: 'group' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'second' }));
+    await settleHistory();
+    expect(historyDepth()).toBe(1);
+
+    // The menu is still on its way out; back belongs to the sheet.
+    expect(screen.getByRole('listbox', { hidden: true })).toBeTruthy();
+    await pressBack();
+    expect(sheet.settled).toBe(true);
   });
 
   it('resolves every layer with undefined on closeAllLayers and clears their entries', async () => {

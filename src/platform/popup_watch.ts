@@ -9,13 +9,18 @@ export const LAYER_FRAME_ATTR = 'data-layer-frame';
 const dismissed = new WeakSet<Element>();
 
 function openPopups(doc: Document): Element[] {
-  return [...doc.body.children].filter(
+  const popups = [...doc.body.children].filter(
     (el) =>
       el.classList.contains('MuiModal-root') &&
       !el.classList.contains('MuiModal-hidden') &&
       !el.hasAttribute(LAYER_FRAME_ATTR) &&
       !dismissed.has(el),
   );
+  // A closing popup is hidden from assistive technology at once and stays mounted while it animates
+  // out; those above the topmost shown one are closing (popups beneath a shown one are hidden too).
+  let shown = popups.length;
+  while (shown > 0 && popups[shown - 1].getAttribute('aria-hidden') === 'true') shown -= 1;
+  return popups.slice(0, shown);
 }
 
 export function openPopupCount(doc: Document = document): number {
@@ -52,7 +57,7 @@ export function dismissTopPopup(doc: Document = document): boolean {
   return true;
 }
 
-/** Calls onChange whenever a popup opens or closes. */
+/** Calls onChange whenever a popup opens or starts closing. */
 export function watchPopups(doc: Document, onChange: () => void): () => void {
   let count = openPopupCount(doc);
   const observer = new MutationObserver(() => {
@@ -62,6 +67,11 @@ export function watchPopups(doc: Document, onChange: () => void): () => void {
       onChange();
     }
   });
-  observer.observe(doc.body, { childList: true });
+  observer.observe(doc.body, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['aria-hidden', 'class'],
+  });
   return () => observer.disconnect();
 }
