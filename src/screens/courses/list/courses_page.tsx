@@ -2,26 +2,21 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { AppController } from '../../../controllers/app_controller';
 import { openPage, openSheet, useAlive } from '../../../platform/navigation';
 import { useStableCallback } from '../../../widgets/hooks/use_stable_callback';
 import type { JsonMap } from '../../../utils/records';
-import { EmptyState, PaginationFooter } from '../../../widgets/common_widgets';
+import { EmptyState } from '../../../widgets/common_widgets';
 import { usePagedList } from '../../../widgets/hooks/use_paged_list';
-import { LoadFailureView } from '../../../widgets/load_failure_view';
+import { LIST_BOTTOM, PagedListBody } from '../../../widgets/paged_list_body';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { Spinner } from '../../../widgets/spinner';
 import { CourseDetailPage } from '../detail/course_detail_page';
 import { CourseEditorPage } from '../editor/course_editor_page';
 import { CourseList } from './course_list';
 import { CourseParticipantPanel } from '../participants/course_participant_panel';
-import { hasNextPage, PAGE_SIZE, readPage } from '../../../models/page';
 import { courseCardOf } from './courses_model';
 import { CoursesToolbar } from './courses_toolbar';
-
-// Room under the last item for the shell's floating bottom bar.
-const LIST_BOTTOM = '128px';
 
 /** The courses tab: a searchable, filterable list of the organisation's courses, twenty at a time. */
 export const CoursesPage = memo(function CoursesPage({ controller }: { controller: AppController }) {
@@ -73,68 +68,16 @@ export const CoursesPage = memo(function CoursesPage({ controller }: { controlle
   });
   const editCard = useStableCallback((record: JsonMap) => openCourseDialog(record));
 
-  // A page turn shows the spinner at once and keeps the previous page's cards in place but hidden, so the
-  // answer's page is drawn in one commit that reuses the list: no teardown frame while it is on its way.
-  const renderList = () => {
-    const current = list.current;
-    if (current.state === 'failed') {
-      return (
-        <LoadFailureView
-          title="خطا در دریافت دوره‌ها"
-          error={current.error}
-          onRetry={() => void list.firstPage()}
-        />
-      );
-    }
-    const pending = current.state === 'pending';
-    const { items, total } = readPage(pending ? current.stale : current.value);
-    if (!pending && items.length === 0) {
-      return (
-        <Box sx={{ pt: 7.5, pb: LIST_BOTTOM }}>
-          <EmptyState
-            icon={<MenuBookRounded />}
-            title="دوره‌ای ثبت نشده است"
-            message="برای ثبت دوره جدید دکمه «دوره» را بزنید."
-            action={
-              <Button variant="contained" startIcon={<AddRounded />} onClick={() => openCourseDialog()}>
-                ثبت دوره
-              </Button>
-            }
-          />
-        </Box>
-      );
-    }
-    const { page } = list;
-    return (
-      <>
-        {pending ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-            <Spinner />
-          </Box>
-        ) : null}
-        {items.length > 0 ? (
-          <CourseList
-            items={items}
-            hidden={pending}
-            onOpen={openCard}
-            onParticipants={openCardParticipants}
-            onEdit={editCard}
-            footer={
-              pending ? null : (
-                <PaginationFooter
-                  page={page}
-                  pageSize={PAGE_SIZE}
-                  total={total}
-                  onPrevious={page >= 2 ? () => void list.previousPage() : undefined}
-                  onNext={hasNextPage(page, total) ? () => void list.nextPage() : undefined}
-                />
-              )
-            }
-          />
-        ) : null}
-      </>
-    );
-  };
+  const renderRows = (items: JsonMap[], footer: ReactNode, hidden: boolean) => (
+    <CourseList
+      items={items}
+      hidden={hidden}
+      onOpen={openCard}
+      onParticipants={openCardParticipants}
+      onEdit={editCard}
+      footer={footer}
+    />
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1, height: '100%', minHeight: 0 }}>
@@ -148,7 +91,27 @@ export const CoursesPage = memo(function CoursesPage({ controller }: { controlle
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={list.refresh} sx={{ px: 2, pt: 0.5 }}>
-          {renderList()}
+          {/* A page turn keeps the previous cards, hidden, under the spinner until the answer replaces them. */}
+          <PagedListBody
+            list={list}
+            failureTitle="خطا در دریافت دوره‌ها"
+            onRetry={() => void list.firstPage()}
+            empty={
+              <EmptyState
+                icon={<MenuBookRounded />}
+                title="دوره‌ای ثبت نشده است"
+                message="برای ثبت دوره جدید دکمه «دوره» را بزنید."
+                action={
+                  <Button variant="contained" startIcon={<AddRounded />} onClick={() => openCourseDialog()}>
+                    ثبت دوره
+                  </Button>
+                }
+              />
+            }
+            emptyBottom={LIST_BOTTOM}
+            keepRowsWhilePending
+            renderRows={renderRows}
+          />
         </PullToRefresh>
       </Box>
     </Box>

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -15,15 +15,14 @@ import type { AppController } from '../../../controllers/app_controller';
 import { confirm, openSheet, useAlive, useToast } from '../../../platform/navigation';
 import { AppTheme } from '../../../theme/app_theme';
 import { AppErrors } from '../../../utils/app_errors';
-import { EmptyState, GlassCard, PageBackground, PaginationFooter } from '../../../widgets/common_widgets';
+import { EmptyState, GlassCard, PageBackground } from '../../../widgets/common_widgets';
 import { usePagedList } from '../../../widgets/hooks/use_paged_list';
-import { LoadFailureView } from '../../../widgets/load_failure_view';
+import { PagedListBody } from '../../../widgets/paged_list_body';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { AvailableParticipantsSheet } from './available_participants_sheet';
 import { CourseParticipantPanel } from './course_participant_panel';
 import { CourseTopBar } from '../course_top_bar';
 import { ParticipantSearchField } from './participant_search_field';
-import { hasNextPage, PAGE_SIZE, readPage } from '../../../models/page';
 import { participantOf, type Participant } from '../../../models/person';
 import { participantLine, SEARCH_DELAY_MS } from './participants_model';
 
@@ -35,6 +34,12 @@ export interface CourseParticipantsPageProps {
 }
 
 const DELETE_RED = AppTheme.colors.error;
+
+const PROGRESS = (
+  <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+    <CircularProgress />
+  </Box>
+);
 
 function ParticipantRow({ participant, onRemove }: { participant: Participant; onRemove: () => void }) {
   return (
@@ -130,49 +135,16 @@ export function CourseParticipantsPage({
     if (added === true && alive()) firstPage();
   };
 
-  const current = list.current;
-  const { items, total } = readPage(current.state === 'done' ? current.value : undefined, participantOf);
-  const { page } = list;
-
-  let body;
-  if (current.state === 'pending') {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress />
-      </Box>
-    );
-  } else if (current.state === 'failed') {
-    body = <LoadFailureView error={current.error} onRetry={reload} />;
-  } else if (items.length === 0) {
-    body = (
-      <Box sx={{ pt: '60px' }}>
-        <EmptyState
-          icon={<GroupsRounded />}
-          title="شرکت‌کننده‌ای نیست"
-          message="با دکمه‌های بالا کاربران مشمول را به دوره اضافه کنید."
-        />
-      </Box>
-    );
-  } else {
-    body = (
-      <Stack spacing={1.25} component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-        {items.map((participant, index) => (
-          <li key={index}>
-            <ParticipantRow participant={participant} onRemove={() => void remove(participant)} />
-          </li>
-        ))}
-        <li>
-          <PaginationFooter
-            page={page}
-            pageSize={PAGE_SIZE}
-            total={total}
-            onPrevious={page >= 2 ? () => void list.previousPage() : undefined}
-            onNext={hasNextPage(page, total) ? () => void list.nextPage() : undefined}
-          />
+  const renderRows = (items: Participant[], footer: ReactNode) => (
+    <Stack spacing={1.25} component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+      {items.map((participant, index) => (
+        <li key={index}>
+          <ParticipantRow participant={participant} onRemove={() => void remove(participant)} />
         </li>
-      </Stack>
-    );
-  }
+      ))}
+      <li>{footer}</li>
+    </Stack>
+  );
 
   return (
     <PageBackground sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -203,7 +175,20 @@ export function CourseParticipantsPage({
         onRefresh={async () => reload()}
         sx={{ flex: 1, minHeight: 0, height: 'auto', px: 2, pb: 3 }}
       >
-        {body}
+        <PagedListBody
+          list={list}
+          read={participantOf}
+          onRetry={reload}
+          pending={PROGRESS}
+          empty={
+            <EmptyState
+              icon={<GroupsRounded />}
+              title="شرکت‌کننده‌ای نیست"
+              message="با دکمه‌های بالا کاربران مشمول را به دوره اضافه کنید."
+            />
+          }
+          renderRows={renderRows}
+        />
       </PullToRefresh>
     </PageBackground>
   );

@@ -1,0 +1,68 @@
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { AppTheme } from '../theme/app_theme';
+
+const INPUT_SX = { bgcolor: '#fff', '& input': { py: 1.5 } } as const;
+
+/**
+ * A list's search form: the field (`label` is its placeholder and name) submits on the keyboard's search
+ * key, and with `submitIcon` also through a "جستجو" button at its end.
+ */
+export function ListSearchField({
+  label,
+  value,
+  onChange,
+  onSubmit,
+  submitIcon,
+  sx,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  onSubmit: () => void;
+  submitIcon?: ReactNode;
+  /** The form's place in its row. */
+  sx?: SxProps<Theme>;
+}) {
+  return (
+    <Box
+      component="form"
+      role="search"
+      sx={sx}
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit();
+      }}
+    >
+      <TextField
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        placeholder={label}
+        slotProps={{
+          htmlInput: { 'aria-label': label, enterKeyHint: 'search', type: 'search' },
+          input: {
+            sx: INPUT_SX,
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchRounded sx={{ color: AppTheme.colors.muted }} />
+              </InputAdornment>
+            ),
+            endAdornment:
+              submitIcon === undefined ? undefined : (
+                <InputAdornment position="end">
+                  <IconButton type="submit" edge="end" aria-label="جستجو" color="primary">
+                    {submitIcon}
+                  </IconButton>
+                </InputAdornment>
+              ),
+          },
+        }}
+      />
+    </Box>
+  );
+}
