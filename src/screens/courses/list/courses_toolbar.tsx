@@ -1,16 +1,22 @@
 import FilterListRounded from '@mui/icons-material/FilterListRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { memo } from 'react';
 import { AppTheme } from '../../../theme/app_theme';
 import { GradientHeader } from '../../../widgets/common_widgets';
+import { ListSearchField } from '../../../widgets/list_search_field';
+import { ToggleChip } from '../../../widgets/toggle_chip';
 import { STATUS_FILTERS } from '../../../models/course';
-import { FilterChip } from './filter_chip';
 import { HeaderButton } from '../header_button';
+
+const CHIP_LAYOUT = {
+  flexShrink: 0,
+  px: 1.75,
+  py: 0.75,
+  fontSize: 13,
+  whiteSpace: 'nowrap',
+  transition: 'background-color 150ms, color 150ms',
+} as const;
 
 export interface CoursesToolbarProps {
   search: string;
@@ -40,45 +46,26 @@ export const CoursesToolbar = memo(function CoursesToolbar({
           gradient={AppTheme.gradients.brand}
           trailing={<HeaderButton label="دوره" onClick={onCreate} />}
         />
-        <Box
-          component="form"
-          role="search"
-          onSubmit={(event) => {
-            event.preventDefault();
-            onSubmit();
-          }}
-        >
-          <TextField
-            value={search}
-            onChange={(event) => onSearchChange(event.target.value)}
-            placeholder="جستجوی عنوان دوره"
-            slotProps={{
-              htmlInput: { 'aria-label': 'جستجوی عنوان دوره', enterKeyHint: 'search', type: 'search' },
-              input: {
-                sx: { bgcolor: '#fff', '& input': { py: 1.5 } },
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRounded sx={{ color: AppTheme.colors.muted }} />
-                  </InputAdornment>
-                ),
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton type="submit" edge="end" aria-label="جستجو" color="primary">
-                      <FilterListRounded />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        </Box>
+        <ListSearchField
+          label="جستجوی عنوان دوره"
+          value={search}
+          onChange={onSearchChange}
+          onSubmit={onSubmit}
+          submitIcon={<FilterListRounded />}
+        />
       </Box>
       <Box
         role="toolbar"
         sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, pb: 0.5, scrollbarWidth: 'none' }}
       >
         {STATUS_FILTERS.map(({ code, label }) => (
-          <FilterChip key={label} label={label} selected={code === status} onClick={() => onStatus(code)} />
+          <ToggleChip
+            key={label}
+            label={label}
+            selected={code === status}
+            onClick={() => onStatus(code)}
+            sx={CHIP_LAYOUT}
+          />
         ))}
       </Box>
     </>
