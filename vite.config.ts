@@ -2,6 +2,7 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { prerenderFirstScreen } from './scripts/prerender_plugin.ts';
 import { parseBaseUrl } from './src/services/base_url.ts';
 import { colors } from './src/theme/colors.ts';
 
@@ -120,6 +121,11 @@ export default defineConfig({
     contentSecurityPolicy(),
     preloadFirstScreenFont(),
     bodyWithoutWhitespace(),
+    // The splash's gradient, written as the theme writes it (angles are not mirrored).
+    prerenderFirstScreen(
+      colors.page,
+      `linear-gradient(225deg, ${colors.accentBright}, ${colors.accentDeep})`,
+    ),
     installableApp(),
   ],
   build: {

@@ -1,6 +1,7 @@
 import type { Request } from '@playwright/test';
 import {
   API_ORIGIN,
+  DEMO,
   DEMO2,
   dashboard,
   expect,
@@ -47,10 +48,39 @@ async function deviceStorage(page: import('@playwright/test').Page): Promise<str
 }
 
 test.describe('start-up', () => {
-  test('a fresh start shows the splash and then the sign-in screen', async ({ page }) => {
+  test('a fresh start shows the sign-in screen, laid out right to left', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('tab', { name: 'ورود' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  });
+
+  test('the sign-in screen is drawn before the app starts; what was typed there is kept and signs in', async ({
+    page,
+  }) => {
+    // The app's script is held back: the page shows its own HTML until it arrives.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const user = page.getByLabel('نام کاربری یا شماره موبایل');
+    await user.tap();
+    await page.keyboard.type(DEMO.user);
+    await page.getByLabel('رمز عبور').tap();
+    await page.keyboard.type(DEMO.password);
+    // Enter before the app runs sends nothing and keeps the password out of the address.
+    await page.keyboard.press('Enter');
+    expect(new URL(page.url()).search).toBe('');
+
+    release();
+    await page.waitForLoadState('load');
+    await expect(user).toHaveValue(DEMO.user);
+    await expect(page.getByLabel('رمز عبور')).toHaveValue(DEMO.password);
+    await page.getByRole('button', { name: 'ورود', exact: true }).tap();
+    await expect(page.getByText('دسترسی سریع', { exact: true })).toBeVisible();
+    expect(new URL(page.url()).search).toBe('');
   });
 
   test('a stored sign-in is restored after a reload, and the token is never kept in plaintext', async ({

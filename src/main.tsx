@@ -1,14 +1,21 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { MiravelApp } from './miravel_app';
+import { flushSync } from 'react-dom';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { appRoot } from './app_root';
 import { isNativePlatform } from './platform/native/platform_kind';
+import { sessionHint } from './platform/session_hint';
 
 function render() {
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MiravelApp />
-    </StrictMode>,
-  );
+  const container = document.getElementById('root')!;
+  // The built page holds the signed-out screen; it is taken over as it stands when that screen comes
+  // first, that is when no sign-in can have been kept.
+  if (container.firstElementChild !== null && sessionHint.read() === false) {
+    hydrateRoot(container, appRoot());
+    return;
+  }
+  const root = createRoot(container);
+  flushSync(() => root.render(appRoot()));
+  // The markup hidden by start.js has been replaced by the app's own first frame.
+  document.documentElement.removeAttribute('data-session');
 }
 
 // Inside a native shell the platform adapters are swapped first; the web build never loads them.

@@ -24,11 +24,11 @@ const controllerWith = (token: string | null) => testController(token).controlle
 describe('MiravelApp', () => {
   beforeEach(() => checkForUpdate.mockClear());
 
-  it('shows the splash, then the signed-out frame when nothing is stored, and checks for updates once', async () => {
+  it('draws the signed-out frame at once when no sign-in was kept, and checks for updates once', async () => {
     const controller = controllerWith(null);
     render(<MiravelApp controller={controller} />);
-    expect(screen.getByText('سامانه ثبت‌نام و مدیریت')).toBeInTheDocument();
-    expect(await screen.findByText('signed-out frame')).toBeInTheDocument();
+    expect(screen.getByText('signed-out frame')).toBeInTheDocument();
+    expect(screen.queryByText('سامانه ثبت‌نام و مدیریت')).toBeNull();
     await waitFor(() => expect(checkForUpdate).toHaveBeenCalledTimes(1));
     act(() => {
       controller.token = 'x';
@@ -39,6 +39,17 @@ describe('MiravelApp', () => {
     expect(await screen.findByText('signed-out frame')).toBeInTheDocument();
     await new Promise((r) => setTimeout(r, 30));
     expect(checkForUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a kept sign-in whose token is gone', true],
+    ['storage that cannot say whether one was kept', null],
+  ])('shows the splash while it reads the store, for %s, then the signed-out frame', async (_, kept) => {
+    const controller = testController(null, kept).controller;
+    render(<MiravelApp controller={controller} />);
+    expect(screen.getByText('سامانه ثبت‌نام و مدیریت')).toBeInTheDocument();
+    expect(await screen.findByText('signed-out frame')).toBeInTheDocument();
+    expect(controller.isBooting).toBe(false);
   });
 
   it('restores a stored sign-in into the signed-in frame', async () => {

@@ -9,7 +9,13 @@ import { AppThemeProvider } from './theme/app_theme_provider';
 import { useController } from './widgets/hooks/use_controller';
 
 // The signed-in world is its own chunk: the signed-out start does not pay for it.
-const loadShell = () => import('./screens/shell/main_shell');
+let shellModule: Promise<typeof import('./screens/shell/main_shell')> | null = null;
+const loadShell = () => {
+  shellModule ??= import('./screens/shell/main_shell');
+  // A failed download is tried afresh the next time.
+  shellModule.catch(() => (shellModule = null));
+  return shellModule;
+};
 const shellComponent = () => lazy(() => loadShell().then((m) => ({ default: m.MainShell })));
 // A lazy component keeps its first outcome: after a failed download a fresh one tries again.
 let MainShell = shellComponent();
@@ -56,7 +62,8 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
   }, [signedIn]);
 
   let home;
-  if (controller.isBooting) home = <SplashScreen />;
+  // With no kept sign-in there is nothing to restore: the sign-in screen is drawn from the start.
+  if (controller.isBooting && controller.restoresSession) home = <SplashScreen />;
   else if (!signedIn) home = <AuthScreen controller={controller} />;
   else
     home = (

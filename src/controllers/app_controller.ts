@@ -30,6 +30,11 @@ export class AppController {
   /** Bumped by every announcement, also those that change nothing. */
   version = 0;
   /**
+   * Whether a kept sign-in may be restored at start, known at creation. Without one the root draws the
+   * sign-in screen at once, while the start-up check finds the store empty.
+   */
+  readonly restoresSession: boolean;
+  /**
    * Which sign-in the state belongs to: bumped when a sign-in starts or ends (login, logout, a start-up
    * restore given up). An overview answer of an earlier sign-in is dropped and sends nothing further.
    */
@@ -41,6 +46,7 @@ export class AppController {
     readonly api: ApiClient = new ApiClient(),
     private readonly session: SessionService = new SessionService(),
   ) {
+    this.restoresSession = typeof session.mayHaveToken === 'function' ? session.mayHaveToken() : true;
     Object.assign(
       this,
       courseOperations(this),
@@ -69,18 +75,13 @@ export class AppController {
   }
 
   async bootstrap(): Promise<void> {
+    const generation = this.generation;
     try {
-      this.token = await this.session.getToken();
-      if (this.token !== null) {
-        let timer: ReturnType<typeof setTimeout> | undefined;
-        const limit = new Promise<never>((_, reject) => {
-          timer = setTimeout(() => reject(new Error('boot limit')), BOOT_LIMIT_MS);
-        });
-        try {
-          await Promise.race([this.refreshOverview({ silent: true }), limit]);
-        } finally {
-          clearTimeout(timer);
-        }
+      const stored = await this.session.getToken();
+      // A sign-in made on the sign-in screen while the store was read is left as it is.
+      if (generation === this.generation) {
+        this.token = stored;
+        if (stored !== null) await this.restoreWithin(BOOT_LIMIT_MS);
       }
     } catch {
       // The refresh is not cancelled; the new generation makes whatever it still receives a no-op.
@@ -92,6 +93,18 @@ export class AppController {
     }
     this.isBooting = false;
     this.notify();
+  }
+
+  private async restoreWithin(ms: number): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('boot limit')), ms);
+    });
+    try {
+      await Promise.race([this.refreshOverview({ silent: true }), limit]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   async login(userNameOrPhone: string, password: string): Promise<void> {

@@ -1,6 +1,7 @@
 // A controller for tests: the real request client against the test base address, with the token kept
 // in memory instead of the sealed browser store.
 import { AppController } from '../controllers/app_controller';
+import type { SessionHint } from '../platform/session_hint';
 import type { SecureStore } from '../platform/token_store';
 import { ApiClient } from '../services/api_service';
 import { SessionService } from '../services/session_service';
@@ -25,10 +26,21 @@ export function memoryStore(initial: Record<string, string> = {}) {
   return { store, data, log };
 }
 
-/** A controller whose stored token is `stored` (none by default). */
-export function testController(stored: string | null = null) {
+/** The plain mark beside the token, in memory; `kept` is its start value. */
+export function memoryHint(kept: boolean | null) {
+  let value = kept;
+  const hint: SessionHint = {
+    read: () => value,
+    set: () => void (value = value === null ? null : true),
+    clear: () => void (value = value === null ? null : false),
+  };
+  return hint;
+}
+
+/** A controller whose stored token is `stored` (none by default), kept with its mark unless told. */
+export function testController(stored: string | null = null, kept: boolean | null = stored !== null) {
   const { store, data, log } = memoryStore(stored === null ? {} : { 'miravel.token': stored });
-  const controller = new AppController(new ApiClient(TEST_BASE), new SessionService(store));
+  const controller = new AppController(new ApiClient(TEST_BASE), new SessionService(store, memoryHint(kept)));
   return { controller, data, log };
 }
 

@@ -9,7 +9,7 @@ const horizontal = (from: string, to: string) => `linear-gradient(90deg, ${from}
 
 const gradients = {
   /** Also the courses colour. */
-  brand: diagonal('#2E7BEC', colors.accentDeep),
+  brand: diagonal(colors.accentBright, colors.accentDeep),
   coveredUsers: diagonal('#18C7AE', '#0E9A86'),
   tickets: diagonal('#FBBA45', '#E3850F'),
   profile: horizontal('#7B61FF', '#5A3FD6'),

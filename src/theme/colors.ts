@@ -2,6 +2,8 @@
 // The MUI theme, and through it the CSS variables that CSS modules read, is built from this table.
 export const colors = {
   accent: '#1E6FE0',
+  /** The light end of the brand gradient. */
+  accentBright: '#2E7BEC',
   /** The dark end of the brand gradient; the text of information banners. */
   accentDeep: '#0B49A8',
   secondary: '#12B6A0',

@@ -9,7 +9,7 @@ import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { useId, useRef, useState, type ChangeEvent, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ChangeEvent, type FormEvent, type ReactNode } from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { useAlive } from '../../platform/navigation';
 import { AppErrors } from '../../utils/app_errors';
@@ -69,6 +69,19 @@ export function LoginPanel({ controller }: { controller: AppController }) {
   const [errorText, setErrorText] = useState<string | null>(null);
   const busy = controller.isBusy;
   const submitting = useRef(false);
+  const form = useRef<HTMLFormElement>(null);
+
+  // The page is first drawn from HTML, before the app runs: what was typed there (or filled in by the
+  // browser) is taken over rather than cleared.
+  useEffect(() => {
+    const typed = (name: string) => {
+      const input = form.current?.elements.namedItem(name);
+      return input instanceof HTMLInputElement ? input.value : '';
+    };
+    const [user, pass] = [typed('username'), typed('password')];
+    if (user !== '') setUserName(user);
+    if (pass !== '') setPassword(pass);
+  }, []);
 
   async function submit(event: FormEvent) {
     event.preventDefault();
@@ -95,7 +108,12 @@ export function LoginPanel({ controller }: { controller: AppController }) {
         subtitle="با نام کاربری، شماره موبایل یا ایمیل وارد شوید."
         icon={<LockRounded />}
       />
-      <form noValidate onSubmit={submit} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <form
+        ref={form}
+        noValidate
+        onSubmit={submit}
+        style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
+      >
         <LoginField
           label="نام کاربری یا شماره موبایل"
           name="username"

@@ -1,0 +1,48 @@
+// A non-secret mark kept beside the sealed token: whether a sign-in may have been kept. It is read
+// synchronously at start, so that the first screen can be drawn before the protected store answers.
+// public/start.js reads the same key before the page is first painted.
+
+export const SESSION_HINT_KEY = 'miravel.session';
+
+export interface SessionHint {
+  /** Whether a sign-in may have been kept; null when the storage cannot be used (nothing known). */
+  read(): boolean | null;
+  set(): void;
+  clear(): void;
+}
+
+export function createSessionHint(storage: () => Storage | null | undefined): SessionHint {
+  const open = (): Storage | null => {
+    try {
+      return storage() ?? null;
+    } catch {
+      return null;
+    }
+  };
+  return {
+    read() {
+      try {
+        const store = open();
+        return store ? store.getItem(SESSION_HINT_KEY) === '1' : null;
+      } catch {
+        return null;
+      }
+    },
+    set() {
+      try {
+        open()?.setItem(SESSION_HINT_KEY, '1');
+      } catch {
+        // Full or blocked storage: the next start reads the protected store to find out.
+      }
+    },
+    clear() {
+      try {
+        open()?.removeItem(SESSION_HINT_KEY);
+      } catch {
+        // Blocked storage: nothing was kept there either.
+      }
+    },
+  };
+}
+
+export const sessionHint: SessionHint = createSessionHint(() => globalThis.localStorage);
