@@ -16,8 +16,8 @@ import { EmptyState, GradientHeader } from '../../widgets/common_widgets';
 import { usePagedList } from '../../widgets/hooks/use_paged_list';
 import { useStableCallback } from '../../widgets/hooks/use_stable_callback';
 import { ListSearchField } from '../../widgets/list_search_field';
+import { ListTab, ListTabHeader } from '../../widgets/list_tab';
 import { LIST_BOTTOM, PagedListBody } from '../../widgets/paged_list_body';
-import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { showUploadProgress } from '../../widgets/upload_progress';
 import { HeaderButton } from './header_button';
 import { MemberCard } from './member_card';
@@ -119,62 +119,62 @@ export const MembersPage = memo(function MembersPage({ controller }: { controlle
   );
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1, height: '100%', minHeight: 0 }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2 }}>
-        <GradientHeader
-          title="کاربران مشمول"
-          subtitle="مدیریت، جستجو و افزودن گروهی کاربران مشمول"
-          icon={<GroupsRounded />}
-          gradient={AppTheme.gradients.coveredUsers}
-          trailing={<HeaderButton label="اکسل" busy={importBusy} onClick={() => void importMembers()} />}
-        />
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'stretch' }}>
-          <ListSearchField
-            label="جستجوی نام یا کد ملی"
-            value={list.search}
-            onChange={list.setSearch}
-            onSubmit={() => void list.submitSearch()}
-            sx={{ flex: 1, minWidth: 0 }}
+    <ListTab
+      onRefresh={list.refresh}
+      header={
+        <ListTabHeader>
+          <GradientHeader
+            title="کاربران مشمول"
+            subtitle="مدیریت، جستجو و افزودن گروهی کاربران مشمول"
+            icon={<GroupsRounded />}
+            gradient={AppTheme.gradients.coveredUsers}
+            trailing={<HeaderButton label="اکسل" busy={importBusy} onClick={() => void importMembers()} />}
           />
-          <IconButton
-            aria-label="افزودن کاربر مشمول"
-            onClick={addMember}
-            sx={{
-              width: 52,
-              flexShrink: 0,
-              borderRadius: '14px',
-              color: '#fff',
-              background: AppTheme.gradients.coveredUsers,
-              boxShadow: AppTheme.floatingShadow,
-            }}
-          >
-            <PersonAddAlt1Rounded />
-          </IconButton>
-        </Box>
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={list.refresh} sx={{ px: 2, pt: 0.5 }}>
-          <PagedListBody
-            list={list}
-            failureTitle="خطا در دریافت کاربران مشمول"
-            onRetry={() => void firstPage()}
-            empty={
-              <EmptyState
-                icon={<GroupOffRounded />}
-                title="کاربر مشمولی ثبت نشده است"
-                message="با دکمه افزودن یا ورود اکسل، کاربران مشمول را اضافه کنید."
-                action={
-                  <Button variant="contained" startIcon={<PersonAddAlt1Rounded />} onClick={addMember}>
-                    افزودن کاربر مشمول
-                  </Button>
-                }
-              />
+          <Box sx={{ display: 'flex', gap: 1, alignItems: 'stretch' }}>
+            <ListSearchField
+              label="جستجوی نام یا کد ملی"
+              value={list.search}
+              onChange={list.setSearch}
+              onSubmit={() => void list.submitSearch()}
+              sx={{ flex: 1, minWidth: 0 }}
+            />
+            <IconButton
+              aria-label="افزودن کاربر مشمول"
+              onClick={addMember}
+              sx={{
+                width: 52,
+                flexShrink: 0,
+                borderRadius: '14px',
+                color: '#fff',
+                background: AppTheme.gradients.coveredUsers,
+                boxShadow: AppTheme.floatingShadow,
+              }}
+            >
+              <PersonAddAlt1Rounded />
+            </IconButton>
+          </Box>
+        </ListTabHeader>
+      }
+    >
+      <PagedListBody
+        list={list}
+        failureTitle="خطا در دریافت کاربران مشمول"
+        onRetry={() => void firstPage()}
+        empty={
+          <EmptyState
+            icon={<GroupOffRounded />}
+            title="کاربر مشمولی ثبت نشده است"
+            message="با دکمه افزودن یا ورود اکسل، کاربران مشمول را اضافه کنید."
+            action={
+              <Button variant="contained" startIcon={<PersonAddAlt1Rounded />} onClick={addMember}>
+                افزودن کاربر مشمول
+              </Button>
             }
-            emptyBottom={LIST_BOTTOM}
-            renderRows={renderRows}
           />
-        </PullToRefresh>
-      </Box>
-    </Box>
+        }
+        emptyBottom={LIST_BOTTOM}
+        renderRows={renderRows}
+      />
+    </ListTab>
   );
 });

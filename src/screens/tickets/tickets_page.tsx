@@ -13,8 +13,8 @@ import { EmptyState, GradientHeader } from '../../widgets/common_widgets';
 import { usePagedList } from '../../widgets/hooks/use_paged_list';
 import { useStableCallback } from '../../widgets/hooks/use_stable_callback';
 import { ListSearchField } from '../../widgets/list_search_field';
+import { ListTab, ListTabHeader } from '../../widgets/list_tab';
 import { LIST_BOTTOM, PagedListBody } from '../../widgets/paged_list_body';
-import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { NewTicketButton } from './new_ticket_button';
 import { openNewTicket } from './open_new_ticket';
 import { TicketCard } from './ticket_card';
@@ -58,69 +58,71 @@ export const TicketsPage = memo(function TicketsPage({ controller }: { controlle
   );
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1, height: '100%', minHeight: 0 }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2 }}>
-        <GradientHeader
-          title="تیکت‌های پشتیبانی"
-          subtitle="پرسش‌ها و درخواست‌های خود را پیگیری کنید"
-          icon={<SupportAgentRounded />}
-          gradient={AppTheme.gradients.tickets}
-          trailing={<NewTicketButton onClick={openCreateTicket} />}
-        />
-        <ListSearchField
-          label="جستجوی عنوان یا متن تیکت"
-          value={list.search}
-          onChange={list.setSearch}
-          onSubmit={() => void list.submitSearch()}
-          submitIcon={<TuneRounded />}
-        />
-      </Box>
-      <Box
-        role="toolbar"
-        aria-label="وضعیت"
-        sx={{
-          display: 'flex',
-          gap: 1,
-          overflowX: 'auto',
-          px: 2,
-          pb: 0.5,
-          scrollbarWidth: 'none',
-          flexShrink: 0,
-        }}
-      >
-        {STATUS_FILTERS.map(({ label, value }) => (
-          <TicketFilterChip
-            key={label}
-            label={label}
-            selected={list.filter === value}
-            onClick={() => void list.setFilter(value)}
-          />
-        ))}
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={list.refresh} sx={{ px: 2, pt: 0.5 }}>
-          <PagedListBody
-            list={list}
-            read={ticketSummaryOf}
-            failureTitle="خطا در دریافت تیکت‌ها"
-            onRetry={() => void firstPage()}
-            empty={
-              <EmptyState
-                icon={<InboxRounded />}
-                title="تیکتی برای نمایش نیست"
-                message="برای ثبت درخواست جدید دکمه «تیکت جدید» را بزنید."
-                action={
-                  <Button variant="contained" startIcon={<AddCommentRounded />} onClick={openCreateTicket}>
-                    تیکت جدید
-                  </Button>
-                }
+    <ListTab
+      onRefresh={list.refresh}
+      header={
+        <>
+          <ListTabHeader>
+            <GradientHeader
+              title="تیکت‌های پشتیبانی"
+              subtitle="پرسش‌ها و درخواست‌های خود را پیگیری کنید"
+              icon={<SupportAgentRounded />}
+              gradient={AppTheme.gradients.tickets}
+              trailing={<NewTicketButton onClick={openCreateTicket} />}
+            />
+            <ListSearchField
+              label="جستجوی عنوان یا متن تیکت"
+              value={list.search}
+              onChange={list.setSearch}
+              onSubmit={() => void list.submitSearch()}
+              submitIcon={<TuneRounded />}
+            />
+          </ListTabHeader>
+          <Box
+            role="toolbar"
+            aria-label="وضعیت"
+            sx={{
+              display: 'flex',
+              gap: 1,
+              overflowX: 'auto',
+              px: 2,
+              pb: 0.5,
+              scrollbarWidth: 'none',
+              flexShrink: 0,
+            }}
+          >
+            {STATUS_FILTERS.map(({ label, value }) => (
+              <TicketFilterChip
+                key={label}
+                label={label}
+                selected={list.filter === value}
+                onClick={() => void list.setFilter(value)}
               />
+            ))}
+          </Box>
+        </>
+      }
+    >
+      <PagedListBody
+        list={list}
+        read={ticketSummaryOf}
+        failureTitle="خطا در دریافت تیکت‌ها"
+        onRetry={() => void firstPage()}
+        empty={
+          <EmptyState
+            icon={<InboxRounded />}
+            title="تیکتی برای نمایش نیست"
+            message="برای ثبت درخواست جدید دکمه «تیکت جدید» را بزنید."
+            action={
+              <Button variant="contained" startIcon={<AddCommentRounded />} onClick={openCreateTicket}>
+                تیکت جدید
+              </Button>
             }
-            emptyBottom={LIST_BOTTOM}
-            renderRows={renderRows}
           />
-        </PullToRefresh>
-      </Box>
-    </Box>
+        }
+        emptyBottom={LIST_BOTTOM}
+        renderRows={renderRows}
+      />
+    </ListTab>
   );
 });

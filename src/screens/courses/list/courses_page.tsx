@@ -1,6 +1,5 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { memo, type ReactNode } from 'react';
 import type { AppController } from '../../../controllers/app_controller';
@@ -10,7 +9,7 @@ import type { JsonMap } from '../../../utils/records';
 import { EmptyState } from '../../../widgets/common_widgets';
 import { usePagedList } from '../../../widgets/hooks/use_paged_list';
 import { LIST_BOTTOM, PagedListBody } from '../../../widgets/paged_list_body';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { ListTab } from '../../../widgets/list_tab';
 import { CourseDetailPage } from '../detail/course_detail_page';
 import { CourseEditorPage } from '../editor/course_editor_page';
 import { CourseList } from './course_list';
@@ -80,40 +79,40 @@ export const CoursesPage = memo(function CoursesPage({ controller }: { controlle
   );
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1, height: '100%', minHeight: 0 }}>
-      <CoursesToolbar
-        search={list.search}
-        status={list.filter}
-        onSearchChange={list.setSearch}
-        onSubmit={submitSearch}
-        onStatus={chooseStatus}
-        onCreate={createCourse}
-      />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={list.refresh} sx={{ px: 2, pt: 0.5 }}>
-          {/* A page turn keeps the previous cards, hidden, under the spinner until the answer replaces them. */}
-          <PagedListBody
-            list={list}
-            failureTitle="خطا در دریافت دوره‌ها"
-            onRetry={() => void list.firstPage()}
-            empty={
-              <EmptyState
-                icon={<MenuBookRounded />}
-                title="دوره‌ای ثبت نشده است"
-                message="برای ثبت دوره جدید دکمه «دوره» را بزنید."
-                action={
-                  <Button variant="contained" startIcon={<AddRounded />} onClick={() => openCourseDialog()}>
-                    ثبت دوره
-                  </Button>
-                }
-              />
+    <ListTab
+      onRefresh={list.refresh}
+      header={
+        <CoursesToolbar
+          search={list.search}
+          status={list.filter}
+          onSearchChange={list.setSearch}
+          onSubmit={submitSearch}
+          onStatus={chooseStatus}
+          onCreate={createCourse}
+        />
+      }
+    >
+      {/* A page turn keeps the previous cards, hidden, under the spinner until the answer replaces them. */}
+      <PagedListBody
+        list={list}
+        failureTitle="خطا در دریافت دوره‌ها"
+        onRetry={() => void list.firstPage()}
+        empty={
+          <EmptyState
+            icon={<MenuBookRounded />}
+            title="دوره‌ای ثبت نشده است"
+            message="برای ثبت دوره جدید دکمه «دوره» را بزنید."
+            action={
+              <Button variant="contained" startIcon={<AddRounded />} onClick={() => openCourseDialog()}>
+                ثبت دوره
+              </Button>
             }
-            emptyBottom={LIST_BOTTOM}
-            keepRowsWhilePending
-            renderRows={renderRows}
           />
-        </PullToRefresh>
-      </Box>
-    </Box>
+        }
+        emptyBottom={LIST_BOTTOM}
+        keepRowsWhilePending
+        renderRows={renderRows}
+      />
+    </ListTab>
   );
 });

@@ -5,6 +5,7 @@ import { memo } from 'react';
 import { AppTheme } from '../../../theme/app_theme';
 import { GradientHeader } from '../../../widgets/common_widgets';
 import { ListSearchField } from '../../../widgets/list_search_field';
+import { ListTabHeader } from '../../../widgets/list_tab';
 import { ToggleChip } from '../../../widgets/toggle_chip';
 import { STATUS_FILTERS } from '../../../models/course';
 import { HeaderButton } from '../header_button';
@@ -38,7 +39,7 @@ export const CoursesToolbar = memo(function CoursesToolbar({
 }: CoursesToolbarProps) {
   return (
     <>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2 }}>
+      <ListTabHeader>
         <GradientHeader
           title="دوره‌های آموزشی"
           subtitle="ثبت و مدیریت دوره‌ها و شرکت‌کنندگان"
@@ -53,7 +54,7 @@ export const CoursesToolbar = memo(function CoursesToolbar({
           onSubmit={onSubmit}
           submitIcon={<FilterListRounded />}
         />
-      </Box>
+      </ListTabHeader>
       <Box
         role="toolbar"
         sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, pb: 0.5, scrollbarWidth: 'none' }}
