@@ -77,6 +77,41 @@ function bodyWithoutWhitespace(): Plugin {
   };
 }
 
+// MUI's locales build a number formatter (Intl.NumberFormat, which loads the locale's data: a long
+// task on a slow phone) as soon as they are loaded; here it is built the first time a number is shown.
+function lazyLocaleNumberFormat(): Plugin {
+  const file = /@mui[\\/]material[\\/]locale[\\/]utils[\\/]buildFormatNumber\.mjs$/;
+  return {
+    name: 'lazy-locale-number-format',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!file.test(id)) return null;
+      if (!code.includes('new Intl.NumberFormat(locale)')) {
+        throw new Error(`${id}: MUI's number formatter has changed; review lazyLocaleNumberFormat`);
+      }
+      const lazy = [
+        'const buildFormatNumber = (locale) => {',
+        '  let formatter;',
+        '  let built = false;',
+        '  return (value) => {',
+        '    if (!Number.isFinite(value)) return String(value);',
+        '    if (!built) {',
+        '      built = true;',
+        '      try {',
+        '        formatter = new Intl.NumberFormat(locale);',
+        '      } catch {',
+        '        formatter = undefined;',
+        '      }',
+        '    }',
+        '    return formatter ? formatter.format(value) : String(value);',
+        '  };',
+        '};',
+      ].join('\n');
+      return { code: `${lazy}\nexport default buildFormatNumber;\n`, map: null };
+    },
+  };
+}
+
 // The installable web app: a manifest and a service worker that keeps the app shell and fonts for an
 // offline start. Server answers are never cached. A native shell carries its files itself: no worker.
 const installableApp = () =>
@@ -118,6 +153,7 @@ const installableApp = () =>
 export default defineConfig({
   plugins: [
     react(),
+    lazyLocaleNumberFormat(),
     contentSecurityPolicy(),
     preloadFirstScreenFont(),
     bodyWithoutWhitespace(),
@@ -129,6 +165,9 @@ export default defineConfig({
     installableApp(),
   ],
   build: {
+    // MUI's locale index builds a number formatter for each of its locales when loaded: calls that
+    // may go with the locales the app does not use.
+    rollupOptions: { treeshake: { manualPureFunctions: ['buildFormatNumber'] } },
     manifest: true,
     target: 'es2022',
     sourcemap: false,

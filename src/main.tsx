@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { appRoot } from './app_root';
@@ -9,7 +10,8 @@ function render() {
   // The built page holds the signed-out screen; it is taken over as it stands when that screen comes
   // first, that is when no sign-in can have been kept.
   if (container.firstElementChild !== null && sessionHint.read() === false) {
-    hydrateRoot(container, appRoot());
+    // As a transition the work is done in slices: no long task holds up the page's first taps.
+    startTransition(() => void hydrateRoot(container, appRoot()));
     return;
   }
   const root = createRoot(container);

@@ -1,5 +1,5 @@
 // The root's handle on the layers. Their frames (dialogs, sheets, pages, the toast) are a chunk of
-// their own, fetched when the browser is idle or when the first layer opens, so that the first
+// their own, fetched at the user's first touch or when the first layer opens, so that the first
 // screen does not wait for them.
 import { Suspense, lazy, useEffect, useState, useSyncExternalStore } from 'react';
 import {
@@ -9,6 +9,7 @@ import {
   layerSnapshot,
   subscribeLayers,
 } from './layer_store';
+import { onFirstInteraction } from './first_interaction';
 import { LoadFailureBoundary } from './load_failure_boundary';
 import { clearToast, subscribeToast, toastSnapshot } from './toast_store';
 
@@ -22,10 +23,7 @@ export function LayerHost() {
   const layers = useSyncExternalStore(subscribeLayers, layerSnapshot, layerSnapshot);
   const toast = useSyncExternalStore(subscribeToast, toastSnapshot, toastSnapshot);
   useEffect(() => connectHistory(), []);
-  useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 200));
-    idle(() => void loadFrames().catch(() => undefined));
-  }, []);
+  useEffect(() => onFirstInteraction(() => void loadFrames().catch(() => undefined)), []);
 
   const [attempt, setAttempt] = useState(0);
 

@@ -2,7 +2,6 @@ import type { AppController } from '../controllers/app_controller';
 import { readBuildNumber } from '../platform/build_info';
 import { openDialog } from '../platform/navigation';
 import { decideUpdate } from './update_decision';
-import { UpdateDialog } from './update_dialog';
 
 export { decideUpdate };
 
@@ -15,6 +14,8 @@ export async function checkForUpdate(controller: AppController): Promise<void> {
     const answer = await controller.loadLatestAppVersion();
     const offer = decideUpdate(answer, await readBuildNumber());
     if (!offer) return;
+    // The dialog's code is fetched only when there is something to announce.
+    const { UpdateDialog } = await import('./update_dialog');
     // A required update can be closed only by its own buttons, and it has none that close it.
     await openDialog<void>((close) => <UpdateDialog offer={offer} close={() => close()} />, {
       dismissible: !offer.required,

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderThemed } from '../../../widgets/test_themed';
@@ -9,13 +9,15 @@ function Loaded({ word }: { word: string }) {
 }
 
 describe('DeferredPanel', () => {
-  it('shows the hero while loading, a retry after a failed download, then the panel', async () => {
+  it('fetches at the first touch; shows the hero while loading, a retry after a failed download, then the panel', async () => {
     const load = vi
       .fn<() => Promise<typeof Loaded>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValueOnce(Loaded);
     renderThemed(<DeferredPanel load={load} props={{ word: 'پنل' }} hero={<h2>سرآغاز</h2>} />);
     expect(screen.getByRole('heading', { name: 'سرآغاز' })).toBeVisible();
+    expect(load).not.toHaveBeenCalled();
+    fireEvent.pointerDown(document.body);
     await userEvent.click(await screen.findByRole('button', { name: 'تلاش مجدد' }));
     expect(await screen.findByText('پنل')).toBeVisible();
     expect(screen.queryByRole('heading', { name: 'سرآغاز' })).toBeNull();

@@ -3,17 +3,8 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { onFirstInteraction } from '../../../platform/first_interaction';
 import { AuthSurface } from '../auth_surface';
-
-/** Runs fn once the browser is idle, so a neighbouring panel's code does not compete with the first paint. */
-function whenIdle(fn: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(fn, { timeout: 1500 });
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = window.setTimeout(fn, 200);
-  return () => window.clearTimeout(id);
-}
 
 export interface DeferredPanelProps<P> {
   /** Fetches the panel's own chunk. A failed download leaves a retry button. */
@@ -23,7 +14,10 @@ export interface DeferredPanelProps<P> {
   hero: ReactNode;
 }
 
-/** A signed-out tab panel whose code is its own chunk, fetched when the browser is idle. */
+/**
+ * A signed-out tab panel whose code is its own chunk, fetched at the user's first touch, key or focus
+ * (a retry fetches it at once), so that it does not compete with the first screen's start-up.
+ */
 export function DeferredPanel<P extends object>({ load, props, hero }: DeferredPanelProps<P>) {
   const [state, setState] = useState<{ Panel: ComponentType<P> | null; failed: boolean; attempt: number }>({
     Panel: null,
@@ -35,15 +29,16 @@ export function DeferredPanel<P extends object>({ load, props, hero }: DeferredP
   useEffect(() => {
     if (Panel !== null) return;
     let live = true;
-    const cancel = whenIdle(() => {
+    const fetchPanel = () =>
       load().then(
         (loaded) => live && setState((s) => ({ ...s, Panel: loaded, failed: false })),
         () => live && setState((s) => ({ ...s, failed: true })),
       );
-    });
+    const cancel = attempt === 0 ? onFirstInteraction(() => void fetchPanel()) : null;
+    if (cancel === null) void fetchPanel();
     return () => {
       live = false;
-      cancel();
+      cancel?.();
     };
   }, [Panel, attempt, load]);
 
