@@ -1,6 +1,9 @@
 import { http, HttpResponse, delay } from 'msw';
 import { server } from '../test/msw_server';
-import { testController, TEST_BASE as base } from '../test/controller_kit';
+import { ApiClient } from '../services/api_service';
+import { SessionService } from '../services/session_service';
+import { memoryHint, memoryStore, testController, TEST_BASE as base } from '../test/controller_kit';
+import { AppController } from './app_controller';
 
 const overviewHandlers = (log: string[] = []) => [
   http.get(`${base}/api/mobile/panel/me`, ({ request }) => {
@@ -19,6 +22,26 @@ describe('AppController.bootstrap', () => {
     await controller.bootstrap();
     expect(controller.isBooting).toBe(false);
     expect(controller.token).toBeNull();
+  });
+
+  it('keeps a sign-in made on the sign-in screen while the store was still being read', async () => {
+    server.use(
+      ...overviewHandlers(),
+      http.post(`${base}/api/mobile/auth/login`, () => HttpResponse.json({ token: 'new', user: {} })),
+    );
+    const { store, data } = memoryStore({ 'miravel.token': 'old' });
+    let answerRead!: () => void;
+    const slow = {
+      ...store,
+      read: (key: string) => new Promise<void>((r) => (answerRead = r)).then(() => store.read(key)),
+    };
+    const controller = new AppController(new ApiClient(base), new SessionService(slow, memoryHint(null)));
+    const booted = controller.bootstrap();
+    await controller.login('demo', 'pw');
+    answerRead();
+    await booted;
+    expect([controller.isBooting, controller.token]).toEqual([false, 'new']);
+    expect(data.get('miravel.token')).toBe('new');
   });
 
   it('restores a stored token and loads the overview', async () => {
