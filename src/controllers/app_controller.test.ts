@@ -31,9 +31,13 @@ describe('AppController.bootstrap', () => {
     );
     const { store, data } = memoryStore({ 'miravel.token': 'old' });
     let answerRead!: () => void;
+    // The read answers with what was stored when it began.
     const slow = {
       ...store,
-      read: (key: string) => new Promise<void>((r) => (answerRead = r)).then(() => store.read(key)),
+      read: (key: string) => {
+        const value = store.read(key);
+        return new Promise<void>((r) => (answerRead = r)).then(() => value);
+      },
     };
     const controller = new AppController(new ApiClient(base), new SessionService(slow, memoryHint(null)));
     const booted = controller.bootstrap();
