@@ -23,6 +23,9 @@ const KB = 1024;
 const MB = 1024 * 1024;
 const UPLOAD_BYTES = 200 * MB;
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 3);
+// BENCH_ONLY=lighthouse,interaction measures only those steps (bytes and the servers always run).
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
+const ALWAYS = new Set(['bytes', 'server']);
 
 const work = mkdtempSync(join(tmpdir(), 'miravel-bench-'));
 const baselineDir = join(work, 'baseline');
@@ -39,6 +42,7 @@ async function step(
   planned: Omit<Figure, 'value'>[],
   run: () => Promise<number[]>,
 ): Promise<void> {
+  if (ONLY.size > 0 && !ONLY.has(name) && !ALWAYS.has(name)) return;
   console.log(`... ${name}`);
   try {
     const values = await run();
