@@ -55,10 +55,8 @@ declare module '@mui/material/styles' {
 
 const light = createTheme(
   {
-    // Every palette entry is also a CSS variable on :root, which CSS modules read:
-    // var(--mui-palette-primary-main), rgba(var(--mui-palette-primary-mainChannel) / 0.1),
-    // var(--mui-palette-gradient-brand), var(--mui-shadow-card).
-    cssVariables: true,
+    // No generated CSS variables (building them all is a long task at start); the few that CSS
+    // modules read are published by themeVariables below.
     direction: 'rtl',
     palette: {
       mode: 'light',
@@ -190,6 +188,28 @@ const light = createTheme(
   },
   faIR,
 );
+
+const channel = (hex: string) => [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16)).join(' ');
+
+/**
+ * The theme values that CSS modules read, as custom properties on the root, under the names MUI's
+ * own variables have: var(--mui-palette-primary-main), rgba(var(--mui-palette-primary-mainChannel) / 0.1).
+ */
+export const themeVariables: Record<string, string> = {
+  '--mui-palette-primary-main': colors.accent,
+  '--mui-palette-primary-mainChannel': channel(colors.accent),
+  '--mui-palette-background-paper': colors.white,
+  '--mui-palette-background-default': colors.page,
+  '--mui-palette-divider': colors.border,
+  '--mui-palette-gradient-brand': gradients.brand,
+  '--mui-palette-text-primary': colors.ink,
+  '--mui-palette-text-primaryChannel': channel(colors.ink),
+  '--mui-palette-text-secondary': colors.secondaryText,
+  '--mui-palette-text-hint': colors.muted,
+  '--mui-palette-action-disabled': light.palette.action.disabled,
+  '--mui-shadow-floating': floatingShadow,
+  '--mui-shadow-card': cardShadow,
+};
 
 /** The one visual theme of the app: the MUI theme plus the named colours, gradients and shadows. */
 export const AppTheme = {
