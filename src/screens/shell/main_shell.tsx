@@ -8,11 +8,12 @@ import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { openPage, openSheet, useAlive } from '../../platform/navigation';
 import { AppTheme } from '../../theme/app_theme';
 import { useController } from '../../widgets/hooks/use_controller';
+import { HiddenPane } from '../../widgets/hidden_pane';
 import { useAfterPaint } from '../../widgets/hooks/use_after_paint';
 import { useStableCallback } from '../../widgets/hooks/use_stable_callback';
 import { ModernBottomNav, type NavDestination } from '../../widgets/modern_bottom_nav';
@@ -77,9 +78,14 @@ const TabPane = memo(function TabPane({
   children: ReactNode;
 }) {
   const inert = useAfterPaint(!shown);
+  // A tab that starts hidden is first drawn after the shown one, as a transition (in slices).
+  const [mounted, setMounted] = useState(shown);
+  useEffect(() => {
+    if (!mounted) startTransition(() => setMounted(true));
+  }, [mounted]);
   return (
     <div data-tab={index} hidden={!shown} inert={inert} className={styles.pane}>
-      {children}
+      <HiddenPane.Provider value={!shown}>{mounted || shown ? children : null}</HiddenPane.Provider>
     </div>
   );
 });

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useHiddenPane } from '../hidden_pane';
 
 export type LoadState<T> =
   /** `stale`: while the load before this one had succeeded (or was itself pending with one), its value. */
@@ -34,6 +35,10 @@ export function useLoad<T>(fn: () => Promise<T>, deps: readonly unknown[], { aut
   const inFlight = useRef<Promise<T | undefined>>(Promise.resolve(undefined));
   const fnRef = useRef(fn);
   fnRef.current = fn;
+  const hidden = useRef(false);
+  hidden.current = useHiddenPane();
+  // An answer for a screen that is not shown is drawn in slices rather than in one long task.
+  const show = (update: () => void) => (hidden.current ? startTransition(update) : update());
 
   const reload = useCallback(() => {
     const mine = ++latest.current;
@@ -58,19 +63,22 @@ export function useLoad<T>(fn: () => Promise<T>, deps: readonly unknown[], { aut
     }
     const promise = started.then(
       (value) => {
-        if (newest()) setShown((s) => ({ current: { state: 'done', value }, generation: s.generation + 1 }));
+        if (newest())
+          show(() => setShown((s) => ({ current: { state: 'done', value }, generation: s.generation + 1 })));
         return value;
       },
       (error: unknown) => {
         if (newest()) {
-          setShown((s) => ({
-            ...s,
-            current: {
-              state: 'failed',
-              error,
-              stale: s.current.state === 'done' ? undefined : s.current.stale,
-            },
-          }));
+          show(() =>
+            setShown((s) => ({
+              ...s,
+              current: {
+                state: 'failed',
+                error,
+                stale: s.current.state === 'done' ? undefined : s.current.stale,
+              },
+            })),
+          );
         }
         return undefined;
       },
