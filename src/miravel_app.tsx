@@ -39,11 +39,13 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
     void controller.bootstrap();
   }, [controller]);
 
-  // Fetch the shell's code while a stored sign-in is being restored, or as soon as someone signs in.
+  // Fetch the shell's code while a kept sign-in is being restored (beside the start-up's requests), or
+  // as soon as someone signs in.
   const signedIn = controller.token !== null;
+  const restoring = controller.isBooting && controller.restoresSession;
   useEffect(() => {
-    if (signedIn) loadShell().catch(() => undefined);
-  }, [signedIn]);
+    if (signedIn || restoring) loadShell().catch(() => undefined);
+  }, [signedIn, restoring]);
 
   useEffect(() => {
     if (controller.isBooting || updateScheduled.current) return;
