@@ -96,7 +96,17 @@ test.describe('start-up', () => {
     const stored = await deviceStorage(page);
     expect(stored).not.toContain(token);
 
-    await page.reload();
+    // Before the app's script has run, the page shows the splash, not the sign-in screen beneath it.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.reload({ waitUntil: 'commit' });
+    await expect(page.getByText('سامانه ثبت‌نام و مدیریت', { exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'ورود' })).toHaveCount(0);
+    release();
     await expect(page.getByText('دسترسی سریع', { exact: true })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'ورود' })).toHaveCount(0);
   });

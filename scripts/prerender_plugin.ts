@@ -1,7 +1,7 @@
 // Writes the signed-out first screen into the built index.html: the page is drawn from HTML and its
 // critical styles before any script runs, and the app then hydrates that markup. A page script that
-// runs before the body (start.js) hides the markup when a sign-in may have been kept, since the
-// splash comes first then.
+// runs before the body (start.js) marks the page when a sign-in may have been kept: the splash,
+// written beside it, is shown instead until the app draws its own.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,17 +11,23 @@ import { build, type Plugin } from 'vite';
 
 const ENTRY = 'src/prerender.tsx';
 
-/** Emotion's style tags, moved from the markup into the head in their order (emotion adopts them there). */
-export function hoistStyles(markup: string): { body: string; styles: string } {
-  const styles: string[] = [];
-  const body = markup.replace(/<style data-emotion="[^"]*"[^>]*>[\s\S]*?<\/style>/g, (tag) => {
-    styles.push(tag);
+/**
+ * Emotion's style tags, moved out of the markup (into the head, in their order, where emotion adopts
+ * them); a tag that two renders both wrote is kept once.
+ */
+export function hoistStyles(styles: string[], markup: string): string {
+  return markup.replace(/<style data-emotion="[^"]*"[^>]*>[\s\S]*?<\/style>/g, (tag) => {
+    if (!styles.includes(tag)) styles.push(tag);
     return '';
   });
-  return { body, styles: styles.join('') };
 }
 
-async function renderFirstScreen(root: string, mode: string): Promise<string> {
+interface Rendered {
+  signedOut: string;
+  splash: string;
+}
+
+async function renderFirstScreen(root: string, mode: string): Promise<Rendered> {
   const outDir = mkdtempSync(join(tmpdir(), 'miravel-prerender-'));
   try {
     await build({
@@ -40,8 +46,9 @@ async function renderFirstScreen(root: string, mode: string): Promise<string> {
     });
     const module = (await import(pathToFileURL(join(outDir, 'prerender.mjs')).href)) as {
       renderSignedOut: () => string;
+      renderSplash: () => string;
     };
-    return module.renderSignedOut();
+    return { signedOut: module.renderSignedOut(), splash: module.renderSplash() };
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
@@ -60,14 +67,21 @@ export function prerenderFirstScreen(pageColour: string, splashBackground: strin
     transformIndexHtml: {
       order: 'post',
       async handler(html) {
-        const { body, styles } = hoistStyles(await renderFirstScreen(root, mode));
+        const rendered = await renderFirstScreen(root, mode);
+        const styles: string[] = [];
+        const signedOut = hoistStyles(styles, rendered.signedOut);
+        const splash = hoistStyles(styles, rendered.splash);
         if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root');
-        const hidden =
-          `<style>html{background:${pageColour}}` +
-          `html[data-session] #root{display:none}html[data-session] body{background:${splashBackground}}</style>`;
+        const choice =
+          `<style>html{background:${pageColour}}#first-splash{display:none}` +
+          `html[data-session] #root{display:none}html[data-session] #first-splash{display:block}` +
+          `html[data-session] body{background:${splashBackground}}</style>`;
         return html
-          .replace('<div id="root"></div>', `<div id="root">${body}</div>`)
-          .replace('</head>', `${styles}${hidden}<script src="/start.js"></script></head>`);
+          .replace(
+            '<div id="root"></div>',
+            `<div id="first-splash" aria-hidden="true">${splash}</div><div id="root">${signedOut}</div>`,
+          )
+          .replace('</head>', `${styles.join('')}${choice}<script src="/start.js"></script></head>`);
       },
     },
   };
