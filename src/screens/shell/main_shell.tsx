@@ -8,12 +8,21 @@ import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, startTransition, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { openPage, openSheet, useAlive } from '../../platform/navigation';
 import { AppTheme } from '../../theme/app_theme';
 import { useController } from '../../widgets/hooks/use_controller';
-import { HiddenPane } from '../../widgets/hidden_pane';
+import { HiddenPane, type PaneVisibility } from '../../widgets/hidden_pane';
 import { useAfterPaint } from '../../widgets/hooks/use_after_paint';
 import { useStableCallback } from '../../widgets/hooks/use_stable_callback';
 import { ModernBottomNav, type NavDestination } from '../../widgets/modern_bottom_nav';
@@ -83,9 +92,13 @@ const TabPane = memo(function TabPane({
   useEffect(() => {
     if (!mounted) startTransition(() => setMounted(true));
   }, [mounted]);
+  const [visibility] = useState<PaneVisibility>(() => ({ hidden: !shown }));
+  useLayoutEffect(() => {
+    visibility.hidden = !shown;
+  }, [visibility, shown]);
   return (
     <div data-tab={index} hidden={!shown} inert={inert} className={styles.pane}>
-      <HiddenPane.Provider value={!shown}>{mounted || shown ? children : null}</HiddenPane.Provider>
+      <HiddenPane.Provider value={visibility}>{mounted || shown ? children : null}</HiddenPane.Provider>
     </div>
   );
 });

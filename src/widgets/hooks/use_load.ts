@@ -1,5 +1,5 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { useHiddenPane } from '../hidden_pane';
+import { usePaneVisibility } from '../hidden_pane';
 
 export type LoadState<T> =
   /** `stale`: while the load before this one had succeeded (or was itself pending with one), its value. */
@@ -35,10 +35,9 @@ export function useLoad<T>(fn: () => Promise<T>, deps: readonly unknown[], { aut
   const inFlight = useRef<Promise<T | undefined>>(Promise.resolve(undefined));
   const fnRef = useRef(fn);
   fnRef.current = fn;
-  const hidden = useRef(false);
-  hidden.current = useHiddenPane();
+  const pane = useRef(usePaneVisibility());
   // An answer for a screen that is not shown is drawn in slices rather than in one long task.
-  const show = (update: () => void) => (hidden.current ? startTransition(update) : update());
+  const show = (update: () => void) => (pane.current.hidden ? startTransition(update) : update());
 
   const reload = useCallback(() => {
     const mine = ++latest.current;
