@@ -18,12 +18,17 @@ const framesComponent = () => lazy(() => loadFrames().then((m) => ({ default: m.
 // A lazy component keeps its first outcome: after a failed download a fresh one tries again.
 let LayerFrames = framesComponent();
 
+/** Fetches the frames' code now (the signed-in shell opens layers soon after it is drawn). */
+export function preloadLayerFrames(): void {
+  void loadFrames().catch(() => undefined);
+}
+
 /** Rendered once by the root, beside the home screen and inside its theme and RTL providers. */
 export function LayerHost() {
   const layers = useSyncExternalStore(subscribeLayers, layerSnapshot, layerSnapshot);
   const toast = useSyncExternalStore(subscribeToast, toastSnapshot, toastSnapshot);
   useEffect(() => connectHistory(), []);
-  useEffect(() => onFirstInteraction(() => void loadFrames().catch(() => undefined)), []);
+  useEffect(() => onFirstInteraction(preloadLayerFrames), []);
 
   const [attempt, setAttempt] = useState(0);
 

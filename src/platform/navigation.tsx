@@ -6,7 +6,7 @@ import type { ConfirmOptions } from './confirm_dialog';
 import { pushLayer, replaceTopPage, type Render } from './layer_store';
 import { showToast } from './toast_store';
 
-export { LayerHost } from './layer_host';
+export { LayerHost, preloadLayerFrames } from './layer_host';
 export { closeAllLayers, historyEntryCount, openLayerCount } from './layer_store';
 export type { Close, Render } from './layer_store';
 export type { ConfirmOptions };

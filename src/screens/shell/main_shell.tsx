@@ -19,7 +19,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { AppController } from '../../controllers/app_controller';
-import { openPage, openSheet, useAlive } from '../../platform/navigation';
+import { openPage, openSheet, preloadLayerFrames, useAlive } from '../../platform/navigation';
 import { AppTheme } from '../../theme/app_theme';
 import { useController } from '../../widgets/hooks/use_controller';
 import { HiddenPane, type PaneVisibility } from '../../widgets/hidden_pane';
@@ -114,6 +114,13 @@ export function MainShell({ controller }: { controller: AppController }) {
   const [tab, setTab] = useState(0);
   // Bumped when the profile page closes: the whole shell, screens included, renders again.
   const [shellRenders, rerender] = useReducer((n: number) => n + 1, 0);
+
+  // The layers' code once the browser is idle: sheets and dialogs open from here, and fetched at the
+  // first tap instead it would compete with that tap's frame.
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 200));
+    idle(preloadLayerFrames);
+  }, []);
 
   // The tour, once the first frame has been displayed.
   useEffect(() => {
