@@ -35,4 +35,22 @@ describe('key normalisation', () => {
       expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     }
   });
+
+  it("lists only the answer's own keys even when something has put an enumerable member on Object.prototype", () => {
+    Object.defineProperty(Object.prototype, 'Injected', {
+      value: { Deep: 1 },
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+    let out: Record<string, unknown>;
+    try {
+      out = normalizeOwned(JSON.parse('{"A":{"B":1},"c":{"D":2}}')) as Record<string, unknown>;
+    } finally {
+      delete (Object.prototype as Record<string, unknown>).Injected;
+    }
+    expect(Object.keys(out)).toEqual(['a', 'c']);
+    expect(Object.keys(out.a as object)).toEqual(['b']);
+    expect(Object.keys(out.c as object)).toEqual(['d']);
+  });
 });

@@ -46,42 +46,53 @@ export function normalizeKeys(value: unknown): unknown {
   return out;
 }
 
+/** True unless something has put enumerable members on Object.prototype (for-in would list them). */
+function prototypeIsClean(): boolean {
+  for (const _key in Object.prototype) return false;
+  return true;
+}
+
 /**
  * Normalises a freshly parsed value that nobody else holds: objects whose keys already start
  * in lower case are kept and only their members are visited, so decoding stays close to JSON.parse.
  */
 export function normalizeOwned(value: unknown): unknown {
+  // for-in walks a parsed object's keys without building an array for each; it is exact only while
+  // the prototype lists nothing.
+  return prototypeIsClean() ? normalizeParsed(value) : normalizeKeys(value);
+}
+
+function normalizeParsed(value: unknown): unknown {
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item = value[i];
-      if (typeof item === 'object' && item !== null) value[i] = normalizeOwned(item);
+      if (typeof item === 'object' && item !== null) value[i] = normalizeParsed(item);
     }
     return value;
   }
   if (typeof value !== 'object' || value === null) return value;
   const map = value as JsonMap;
-  const keys = Object.keys(map);
   let clean = true;
-  for (const key of keys) {
+  for (const key in map) {
     if (needsLowering(key)) {
       clean = false;
       break;
     }
   }
   if (clean) {
-    for (const key of keys) {
+    for (const key in map) {
       const member = map[key];
       if (typeof member === 'object' && member !== null) {
-        const next = normalizeOwned(member);
+        const next = normalizeParsed(member);
         if (next !== member) setOwn(map, key, next);
       }
     }
     return map;
   }
   const out: JsonMap = {};
-  for (const key of keys) {
+  for (const key in map) {
     const member = map[key];
-    const next = typeof member === 'object' && member !== null ? normalizeOwned(member) : member;
+    const next = typeof member === 'object' && member !== null ? normalizeParsed(member) : member;
     const lower = lowerKey(key);
     if (lower === '__proto__') setOwn(out, lower, next);
     else out[lower] = next;
