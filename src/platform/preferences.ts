@@ -1,5 +1,7 @@
 // Plain (unprotected) preferences in localStorage. Storage may be blocked, so nothing here throws.
 
+import { openStorage } from './web_storage';
+
 export interface PreferenceStore {
   /** The stored flag, or null when absent, unreadable or not a flag. */
   getBool(key: string): Promise<boolean | null>;
@@ -7,13 +9,7 @@ export interface PreferenceStore {
 }
 
 export function createStoragePreferences(storage: () => Storage | null | undefined): PreferenceStore {
-  const open = (): Storage | null => {
-    try {
-      return storage() ?? null;
-    } catch {
-      return null;
-    }
-  };
+  const open = () => openStorage(storage);
   return {
     async getBool(key) {
       try {

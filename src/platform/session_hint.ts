@@ -2,6 +2,8 @@
 // synchronously at start, so that the first screen can be drawn before the protected store answers.
 // public/start.js reads the same key before the page is first painted.
 
+import { openStorage } from './web_storage';
+
 export const SESSION_HINT_KEY = 'miravel.session';
 
 export interface SessionHint {
@@ -12,13 +14,7 @@ export interface SessionHint {
 }
 
 export function createSessionHint(storage: () => Storage | null | undefined): SessionHint {
-  const open = (): Storage | null => {
-    try {
-      return storage() ?? null;
-    } catch {
-      return null;
-    }
-  };
+  const open = () => openStorage(storage);
   return {
     read() {
       try {
