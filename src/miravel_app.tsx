@@ -65,7 +65,7 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
 
   let home;
   // With no kept sign-in there is nothing to restore: the sign-in screen is drawn from the start.
-  if (controller.isBooting && controller.restoresSession) home = <SplashScreen />;
+  if (restoring) home = <SplashScreen />;
   else if (!signedIn) home = <AuthScreen controller={controller} />;
   else
     home = (

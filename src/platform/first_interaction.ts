@@ -4,7 +4,8 @@
 
 const EVENTS = ['pointerdown', 'keydown', 'focusin', 'touchstart'] as const;
 
-function whenIdle(fn: () => void): () => void {
+/** Calls fn when the browser is next idle; returns a cancel function. */
+export function whenIdle(fn: () => void): () => void {
   if (typeof window.requestIdleCallback === 'function') {
     const id = window.requestIdleCallback(fn, { timeout: 1000 });
     return () => window.cancelIdleCallback(id);

@@ -19,6 +19,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { AppController } from '../../controllers/app_controller';
+import { whenIdle } from '../../platform/first_interaction';
 import { openPage, openSheet, preloadLayerFrames, useAlive } from '../../platform/navigation';
 import { AppTheme } from '../../theme/app_theme';
 import { useController } from '../../widgets/hooks/use_controller';
@@ -117,10 +118,7 @@ export function MainShell({ controller }: { controller: AppController }) {
 
   // The layers' code once the browser is idle: sheets and dialogs open from here, and fetched at the
   // first tap instead it would compete with that tap's frame.
-  useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 200));
-    idle(preloadLayerFrames);
-  }, []);
+  useEffect(() => whenIdle(preloadLayerFrames), []);
 
   // The tour, once the first frame has been displayed.
   useEffect(() => {

@@ -35,13 +35,14 @@ export function useLoad<T>(fn: () => Promise<T>, deps: readonly unknown[], { aut
   const inFlight = useRef<Promise<T | undefined>>(Promise.resolve(undefined));
   const fnRef = useRef(fn);
   fnRef.current = fn;
-  const pane = useRef(usePaneVisibility());
-  // An answer for a screen that is not shown is drawn in slices rather than in one long task.
-  const show = (update: () => void) => (pane.current.hidden ? startTransition(update) : update());
+  // The pane's visibility object stays the same for the screen's life.
+  const pane = usePaneVisibility();
 
   const reload = useCallback(() => {
     const mine = ++latest.current;
     const newest = () => alive.current && mine === latest.current;
+    // An answer for a screen that is not shown is drawn in slices rather than in one long task.
+    const show = (update: () => void) => (pane.hidden ? startTransition(update) : update());
     setShown((previous) => ({
       ...previous,
       current: {
@@ -84,7 +85,7 @@ export function useLoad<T>(fn: () => Promise<T>, deps: readonly unknown[], { aut
     );
     inFlight.current = promise;
     return promise;
-  }, []);
+  }, [pane]);
 
   const settled = useCallback(() => inFlight.current, []);
 
