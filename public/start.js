@@ -1,6 +1,7 @@
 /* global document, localStorage */
-// Runs before the body is parsed. The page holds the signed-out screen as HTML; when a sign-in may have
-// been kept the splash comes first instead, so that markup is hidden (the key is the app's session mark).
+// Runs before the body is parsed. The page holds the signed-out screen as HTML and the splash beside it;
+// when a sign-in may have been kept (the key is the app's session mark) the page is marked so that the
+// splash shows instead, until the app draws its own first frame.
 try {
   if (localStorage.getItem('miravel.session') === '1')
     document.documentElement.setAttribute('data-session', '');
