@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { prerenderFirstScreen } from './scripts/prerender_plugin.ts';
+import { themeWithoutVariables } from './scripts/theme_without_variables_plugin.ts';
 import { parseBaseUrl } from './src/services/base_url.ts';
 import { colors } from './src/theme/colors.ts';
 
@@ -154,6 +155,7 @@ export default defineConfig({
   plugins: [
     react(),
     lazyLocaleNumberFormat(),
+    themeWithoutVariables(),
     contentSecurityPolicy(),
     preloadFirstScreenFont(),
     bodyWithoutWhitespace(),

@@ -1,5 +1,6 @@
 import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { AppController } from './controllers/app_controller';
+import { preloadOperations } from './controllers/lazy_operations';
 import { LoadFailureBoundary } from './platform/load_failure_boundary';
 import { LayerHost, closeAllLayers } from './platform/navigation';
 import { AuthScreen } from './screens/auth/auth_screen';
@@ -8,9 +9,11 @@ import { SplashScreen } from './root/splash_screen';
 import { AppThemeProvider } from './theme/app_theme_provider';
 import { useController } from './widgets/hooks/use_controller';
 
-// The signed-in world is its own chunk: the signed-out start does not pay for it.
+// The signed-in world is its own chunk: the signed-out start does not pay for it. The server
+// operations it sends are fetched beside it.
 let shellModule: Promise<typeof import('./screens/shell/main_shell')> | null = null;
 const loadShell = () => {
+  preloadOperations().catch(() => undefined);
   shellModule ??= import('./screens/shell/main_shell');
   // A failed download is tried afresh the next time.
   shellModule.catch(() => (shellModule = null));

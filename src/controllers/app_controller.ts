@@ -2,11 +2,8 @@ import { ApiEndpoints } from '../services/api_endpoints';
 import { ApiClient } from '../services/api_service';
 import { SessionService } from '../services/session_service';
 import { isMap, type JsonMap } from '../utils/records';
-import { courseOperations, type CourseOperations } from './course_operations';
-import { memberOperations, type MemberOperations } from './member_operations';
-import { profileOperations, type ProfileOperations } from './profile_operations';
-import { registrationOperations, type RegistrationOperations } from './registration_operations';
-import { ticketOperations, type TicketOperations } from './ticket_operations';
+import { lazyOperations } from './lazy_operations';
+import type { ServerOperations } from './server_operations';
 
 const BOOT_LIMIT_MS = 8_000;
 
@@ -14,10 +11,10 @@ function mapOrNull(value: unknown): JsonMap | null {
   return isMap(value) ? value : null;
 }
 
-// The resource modules' operations are the controller's own members (composed in the constructor).
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface AppController
-  extends CourseOperations, MemberOperations, TicketOperations, ProfileOperations, RegistrationOperations {}
+// The resource modules' operations are the controller's own members (composed in the constructor; their
+// code is fetched on first need, see lazy_operations).
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface AppController extends ServerOperations {}
 
 /** The one application state object: fields, change announcements and the server operations. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -47,14 +44,7 @@ export class AppController {
     private readonly session: SessionService = new SessionService(),
   ) {
     this.restoresSession = typeof session.mayHaveToken === 'function' ? session.mayHaveToken() : true;
-    Object.assign(
-      this,
-      courseOperations(this),
-      memberOperations(this),
-      ticketOperations(this),
-      profileOperations(this),
-      registrationOperations(this),
-    );
+    Object.assign(this, lazyOperations(this));
   }
 
   subscribe = (listener: () => void): (() => void) => {

@@ -1,6 +1,7 @@
 import { ApiEndpoints } from '../services/api_endpoints';
 import { emptyPage, pagedQuery, unwrapArray } from '../services/paging';
 import type { PickedFile } from '../models/upload_file';
+import { postMultipart } from '../services/multipart_post';
 import type { ProgressCallback } from '../services/progress_multipart_request';
 import type { JsonMap } from '../utils/records';
 import type { Connection } from './connection';
@@ -77,7 +78,8 @@ export function courseOperations(c: Connection) {
       file: PickedFile,
       onProgress?: ProgressCallback,
     ): Promise<JsonMap> {
-      return c.api.postMultipart(
+      return postMultipart(
+        c.api,
         ApiEndpoints.courseAttachments(courseId),
         [['FileType', 'document']],
         [{ field: 'File', file }],

@@ -1,5 +1,6 @@
 import type { PickedFile } from '../models/upload_file';
 import { emptyPage, pagedQuery } from '../services/paging';
+import { postMultipart } from '../services/multipart_post';
 import type { ProgressCallback } from '../services/progress_multipart_request';
 import type { JsonMap } from '../utils/records';
 import type { Connection } from './connection';
@@ -38,7 +39,7 @@ export function memberOperations(c: Connection) {
 
     /** The spreadsheet goes alone, in the part "file"; no text fields. */
     importSubUsers(file: PickedFile, onProgress?: ProgressCallback): Promise<JsonMap> {
-      return c.api.postMultipart(SUB_USERS + '/import', [], [{ field: 'file', file }], {
+      return postMultipart(c.api, SUB_USERS + '/import', [], [{ field: 'file', file }], {
         token: c.token,
         onProgress,
       });

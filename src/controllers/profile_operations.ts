@@ -1,5 +1,6 @@
 import { ApiEndpoints } from '../services/api_endpoints';
 import type { UploadFile } from '../models/upload_file';
+import { postMultipart } from '../services/multipart_post';
 import type { ProgressCallback } from '../services/progress_multipart_request';
 import type { JsonMap } from '../utils/records';
 import type { Connection } from './connection';
@@ -21,7 +22,7 @@ export function profileOperations(c: Connection) {
 
     /** One file part per document, named by the page; no text fields. */
     uploadDocuments(files: readonly UploadFile[], onProgress?: ProgressCallback): Promise<JsonMap> {
-      return c.api.postMultipart('/api/mobile/panel/documents', [], files, { token: c.token, onProgress });
+      return postMultipart(c.api, '/api/mobile/panel/documents', [], files, { token: c.token, onProgress });
     },
 
     /** Both passwords exactly as typed. */

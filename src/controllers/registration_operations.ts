@@ -1,5 +1,6 @@
 import type { UploadFile } from '../models/upload_file';
 import { unwrapArray } from '../services/paging';
+import { postMultipart } from '../services/multipart_post';
 import type { ProgressCallback } from '../services/progress_multipart_request';
 import { encodeQuery } from '../utils/query';
 import type { JsonMap } from '../utils/records';
@@ -94,7 +95,8 @@ export function registrationOperations(c: Connection) {
       registrationToken: string,
       { files = [], onProgress }: { files?: readonly UploadFile[]; onProgress?: ProgressCallback } = {},
     ): Promise<JsonMap> {
-      return c.api.postMultipart(
+      return postMultipart(
+        c.api,
         REGISTRATION + '/documents',
         [
           ['registrationToken', registrationToken],

@@ -1,3 +1,4 @@
+import { postMultipart } from '../services/multipart_post';
 import { ApiEndpoints } from '../services/api_endpoints';
 import { emptyPage, pagedQuery } from '../services/paging';
 import type { UploadFile } from '../models/upload_file';
@@ -31,7 +32,8 @@ export function ticketOperations(c: Connection) {
       priority: number,
       files: readonly UploadFile[],
     ): Promise<JsonMap> {
-      return c.api.postMultipart(
+      return postMultipart(
+        c.api,
         tickets,
         [
           ['Title', title],
@@ -44,7 +46,7 @@ export function ticketOperations(c: Connection) {
     },
 
     replyTicket(ticketId: number, message: string, files: readonly UploadFile[]): Promise<JsonMap> {
-      return c.api.postMultipart(ApiEndpoints.ticketReplies(ticketId), [['Message', message]], files, {
+      return postMultipart(c.api, ApiEndpoints.ticketReplies(ticketId), [['Message', message]], files, {
         token: c.token,
       });
     },

@@ -2,8 +2,6 @@ import { MessageException } from '../utils/message_exception';
 import { isMap, type JsonMap } from '../utils/records';
 import { AppSettings } from './app_settings';
 import { normalizeOwned } from './normalize_keys';
-import type { UploadFile } from '../models/upload_file';
-import { sendMultipart, type ProgressCallback } from './progress_multipart_request';
 
 export { MessageException };
 
@@ -101,24 +99,6 @@ export class ApiClient {
 
   deleteJson(path: string, token: string | null): Promise<JsonMap> {
     return this.sendJson('DELETE', path, token);
-  }
-
-  postMultipart(
-    path: string,
-    fields: ReadonlyArray<readonly [string, string]> | Record<string, string>,
-    files: readonly UploadFile[],
-    { token, onProgress }: { token?: string | null; onProgress?: ProgressCallback } = {},
-  ): Promise<JsonMap> {
-    const pairs = Array.isArray(fields) ? fields : Object.entries(fields);
-    return sendMultipart({
-      url: this.uri(path),
-      headers: this.headers(token, { jsonContent: false }),
-      fields: pairs,
-      files,
-      onProgress,
-      connectionText: connectionMessage(this.baseUrl),
-      decode: decodeJson,
-    });
   }
 
   private async sendJson(method: Method, path: string, token: string | null | undefined, body?: JsonMap) {

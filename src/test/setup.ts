@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import { preloadOperations } from '../controllers/lazy_operations';
 import { server } from './msw_server';
 
 // Screens render lazily loaded parts (the date picker); give findBy* room on a loaded machine.
@@ -8,9 +9,13 @@ configure({ asyncUtilTimeout: 5_000 });
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });
-  // The layer frames are a lazy chunk in the app; loading them up front keeps tests with fake timers
+  // The layer frames and the server operations are lazy chunks in the app; loading them up front keeps tests with fake timers
   // from waiting on a module fetch.
-  await Promise.all([import('../platform/layer_frames'), import('../platform/confirm_dialog')]);
+  await Promise.all([
+    import('../platform/layer_frames'),
+    import('../platform/confirm_dialog'),
+    preloadOperations(),
+  ]);
 });
 afterEach(() => {
   cleanup();

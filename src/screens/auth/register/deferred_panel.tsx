@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { preloadOperations } from '../../../controllers/lazy_operations';
 import { onFirstInteraction } from '../../../platform/first_interaction';
 import { AuthSurface } from '../auth_surface';
 
@@ -16,7 +17,8 @@ export interface DeferredPanelProps<P> {
 
 /**
  * A signed-out tab panel whose code is its own chunk, fetched at the user's first touch, key or focus
- * (a retry fetches it at once), so that it does not compete with the first screen's start-up.
+ * (a retry fetches it at once), so that it does not compete with the first screen's start-up. The
+ * server operations the panels send are fetched beside it.
  */
 export function DeferredPanel<P extends object>({ load, props, hero }: DeferredPanelProps<P>) {
   const [state, setState] = useState<{ Panel: ComponentType<P> | null; failed: boolean; attempt: number }>({
@@ -29,11 +31,13 @@ export function DeferredPanel<P extends object>({ load, props, hero }: DeferredP
   useEffect(() => {
     if (Panel !== null) return;
     let live = true;
-    const fetchPanel = () =>
-      load().then(
+    const fetchPanel = () => {
+      preloadOperations().catch(() => undefined);
+      return load().then(
         (loaded) => live && setState((s) => ({ ...s, Panel: loaded, failed: false })),
         () => live && setState((s) => ({ ...s, failed: true })),
       );
+    };
     const cancel = attempt === 0 ? onFirstInteraction(() => void fetchPanel()) : null;
     if (cancel === null) void fetchPanel();
     return () => {

@@ -1,0 +1,108 @@
+import { connectionMessage } from '../services/api_service';
+import { MessageException } from '../utils/message_exception';
+import type { Connection } from './connection';
+import type { ServerOperations } from './server_operations';
+
+type Module = typeof import('./server_operations');
+
+let loaded: Module | null = null;
+let loading: Promise<Module> | null = null;
+
+/**
+ * Fetches the resource modules (a chunk of their own: the first screen needs none of them). A failed
+ * download is tried afresh on the next call.
+ */
+export function preloadOperations(): Promise<Module> {
+  if (loaded) return Promise.resolve(loaded);
+  loading ??= import('./server_operations').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The names of the resource modules' operations; the type check keeps the list complete. */
+const NAMES = [
+  'loadCoursesPage',
+  'loadCourseDetail',
+  'createCourse',
+  'completeCourse',
+  'loadCourseCertificate',
+  'loadCourseParticipantsPage',
+  'loadCourseParticipantsAvailablePage',
+  'addParticipantsByIds',
+  'addParticipantsByNationalIds',
+  'removeParticipant',
+  'loadCourseAttachments',
+  'uploadCourseAttachment',
+  'deleteCourseAttachment',
+  'updateCourse',
+  'loadTopicsByLevel',
+  'lookups',
+  'loadTeachersByCourseType',
+  'loadSubUsersPage',
+  'createSubUser',
+  'importSubUsers',
+  'updateSubUser',
+  'deleteSubUser',
+  'loadTicketsPage',
+  'loadTicketDetail',
+  'createTicket',
+  'replyTicket',
+  'closeTicket',
+  'loadProfile',
+  'updateProfile',
+  'uploadDocuments',
+  'changePassword',
+  'loadRegistrationWorkClusters',
+  'loadRegistrationWorkDomains',
+  'requestOtp',
+  'verifyOtp',
+  'loadRegistrationStatus',
+  'saveRegistrationUserType',
+  'saveRegistrationPersonal',
+  'saveRegistrationCorporate',
+  'saveRegistrationDocuments',
+  'saveRegistrationJob',
+  'completeRegistrationPassword',
+  'searchJobs',
+  'validateShahkar',
+  'forgotPassword',
+  'verifyResetCode',
+  'resetPassword',
+] as const satisfies readonly (keyof ServerOperations)[];
+
+// Fails to compile when an operation is missing from NAMES.
+const complete: Exclude<keyof ServerOperations, (typeof NAMES)[number]> extends never ? true : never = true;
+void complete;
+
+export const OPERATION_NAMES: readonly (keyof ServerOperations)[] = NAMES;
+
+/**
+ * The operations of `c`, each sent as soon as it is called once the modules are in. A call made before
+ * that waits for them, with the token as it was at the call; a failed download reads as a failed
+ * connection.
+ */
+export function lazyOperations(c: Connection): ServerOperations {
+  let own: ServerOperations | null = null;
+  const operations: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
+  for (const name of OPERATION_NAMES) {
+    operations[name] = (...args) => {
+      if (loaded) {
+        own ??= loaded.serverOperations(c);
+        return (own[name] as (...a: unknown[]) => Promise<unknown>)(...args);
+      }
+      const atCall: Connection = { api: c.api, token: c.token };
+      return preloadOperations().then(
+        (module) => (module.serverOperations(atCall)[name] as (...a: unknown[]) => Promise<unknown>)(...args),
+        () => {
+          throw new MessageException(connectionMessage(c.api.baseUrl));
+        },
+      );
+    };
+  }
+  return operations as unknown as ServerOperations;
+}
