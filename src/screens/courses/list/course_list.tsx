@@ -2,7 +2,6 @@ import { memo, type ReactNode } from 'react';
 import type { JsonMap } from '../../../utils/records';
 import { CourseCard } from './course_card';
 import styles from './course_list.module.css';
-import { courseCardOf } from './courses_model';
 
 export interface CourseListProps {
   items: readonly JsonMap[];
@@ -16,7 +15,8 @@ export interface CourseListProps {
 }
 
 /**
- * One page of course cards, in server order, then the footer.
+ * One page of course cards, in server order, then the footer. Cards are keyed by their place on the
+ * page: a page turn updates the twenty drawn cards in place instead of removing and creating them.
  */
 export const CourseList = memo(function CourseList({
   items,
@@ -33,7 +33,7 @@ export const CourseList = memo(function CourseList({
     >
       {items.map((record, index) => (
         <CourseCard
-          key={courseCardOf(record).id ?? `row-${index}`}
+          key={index}
           record={record}
           onOpen={onOpen}
           onParticipants={onParticipants}

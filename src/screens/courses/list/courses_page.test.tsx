@@ -117,6 +117,7 @@ describe('CoursesPage list states', () => {
     });
     renderPage();
     await screen.findByText('دوره 1');
+    const cardsBefore = document.querySelectorAll('article');
     fireEvent.click(screen.getByRole('button', { name: 'صفحه بعد' }));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'دوره 1' })).toBeNull();
@@ -128,6 +129,11 @@ describe('CoursesPage list states', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(footerText()).toBe('21 تا 40 از 40');
     expect(screen.queryByText('دوره 1')).toBeNull();
+    // The turn redrew the same twenty cards with the new page, and their buttons act on it.
+    const cardsAfter = document.querySelectorAll('article');
+    expect([...cardsAfter]).toEqual([...cardsBefore]);
+    fireEvent.click(within(cardsAfter[0] as HTMLElement).getByRole('button', { name: 'شرکت‌کنندگان' }));
+    expect(await screen.findByText('panel 21 دوره 21')).toBeInTheDocument();
   });
 
   it('shows the failure with the friendly message, and the retry returns to page 1', async () => {
