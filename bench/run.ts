@@ -5,13 +5,12 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import type { BrowserContext } from 'playwright-core';
 import { freePort, startServer, type AppServer } from './app_server.js';
 import { launchProfile, signIn } from './browser.js';
 import { buildApp, buildBaseline, buildDecoder } from './builds.js';
 import { allFiles, entryFiles, gzipBytes, readManifest } from './bytes.js';
-import { measureDecode } from './decode.js';
+import { measureDecodeInProcess } from './decode_process.js';
 import { COLD_LOAD, installWorker, measureFirstScreen, type FontFetch } from './first_screen.js';
 import { measureInteraction, median } from './interaction.js';
 import { runLighthouse, type LighthouseFigures } from './lighthouse_run.js';
@@ -89,16 +88,18 @@ try {
   await step(
     'decoding',
     [
-      { name: 'decodeJson / (UTF-8 + JSON.parse), 5 MB', unit: '×', target: max(1.3) },
+      {
+        name: 'decodeJson / (UTF-8 + JSON.parse), 5 MB',
+        unit: '×',
+        target: max(1.3),
+        note: 'both in a fresh process',
+      },
       { name: 'decodeJson, 5 MB', unit: 'ms' },
       { name: 'UTF-8 decode + JSON.parse, 5 MB', unit: 'ms', note: 'what Response.json() does' },
       { name: 'JSON.parse alone, 5 MB', unit: 'ms', note: 'reference' },
     ],
     async () => {
-      const decoder = (await import(pathToFileURL(await buildDecoder(join(work, 'decoder'))).href)) as {
-        decodeJson: (status: number, body: Uint8Array) => unknown;
-      };
-      const result = measureDecode(decoder.decodeJson);
+      const result = await measureDecodeInProcess(await buildDecoder(join(work, 'decoder')));
       details.decoding = result;
       return [result.ratio, result.decodeJsonMs, result.textAndParseMs, result.jsonParseMs];
     },
