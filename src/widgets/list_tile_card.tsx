@@ -36,6 +36,9 @@ export function ListTileCard({
         border: `1px solid ${AppTheme.colors.border}`,
         boxShadow: AppTheme.cardShadow,
         p: 2,
+        // Cards below the fold are styled and laid out when scrolled to.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 195px',
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>

@@ -10,6 +10,9 @@ import { Labels } from '../../utils/labels';
 import { GlassCard, StatusChip } from '../../widgets/common_widgets';
 import { MetaPill } from './meta_pill';
 
+// Cards below the fold are styled and laid out when scrolled to.
+const BELOW_THE_FOLD = { contentVisibility: 'auto', containIntrinsicSize: 'auto 86px' } as const;
+
 /** One ticket of the list: title and status, then priority, replies and the day it was opened. */
 export const TicketCard = memo(function TicketCard({
   ticket,
@@ -19,7 +22,7 @@ export const TicketCard = memo(function TicketCard({
   onOpen: (ticket: TicketSummary) => void;
 }) {
   return (
-    <GlassCard padding={1.75} onClick={() => onOpen(ticket)}>
+    <GlassCard padding={1.75} onClick={() => onOpen(ticket)} sx={BELOW_THE_FOLD}>
       <Box component="article" sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
           <Typography
