@@ -66,6 +66,17 @@ describe('MainShell', () => {
     expect([2, 3].map((i) => pane(i)?.hasAttribute('inert'))).toEqual([true, true]);
   });
 
+  it('styles hidden tabs one at a time when idle, and draws a tab tapped before its turn at once', async () => {
+    const { nav, user } = setup();
+    const cold = () =>
+      [0, 1, 2, 3].map((i) => document.querySelector(`[data-tab="${i}"]`)?.hasAttribute('data-cold'));
+    expect(cold()).toEqual([false, true, true, true]);
+    await user.click(nav.getByRole('button', { name: 'تیکت' }));
+    expect(cold()[3]).toBe(false);
+    await waitFor(() => expect(cold()).toEqual([false, false, true, false]));
+    await waitFor(() => expect(cold()).toEqual([false, false, false, false]));
+  });
+
   it('ends a new course from the centre button on the courses tab, even unsaved', async () => {
     const { nav, user } = setup();
     await user.click(nav.getByRole('button', { name: 'ایجاد سریع' }));
