@@ -1,10 +1,14 @@
 /* global document, localStorage */
 // Runs before the body is parsed. The page holds the signed-out screen as HTML and the splash beside it;
 // when a sign-in may have been kept (the key is the app's session mark) the page is marked so that the
-// splash shows instead, until the app draws its own first frame.
+// splash shows instead, until the app draws its own first frame, and the shell's styles are put in place.
 try {
-  if (localStorage.getItem('miravel.session') === '1')
+  if (localStorage.getItem('miravel.session') === '1') {
     document.documentElement.setAttribute('data-session', '');
+    // The signed-in shell's styles, prerendered: the app's style engine takes them over at start.
+    const styles = document.getElementById('signed-in-styles');
+    if (styles) document.head.appendChild(styles.content);
+  }
 } catch {
   // Blocked storage: nothing was kept there.
 }

@@ -1,7 +1,8 @@
 // Writes the signed-out first screen into the built index.html: the page is drawn from HTML and its
 // critical styles before any script runs, and the app then hydrates that markup. A page script that
 // runs before the body (start.js) marks the page when a sign-in may have been kept: the splash,
-// written beside it, is shown instead until the app draws its own.
+// written beside it, is shown instead until the app draws its own, and the signed-in shell's styles,
+// kept in an inert template, are put in place for emotion to take over.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,6 +26,7 @@ export function hoistStyles(styles: string[], markup: string): string {
 interface Rendered {
   signedOut: string;
   splash: string;
+  signedInStyles: string;
 }
 
 async function renderFirstScreen(root: string, mode: string): Promise<Rendered> {
@@ -47,8 +49,14 @@ async function renderFirstScreen(root: string, mode: string): Promise<Rendered> 
     const module = (await import(pathToFileURL(join(outDir, 'prerender.mjs')).href)) as {
       renderSignedOut: () => string;
       renderSplash: () => string;
+      renderSignedInStyles: () => string;
     };
-    return { signedOut: module.renderSignedOut(), splash: module.renderSplash() };
+    // In this order: each render writes only the styles that the ones before it did not.
+    return {
+      signedOut: module.renderSignedOut(),
+      splash: module.renderSplash(),
+      signedInStyles: module.renderSignedInStyles(),
+    };
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
@@ -71,6 +79,9 @@ export function prerenderFirstScreen(pageColour: string, splashBackground: strin
         const styles: string[] = [];
         const signedOut = hoistStyles(styles, rendered.signedOut);
         const splash = hoistStyles(styles, rendered.splash);
+        const signedInStyles: string[] = [];
+        hoistStyles(signedInStyles, rendered.signedInStyles);
+        const signedIn = signedInStyles.filter((tag) => !styles.includes(tag));
         if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root');
         const choice =
           `<style>html{background:${pageColour}}#first-splash{display:none}` +
@@ -81,7 +92,11 @@ export function prerenderFirstScreen(pageColour: string, splashBackground: strin
             '<div id="root"></div>',
             `<div id="first-splash" aria-hidden="true">${splash}</div><div id="root">${signedOut}</div>`,
           )
-          .replace('</head>', `${styles.join('')}${choice}<script src="/start.js"></script></head>`);
+          .replace(
+            '</head>',
+            `${styles.join('')}${choice}<template id="signed-in-styles">${signedIn.join('')}</template>` +
+              '<script src="/start.js"></script></head>',
+          );
       },
     },
   };
