@@ -91,12 +91,12 @@ describe('MemberEditorSheet', () => {
     fireEvent.click(await screen.findByRole('textbox', { name: 'پست سازمانی' }));
     const query = await screen.findByRole('textbox', { name: 'جستجوی پست سازمانی' });
     const sheet = () => within(query.closest('[role="dialog"]') as HTMLElement);
-    // Every post at once, then an exact substring in list order.
-    expect(
-      sheet()
-        .getAllByRole('button')
-        .map((b) => b.textContent),
-    ).toEqual(['مدیرعامل', 'کارشناس حسابداری', 'کارشناس منابع انسانی']);
+    // Every post once the first search has answered, then an exact substring in list order.
+    expect((await sheet().findAllByRole('button')).map((b) => b.textContent)).toEqual([
+      'مدیرعامل',
+      'کارشناس حسابداری',
+      'کارشناس منابع انسانی',
+    ]);
     fireEvent.change(query, { target: { value: ' کارشناس ' } });
     await waitFor(() => expect(sheet().getAllByRole('button')).toHaveLength(2));
     fireEvent.change(query, { target: { value: 'مدیر عامل' } });
@@ -130,7 +130,8 @@ describe('MemberEditorSheet', () => {
     await waitFor(() => expect(postField()).toHaveValue('پست سازمانی ثبت‌شده'));
     fireEvent.click(postField());
     const query = await screen.findByRole('textbox', { name: 'جستجوی پست سازمانی' });
-    const offered = within(query.closest('[role="dialog"]') as HTMLElement).getAllByRole('button');
+    // The first search answers after the sheet is up.
+    const offered = await within(query.closest('[role="dialog"]') as HTMLElement).findAllByRole('button');
     expect(offered.map((b) => b.textContent)).toEqual([
       'پست سازمانی ثبت‌شده',
       'مدیرعامل',
