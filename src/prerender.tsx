@@ -7,12 +7,15 @@ import { AppController } from './controllers/app_controller';
 import { appRoot } from './app_root';
 import { SplashScreen } from './root/splash_screen';
 import { CoursesPage } from './screens/courses';
-import { MembersPage } from './screens/members';
+import { MemberCard, MembersPage } from './screens/members';
 import { MainShell } from './screens/shell/main_shell';
-import { TicketsPage } from './screens/tickets';
+import { TicketCard, TicketsPage } from './screens/tickets';
+import { PRIORITIES, ticketSummaryOf } from './models/ticket';
 import { AppThemeProvider } from './theme/app_theme_provider';
 import { ApiClient } from './services/api_service';
 import { SessionService } from './services/session_service';
+
+const noop = () => undefined;
 
 function offlineController(): AppController {
   const nothingKept = { read: () => false, set: () => undefined, clear: () => undefined };
@@ -29,8 +32,8 @@ export function renderSignedOut(): string {
 }
 
 /**
- * The signed-in shell on its dashboard with a sample overview, and the other tabs as they first show
- * (their lists loading). Only the style tags of this markup are used. Rendered after the other two, it
+ * The signed-in shell on its dashboard with a sample overview, the other tabs as they first show
+ * (their lists loading) and sample rows of their lists. Only the style tags of this markup are used. Rendered after the other two, it
  * writes only the styles they did not.
  */
 export function renderSignedInStyles(): string {
@@ -55,6 +58,23 @@ export function renderSignedInStyles(): string {
       <CoursesPage controller={controller} />
       <MembersPage controller={controller} />
       <TicketsPage controller={controller} />
+      {/* The list rows in each of their colours (the pages above are still loading theirs). */}
+      {[8, 1].map((status) => (
+        <MemberCard
+          key={status}
+          record={{ id: '1', status }}
+          deleting={false}
+          onEdit={noop}
+          onDelete={noop}
+        />
+      ))}
+      {['Open', 'Assigned', 'Replied', 'Closed'].map((status, i) => (
+        <TicketCard
+          key={status}
+          ticket={ticketSummaryOf({ id: i, status, priority: PRIORITIES[i].code })}
+          onOpen={noop}
+        />
+      ))}
     </AppThemeProvider>,
   );
 }
