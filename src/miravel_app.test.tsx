@@ -4,7 +4,13 @@ import { server } from './test/msw_server';
 import { MiravelApp } from './miravel_app';
 import { TEST_BASE, testController } from './test/controller_kit';
 
-vi.mock('./screens/auth/auth_screen', () => ({ AuthScreen: () => <p>signed-out frame</p> }));
+const auth = vi.hoisted(() => ({ drawnSignedIn: 0 }));
+vi.mock('./screens/auth/auth_screen', () => ({
+  AuthScreen: ({ controller }: { controller: { token: string | null } }) => {
+    if (controller.token !== null) auth.drawnSignedIn++;
+    return <p>signed-out frame</p>;
+  },
+}));
 const shell = vi.hoisted(() => ({ fails: false }));
 vi.mock('./screens/shell/main_shell', () => ({
   MainShell: () => {
@@ -30,11 +36,14 @@ describe('MiravelApp', () => {
     expect(screen.getByText('signed-out frame')).toBeInTheDocument();
     expect(screen.queryByText('سامانه ثبت‌نام و مدیریت')).toBeNull();
     await waitFor(() => expect(checkForUpdate).toHaveBeenCalledTimes(1));
+    auth.drawnSignedIn = 0;
     act(() => {
       controller.token = 'x';
       controller.notify();
     });
     expect(await screen.findByText('signed-in frame')).toBeInTheDocument();
+    // A sign-in leaves the signed-out frame at once: it is never drawn again (a form looking ready).
+    expect(auth.drawnSignedIn).toBe(0);
     await act(() => controller.logout());
     expect(await screen.findByText('signed-out frame')).toBeInTheDocument();
     await new Promise((r) => setTimeout(r, 30));

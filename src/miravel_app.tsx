@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { AppController } from './controllers/app_controller';
 import { preloadOperations } from './controllers/lazy_operations';
 import { LoadFailureBoundary } from './platform/load_failure_boundary';
@@ -66,10 +66,17 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
     wasSignedIn.current = signedIn;
   }, [signedIn]);
 
-  let home;
   // With no kept sign-in there is nothing to restore: the sign-in screen is drawn from the start.
-  if (restoring) home = <SplashScreen />;
-  else if (!signedIn) home = <AuthScreen controller={controller} />;
+  const screen = restoring ? 'splash' : signedIn ? 'shell' : 'auth';
+  // A restored sign-in replaces the splash with the shell in a background render, in slices: drawn at
+  // once, the whole dashboard was one long task. Every other change is drawn at once (after a sign-in
+  // the form must not look ready again while the shell is drawn).
+  const deferred = useDeferredValue(screen);
+  const shown = screen === 'shell' && deferred === 'splash' ? 'splash' : screen;
+
+  let home;
+  if (shown === 'splash') home = <SplashScreen />;
+  else if (shown === 'auth') home = <AuthScreen controller={controller} />;
   else
     home = (
       <LoadFailureBoundary
