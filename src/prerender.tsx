@@ -33,8 +33,8 @@ export function renderSignedOut(): string {
 
 /**
  * The signed-in shell on its dashboard with a sample overview, the other tabs as they first show
- * (their lists loading) and sample rows of their lists. Only the style tags of this markup are used. Rendered after the other two, it
- * writes only the styles they did not.
+ * (their lists loading) and sample rows of their lists. Only the style tags of this markup are used.
+ * Rendered after the other two, it writes only the styles they did not.
  */
 export function renderSignedInStyles(): string {
   const controller = offlineController();

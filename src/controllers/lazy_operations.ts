@@ -25,7 +25,7 @@ export function preloadOperations(): Promise<Module> {
 }
 
 /** The names of the resource modules' operations; the type check keeps the list complete. */
-const NAMES = [
+const OPERATION_NAMES = [
   'loadCoursesPage',
   'loadCourseDetail',
   'createCourse',
@@ -75,11 +75,11 @@ const NAMES = [
   'resetPassword',
 ] as const satisfies readonly (keyof ServerOperations)[];
 
-// Fails to compile when an operation is missing from NAMES.
-const complete: Exclude<keyof ServerOperations, (typeof NAMES)[number]> extends never ? true : never = true;
+// Fails to compile when an operation is missing from the list.
+const complete: Exclude<keyof ServerOperations, (typeof OPERATION_NAMES)[number]> extends never
+  ? true
+  : never = true;
 void complete;
-
-export const OPERATION_NAMES: readonly (keyof ServerOperations)[] = NAMES;
 
 /**
  * The operations of `c`, each sent as soon as it is called once the modules are in. A call made before
