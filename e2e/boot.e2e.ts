@@ -96,6 +96,16 @@ test.describe('start-up', () => {
     const stored = await deviceStorage(page);
     expect(stored).not.toContain(token);
 
+    // What the page holds at the moment the written splash goes.
+    await page.addInitScript(() => {
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of Array.from(record.removedNodes))
+            if ((node as Element).id === 'first-splash')
+              (window as unknown as { swappedTo: string }).swappedTo =
+                document.getElementById('root')?.textContent ?? '';
+      }).observe(document, { childList: true, subtree: true });
+    });
     // Before the app's script has run, the page shows the splash, not the sign-in screen beneath it.
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
@@ -109,6 +119,10 @@ test.describe('start-up', () => {
     release();
     await expect(page.getByText('دسترسی سریع', { exact: true })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'ورود' })).toHaveCount(0);
+    // The written splash went in the commit that drew the app's own splash in place of the sign-in markup.
+    const swappedTo = await page.evaluate(() => (window as unknown as { swappedTo?: string }).swappedTo);
+    expect(swappedTo).toContain('سامانه ثبت‌نام و مدیریت');
+    expect(swappedTo).not.toContain('فراموشی رمز');
     // The shell's styles came with the page: the style engine took them over instead of building them.
     const styled = await page.evaluate(() => {
       const prerendered = new Set<string>();

@@ -1,9 +1,14 @@
-import { startTransition } from 'react';
-import { flushSync } from 'react-dom';
+import { startTransition, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { appRoot } from './app_root';
 import { isNativePlatform } from './platform/native/platform_kind';
 import { sessionHint } from './platform/session_hint';
+
+/** Calls run in the commit that first puts its children on the page, before that frame is painted. */
+function OnFirstCommit({ run, children }: { run: () => void; children: ReactNode }) {
+  useLayoutEffect(run, [run]);
+  return children;
+}
 
 function render() {
   const container = document.getElementById('root')!;
@@ -17,11 +22,14 @@ function render() {
     startTransition(() => void hydrateRoot(container, appRoot()));
     return;
   }
+  // The app's first render runs as a transition too, in slices; the written splash stays until the
+  // commit that replaces the markup, and goes in that same commit.
+  const swapped = () => {
+    splash?.remove();
+    document.documentElement.removeAttribute('data-session');
+  };
   const root = createRoot(container);
-  flushSync(() => root.render(appRoot()));
-  // The app's own first frame has replaced the markup.
-  splash?.remove();
-  document.documentElement.removeAttribute('data-session');
+  startTransition(() => root.render(<OnFirstCommit run={swapped}>{appRoot()}</OnFirstCommit>));
 }
 
 // Inside a native shell the platform adapters are swapped first; the web build never loads them.
