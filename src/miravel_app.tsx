@@ -7,17 +7,15 @@ import { AuthScreen } from './screens/auth/auth_screen';
 import { LoadFailedScreen } from './root/load_failed_screen';
 import { SplashScreen } from './root/splash_screen';
 import { AppThemeProvider } from './theme/app_theme_provider';
+import { onceUntilFailure } from './utils/once_until_failure';
 import { useController } from './widgets/hooks/use_controller';
 
 // The signed-in world is its own chunk: the signed-out start does not pay for it. The server
 // operations it sends are fetched beside it.
-let shellModule: Promise<typeof import('./screens/shell/main_shell')> | null = null;
+const loadShellModule = onceUntilFailure(() => import('./screens/shell/main_shell'));
 const loadShell = () => {
   preloadOperations().catch(() => undefined);
-  shellModule ??= import('./screens/shell/main_shell');
-  // A failed download is tried afresh the next time.
-  shellModule.catch(() => (shellModule = null));
-  return shellModule;
+  return loadShellModule();
 };
 const shellComponent = () => lazy(() => loadShell().then((m) => ({ default: m.MainShell })));
 // A lazy component keeps its first outcome: after a failed download a fresh one tries again.

@@ -1,28 +1,20 @@
 import { connectionMessage } from '../services/api_service';
 import { MessageException } from '../utils/message_exception';
+import { onceUntilFailure } from '../utils/once_until_failure';
 import type { Connection } from './connection';
 import type { ServerOperations } from './server_operations';
 
 type Module = typeof import('./server_operations');
 
 let loaded: Module | null = null;
-let loading: Promise<Module> | null = null;
 
 /**
  * Fetches the resource modules (a chunk of their own: the first screen needs none of them). A failed
  * download is tried afresh on the next call.
  */
-export function preloadOperations(): Promise<Module> {
-  if (loaded) return Promise.resolve(loaded);
-  loading ??= import('./server_operations').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const preloadOperations = onceUntilFailure(() =>
+  import('./server_operations').then((module) => (loaded = module)),
+);
 
 /** The names of the resource modules' operations; the type check keeps the list complete. */
 const OPERATION_NAMES = [

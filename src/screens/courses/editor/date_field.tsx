@@ -7,24 +7,16 @@ import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import { openDialog, useAlive, useToast } from '../../../platform/navigation';
 import { AppErrors } from '../../../utils/app_errors';
+import { onceUntilFailure } from '../../../utils/once_until_failure';
 import type { JalaliDatePickerProps } from './jalali_date_picker';
 
 type Picker = ComponentType<JalaliDatePickerProps>;
 
-let pickerLoad: Promise<Picker> | undefined;
-
 // The calendar is a chunk of its own. A failed fetch is forgotten, so the next tap tries again
 // (React.lazy would keep the failure and throw it into the tree).
-function loadPicker(): Promise<Picker> {
-  pickerLoad ??= import('./jalali_date_picker').then(
-    (module) => module.default,
-    (error: unknown) => {
-      pickerLoad = undefined;
-      throw error;
-    },
-  );
-  return pickerLoad;
-}
+const loadPicker: () => Promise<Picker> = onceUntilFailure(() =>
+  import('./jalali_date_picker').then((module) => module.default),
+);
 
 function PickerDialog({ close, onFail }: JalaliDatePickerProps & { onFail: (error: unknown) => void }) {
   const [picker, setPicker] = useState<{ Picker: Picker }>();
