@@ -17,7 +17,7 @@ export function courseOperations(c: Connection) {
         ['status', status],
         ['search', search],
       ]);
-      return c.api.getJson('/api/mobile/panel/courses' + query, { token: c.token });
+      return c.api.getJson(ApiEndpoints.courses + query, { token: c.token });
     },
 
     loadCourseDetail(courseId: number): Promise<JsonMap> {
@@ -25,7 +25,7 @@ export function courseOperations(c: Connection) {
     },
 
     createCourse(course: JsonMap): Promise<JsonMap> {
-      return c.api.postJson('/api/mobile/panel/courses', course, { token: c.token });
+      return c.api.postJson(ApiEndpoints.courses, course, { token: c.token });
     },
 
     completeCourse(courseId: number): Promise<JsonMap> {
@@ -101,16 +101,16 @@ export function courseOperations(c: Connection) {
 
     /** The topics of an education level, asked for by the editor when the level changes. */
     async loadTopicsByLevel(levelId: number): Promise<unknown[]> {
-      const path = '/api/mobile/panel/topics?educationLevelId=' + levelId;
+      const path = ApiEndpoints.topics + '?educationLevelId=' + levelId;
       return unwrapArray(await c.api.getJson(path, { token: c.token }), 'topics');
     },
 
     lookups(): Promise<JsonMap> {
-      return c.api.getJson('/api/mobile/panel/lookups', { token: c.token });
+      return c.api.getJson(ApiEndpoints.lookups, { token: c.token });
     },
 
     async loadTeachersByCourseType(courseTypeId: number): Promise<unknown[]> {
-      const path = '/api/mobile/panel/courses/teachers-by-type?courseTypeId=' + courseTypeId;
+      const path = ApiEndpoints.teachersByType + '?courseTypeId=' + courseTypeId;
       return unwrapArray(await c.api.getJson(path, { token: c.token }), 'teachers');
     },
   };

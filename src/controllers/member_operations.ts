@@ -1,4 +1,5 @@
 import type { PickedFile } from '../models/upload_file';
+import { ApiEndpoints } from '../services/api_endpoints';
 import { emptyPage, pagedQuery } from '../services/paging';
 import { postMultipart } from '../services/multipart_post';
 import type { ProgressCallback } from '../services/progress_multipart_request';
@@ -6,8 +7,6 @@ import type { JsonMap } from '../utils/records';
 import type { Connection } from './connection';
 
 export type MemberOperations = ReturnType<typeof memberOperations>;
-
-const SUB_USERS = '/api/mobile/panel/subusers';
 
 // What a path segment carries as it is: unreserved characters, sub-delimiters, ":" and "@".
 const SEGMENT_SAFE = /^[A-Za-z0-9\-._~!$&'()*+,;=:@]$/;
@@ -21,7 +20,7 @@ export function subUserPath(subUserId: string): string {
     // A lone surrogate has no UTF-8 form (encodeURIComponent throws): it is sent as U+FFFD.
     else segment += LONE_SURROGATE.test(char) ? '%EF%BF%BD' : encodeURIComponent(char);
   }
-  return SUB_USERS + '/' + segment;
+  return ApiEndpoints.subUser(segment);
 }
 
 /** Member requests of the controller; each is one server request with the current token. */
@@ -29,17 +28,19 @@ export function memberOperations(c: Connection) {
   return {
     loadSubUsersPage(page: number, search?: string | null): Promise<JsonMap> {
       if (c.token === null) return Promise.resolve(emptyPage(page));
-      return c.api.getJson(SUB_USERS + pagedQuery(page, [['search', search]]), { token: c.token });
+      return c.api.getJson(ApiEndpoints.subUsers + pagedQuery(page, [['search', search]]), {
+        token: c.token,
+      });
     },
 
     /** Body keys: firstName, lastName, nationalID, group, organizationalPostId. */
     createSubUser(member: JsonMap): Promise<JsonMap> {
-      return c.api.postJson(SUB_USERS, member, { token: c.token });
+      return c.api.postJson(ApiEndpoints.subUsers, member, { token: c.token });
     },
 
     /** The spreadsheet goes alone, in the part "file"; no text fields. */
     importSubUsers(file: PickedFile, onProgress?: ProgressCallback): Promise<JsonMap> {
-      return postMultipart(c.api, SUB_USERS + '/import', [], [{ field: 'file', file }], {
+      return postMultipart(c.api, ApiEndpoints.subUsersImport, [], [{ field: 'file', file }], {
         token: c.token,
         onProgress,
       });

@@ -17,18 +17,18 @@ export function profileOperations(c: Connection) {
 
     /** The profile record's keys in the order the page assembles them. */
     updateProfile(profile: JsonMap): Promise<JsonMap> {
-      return c.api.putJson('/api/mobile/panel/profile', profile, c.token);
+      return c.api.putJson(ApiEndpoints.profile, profile, c.token);
     },
 
     /** One file part per document, named by the page; no text fields. */
     uploadDocuments(files: readonly UploadFile[], onProgress?: ProgressCallback): Promise<JsonMap> {
-      return postMultipart(c.api, '/api/mobile/panel/documents', [], files, { token: c.token, onProgress });
+      return postMultipart(c.api, ApiEndpoints.documents, [], files, { token: c.token, onProgress });
     },
 
     /** Both passwords exactly as typed. */
     changePassword(currentPassword: string, newPassword: string): Promise<JsonMap> {
       return c.api.postJson(
-        '/api/mobile/panel/change-password',
+        ApiEndpoints.changePassword,
         { currentPassword, newPassword },
         { token: c.token },
       );

@@ -1,4 +1,5 @@
 import type { UploadFile } from '../models/upload_file';
+import { ApiEndpoints } from '../services/api_endpoints';
 import { unwrapArray } from '../services/paging';
 import { postMultipart } from '../services/multipart_post';
 import type { ProgressCallback } from '../services/progress_multipart_request';
@@ -11,39 +12,36 @@ export type RegistrationOperations = ReturnType<typeof registrationOperations>;
 /** Ids go as JSON numbers, or null when nothing is chosen. */
 export type ChosenId = number | null;
 
-const AUTH = '/api/mobile/auth';
-const REGISTRATION = AUTH + '/registration';
-
 /** Registration, identity-check, look-up and recovery requests; none carries the sign-in token. */
 export function registrationOperations(c: Connection) {
   // The registration credentials open every step body, in this order.
-  const step = (path: string, registrationToken: string, mobileNumber: string, rest: JsonMap = {}) =>
-    c.api.postJson(REGISTRATION + path, { registrationToken, mobileNumber, ...rest });
+  const step = (name: string, registrationToken: string, mobileNumber: string, rest: JsonMap = {}) =>
+    c.api.postJson(ApiEndpoints.registrationStep(name), { registrationToken, mobileNumber, ...rest });
 
   return {
     async loadRegistrationWorkClusters(): Promise<unknown[]> {
-      return unwrapArray(await c.api.getJson(AUTH + '/work-clusters'), 'data');
+      return unwrapArray(await c.api.getJson(ApiEndpoints.workClusters), 'data');
     },
 
     async loadRegistrationWorkDomains(clusterId: number): Promise<unknown[]> {
-      const path = AUTH + '/work-domains?clusterId=' + clusterId;
+      const path = ApiEndpoints.workDomains + '?clusterId=' + clusterId;
       return unwrapArray(await c.api.getJson(path), 'data');
     },
 
     requestOtp(mobileNumber: string): Promise<JsonMap> {
-      return c.api.postJson(AUTH + '/send-otp', { mobileNumber });
+      return c.api.postJson(ApiEndpoints.sendOtp, { mobileNumber });
     },
 
     verifyOtp(mobileNumber: string, otpCode: string, verificationToken: string): Promise<JsonMap> {
-      return c.api.postJson(AUTH + '/verify-otp', { mobileNumber, otpCode, verificationToken });
+      return c.api.postJson(ApiEndpoints.verifyOtp, { mobileNumber, otpCode, verificationToken });
     },
 
     loadRegistrationStatus(registrationToken: string, mobileNumber: string): Promise<JsonMap> {
-      return step('/status', registrationToken, mobileNumber);
+      return step('status', registrationToken, mobileNumber);
     },
 
     saveRegistrationUserType(mobileNumber: string, registrationToken: string, userType: string) {
-      return step('/user-type', registrationToken, mobileNumber, { userType });
+      return step('user-type', registrationToken, mobileNumber, { userType });
     },
 
     saveRegistrationPersonal(
@@ -60,7 +58,7 @@ export function registrationOperations(c: Connection) {
         customWorkDomain: string;
       },
     ): Promise<JsonMap> {
-      return step('/personal', registrationToken, mobileNumber, {
+      return step('personal', registrationToken, mobileNumber, {
         firstName: p.firstName,
         lastName: p.lastName,
         nationalID: p.nationalID,
@@ -82,7 +80,7 @@ export function registrationOperations(c: Connection) {
         isAntiMoneyLaunderingOfficer: boolean;
       },
     ): Promise<JsonMap> {
-      return step('/corporate', registrationToken, mobileNumber, {
+      return step('corporate', registrationToken, mobileNumber, {
         legalEntityTitle: p.legalEntityTitle,
         economicNumber: p.economicNumber,
         registrationNumber: p.registrationNumber,
@@ -97,7 +95,7 @@ export function registrationOperations(c: Connection) {
     ): Promise<JsonMap> {
       return postMultipart(
         c.api,
-        REGISTRATION + '/documents',
+        ApiEndpoints.registrationStep('documents'),
         [
           ['registrationToken', registrationToken],
           ['mobileNumber', mobileNumber],
@@ -118,7 +116,7 @@ export function registrationOperations(c: Connection) {
         customWorkDomain: string;
       },
     ): Promise<JsonMap> {
-      return step('/job', registrationToken, mobileNumber, {
+      return step('job', registrationToken, mobileNumber, {
         workPost: p.workPost,
         jobId: p.jobId,
         workClusterId: p.workClusterId,
@@ -128,34 +126,34 @@ export function registrationOperations(c: Connection) {
     },
 
     completeRegistrationPassword(mobileNumber: string, password: string, registrationToken: string) {
-      return step('/password', registrationToken, mobileNumber, { password });
+      return step('password', registrationToken, mobileNumber, { password });
     },
 
     /** The job search lives outside "/api/mobile"; "term" is sent even when empty. */
     async searchJobs(term: string): Promise<unknown[]> {
-      const answer = await c.api.getJson('/api/JobsApi/Search' + encodeQuery([['term', term]]));
+      const answer = await c.api.getJson(ApiEndpoints.jobSearch + encodeQuery([['term', term]]));
       return unwrapArray(answer, 'results');
     },
 
     /** Never fails: any failure of the check reads as "not checked". */
     async validateShahkar(nationalID: string, mobileNumber: string): Promise<JsonMap> {
       try {
-        return await c.api.postJson(AUTH + '/validate-shahkar', { nationalID, mobileNumber });
+        return await c.api.postJson(ApiEndpoints.validateShahkar, { nationalID, mobileNumber });
       } catch {
         return { success: false, isValid: false };
       }
     },
 
     forgotPassword(nationalID: string, phoneNumber: string): Promise<JsonMap> {
-      return c.api.postJson(AUTH + '/forgot-password', { nationalID, phoneNumber });
+      return c.api.postJson(ApiEndpoints.forgotPassword, { nationalID, phoneNumber });
     },
 
     verifyResetCode(nationalID: string, verificationCode: string): Promise<JsonMap> {
-      return c.api.postJson(AUTH + '/verify-reset-code', { nationalID, verificationCode });
+      return c.api.postJson(ApiEndpoints.verifyResetCode, { nationalID, verificationCode });
     },
 
     resetPassword(nationalID: string, resetToken: string, newPassword: string): Promise<JsonMap> {
-      return c.api.postJson(AUTH + '/reset-password', { nationalID, resetToken, newPassword });
+      return c.api.postJson(ApiEndpoints.resetPassword, { nationalID, resetToken, newPassword });
     },
   };
 }

@@ -7,8 +7,6 @@ import type { Connection } from './connection';
 
 export type TicketOperations = ReturnType<typeof ticketOperations>;
 
-const tickets = '/api/mobile/panel/tickets';
-
 /** Ticket requests of the controller; each is one server request with the current token. */
 export function ticketOperations(c: Connection) {
   return {
@@ -18,7 +16,7 @@ export function ticketOperations(c: Connection) {
         ['status', status],
         ['search', search],
       ]);
-      return c.api.getJson(tickets + query, { token: c.token });
+      return c.api.getJson(ApiEndpoints.tickets + query, { token: c.token });
     },
 
     loadTicketDetail(ticketId: number): Promise<JsonMap> {
@@ -34,7 +32,7 @@ export function ticketOperations(c: Connection) {
     ): Promise<JsonMap> {
       return postMultipart(
         c.api,
-        tickets,
+        ApiEndpoints.tickets,
         [
           ['Title', title],
           ['Description', description],

@@ -1,23 +1,57 @@
-// Path builders; ids are written in decimal.
+// Every server path the app asks for; ids are written in decimal. Queries are added by the callers.
 
-const courses = '/api/mobile/panel/courses/';
+const mobile = '/api/mobile';
+const auth = mobile + '/auth';
+const registration = auth + '/registration';
+const panel = mobile + '/panel';
+const courses = panel + '/courses';
+const tickets = panel + '/tickets';
 
 export const ApiEndpoints = {
-  login: '/api/mobile/auth/login',
-  me: '/api/mobile/panel/me',
-  ticketStats: '/api/mobile/panel/tickets/stats',
-  appLatest: '/api/mobile/app/latest',
-  courseDetail: (courseId: number) => courses + courseId,
-  courseComplete: (courseId: number) => courses + courseId + '/complete',
-  courseCertificate: (courseId: number) => courses + courseId + '/certificate',
-  courseParticipants: (courseId: number) => courses + courseId + '/participants',
-  courseAvailableParticipants: (courseId: number) => courses + courseId + '/available-participants',
-  addParticipants: (courseId: number) => courses + courseId + '/participants/by-national-ids',
-  removeParticipant: (participantId: number) => '/api/mobile/panel/participants/' + participantId,
-  courseAttachments: (courseId: number) => courses + courseId + '/attachments',
+  login: auth + '/login',
+  me: panel + '/me',
+  ticketStats: tickets + '/stats',
+  appLatest: mobile + '/app/latest',
+
+  workClusters: auth + '/work-clusters',
+  workDomains: auth + '/work-domains',
+  sendOtp: auth + '/send-otp',
+  verifyOtp: auth + '/verify-otp',
+  /** One registration step: "status", "user-type", "personal", "corporate", "documents", "job", "password". */
+  registrationStep: (step: string) => registration + '/' + step,
+  validateShahkar: auth + '/validate-shahkar',
+  forgotPassword: auth + '/forgot-password',
+  verifyResetCode: auth + '/verify-reset-code',
+  resetPassword: auth + '/reset-password',
+  /** The job search lives outside "/api/mobile". */
+  jobSearch: '/api/JobsApi/Search',
+
+  courses,
+  courseDetail: (courseId: number) => courses + '/' + courseId,
+  courseComplete: (courseId: number) => courses + '/' + courseId + '/complete',
+  courseCertificate: (courseId: number) => courses + '/' + courseId + '/certificate',
+  courseParticipants: (courseId: number) => courses + '/' + courseId + '/participants',
+  courseAvailableParticipants: (courseId: number) => courses + '/' + courseId + '/available-participants',
+  addParticipants: (courseId: number) => courses + '/' + courseId + '/participants/by-national-ids',
+  removeParticipant: (participantId: number) => panel + '/participants/' + participantId,
+  courseAttachments: (courseId: number) => courses + '/' + courseId + '/attachments',
   courseAttachmentDelete: (courseId: number, attachmentId: number) =>
-    courses + courseId + '/attachments/' + attachmentId,
-  ticketDetail: (ticketId: number) => '/api/mobile/panel/tickets/' + ticketId,
-  ticketReplies: (ticketId: number) => '/api/mobile/panel/tickets/' + ticketId + '/replies',
-  ticketClose: (ticketId: number) => '/api/mobile/panel/tickets/' + ticketId + '/close',
+    courses + '/' + courseId + '/attachments/' + attachmentId,
+  teachersByType: courses + '/teachers-by-type',
+  topics: panel + '/topics',
+  lookups: panel + '/lookups',
+
+  subUsers: panel + '/subusers',
+  /** `segment` is already path-escaped. */
+  subUser: (segment: string) => panel + '/subusers/' + segment,
+  subUsersImport: panel + '/subusers/import',
+
+  tickets,
+  ticketDetail: (ticketId: number) => tickets + '/' + ticketId,
+  ticketReplies: (ticketId: number) => tickets + '/' + ticketId + '/replies',
+  ticketClose: (ticketId: number) => tickets + '/' + ticketId + '/close',
+
+  profile: panel + '/profile',
+  documents: panel + '/documents',
+  changePassword: panel + '/change-password',
 };
