@@ -101,6 +101,23 @@ describe('stacking', () => {
   });
 });
 
+// A select whose menu takes its time to leave, as a slow phone's would.
+function Picker() {
+  const [value, setValue] = useState('a');
+  return (
+    <TextField
+      select
+      label="group"
+      value={value}
+      onChange={(event) => setValue(event.target.value)}
+      slotProps={{ select: { MenuProps: { transitionDuration: 5000 } } }}
+    >
+      <MenuItem value="a">first</MenuItem>
+      <MenuItem value="b">second</MenuItem>
+    </TextField>
+  );
+}
+
 describe('back action and history', () => {
   it('closes the topmost layer first, then the next, and then leaves the app alone', async () => {
     renderHost();
@@ -176,23 +193,26 @@ describe('back action and history', () => {
     expect(historyDepth()).toBe(0);
   });
 
+  it('closes an open select menu on back, before the sheet beneath it', async () => {
+    renderHost();
+    const sheet = track(opened(() => openSheet(() => <Picker />, { initial: 'content', max: 0.8 })));
+    fireEvent.mouseDown(await screen.findByRole('combobox', { name: 'group' }));
+    await screen.findByRole('listbox');
+    await settleHistory();
+    expect(historyDepth()).toBe(2);
+
+    await pressBack();
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    expect(sheet.settled).toBe(false);
+    expect(screen.getByRole('combobox', { name: 'group' })).toHaveTextContent('first');
+    expect(historyDepth()).toBe(1);
+
+    await pressBack();
+    expect(sheet.settled).toBe(true);
+  });
+
   it('gives a chosen menu entry back at once, so back during its exit animation closes the sheet', async () => {
     renderHost();
-    function Picker() {
-      const [value, setValue] = useState('a');
-      return (
-        <TextField
-          select
-          label="group"
-          value={value}
-          onChange={(event) => setValue(event.target.value)}
-          slotProps={{ select: { MenuProps: { transitionDuration: 5000 } } }}
-        >
-          <MenuItem value="a">first</MenuItem>
-          <MenuItem value="b">second</MenuItem>
-        </TextField>
-      );
-    }
     const sheet = track(opened(() => openSheet(() => <Picker />, { initial: 'content', max: 0.8 })));
     fireEvent.mouseDown(await screen.findByRole('combobox', { name: 'group' }));
     fireEvent.click(await screen.findByRole('option', { name: 'second' }));
