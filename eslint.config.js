@@ -7,24 +7,41 @@ import globals from 'globals';
 // no-restricted-imports repeats this, since a later object's options replace an earlier one's.
 const muiBarrel = { name: '@mui/material', message: "import MUI components by path: '@mui/material/Box'" };
 
-// Imports go one way: screens -> widgets -> controllers -> services -> models/utils/platform.
-const layer = (files, banned) => ({
-  files,
+// Imports go one way: screens -> widgets -> controllers -> services -> models/utils/platform. Each folder of
+// src/ has one entry: what it may not import, and whether it may use React. Every file gets exactly one
+// no-restricted-imports setting from this table (a later config object's options replace an earlier one's).
+const react = { name: 'react', message: 'this layer knows nothing of React' };
+const LAYERS = {
+  screens: { banned: ['services'] },
+  widgets: { banned: ['screens'] },
+  controllers: { banned: ['screens', 'widgets', 'theme'], noReact: true },
+  services: { banned: ['screens', 'widgets', 'controllers', 'theme'], noReact: true },
+  utils: { banned: ['screens', 'widgets', 'controllers', 'theme'], noReact: true },
+  models: { banned: ['screens', 'widgets', 'controllers', 'theme'], noReact: true },
+  platform: { banned: ['screens', 'widgets', 'controllers', 'services'] },
+};
+// The plain table of named colours is open to every layer (status labels carry a colour); a folder's own
+// name as a pattern would shut out every file beneath it, re-included or not.
+const groupOf = (dir) =>
+  dir === 'theme' ? ['**/theme/**', '!**/theme/colors'] : [`**/${dir}/**`, `**/${dir}`];
+
+const layerRules = Object.entries(LAYERS).map(([dir, { banned, noReact }]) => ({
+  files: [`src/${dir}/**`],
   // Tests and their kits set up the layers below them.
   ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*_test_kit.ts', '**/*_test_kit.tsx'],
   rules: {
     'no-restricted-imports': [
       'error',
       {
-        paths: [muiBarrel],
-        patterns: banned.map((dir) => ({
-          group: [`**/${dir}/**`, `**/${dir}`],
-          message: `no imports from ${dir}/ here`,
+        paths: noReact ? [muiBarrel, react] : [muiBarrel],
+        patterns: banned.map((other) => ({
+          group: groupOf(other),
+          message: `${dir}/ imports nothing from ${other}/`,
         })),
       },
     ],
   },
-});
+}));
 
 // One screen area (src/screens/<area>/) opens another only through that area's index.ts.
 const screenAreas = {
@@ -104,31 +121,5 @@ export default tseslint.config(
     rules: { 'areas/no-deep-imports': 'error' },
   },
   // Screens reach the server only through the controller's operations.
-  layer(['src/screens/**'], ['services']),
-  layer(['src/widgets/**'], ['screens']),
-  layer(['src/controllers/**'], ['screens', 'widgets']),
-  layer(['src/services/**', 'src/utils/**', 'src/models/**'], ['screens', 'widgets', 'controllers', 'theme']),
-  layer(['src/platform/**'], ['screens', 'controllers', 'services']),
-  {
-    files: ['src/services/**', 'src/utils/**', 'src/models/**', 'src/controllers/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            muiBarrel,
-            { name: 'react', message: 'services, utils and controllers know nothing of React' },
-          ],
-          patterns: [
-            {
-              // The plain table of named colours is open to all (status labels carry a colour).
-              group: ['**/screens/**', '**/widgets/**', '**/theme/**', '!**/theme/colors'],
-              message: 'imports go only to the right',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...layerRules,
 );
