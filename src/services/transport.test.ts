@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nativeTransportOver, type NativePlugins } from '../platform/native/native_transport';
 import type { ProgressEvent } from '../platform/native/native_upload';
+import type { UploadFile } from '../models/upload_file';
 import { partsOf, picked } from '../test/multipart';
 import { ApiClient, MessageException, connectionMessage } from './api_service';
 import { postMultipart } from './multipart_post';
@@ -204,7 +205,7 @@ describe('JSON requests inside a shell', () => {
 
 describe('uploads inside a shell', () => {
   const upload = (
-    files = [{ field: 'File', file: picked('گزارش "نهایی".pdf', 'PDF-BYTES') }],
+    files: UploadFile[] = [{ field: 'File', file: picked('گزارش "نهایی".pdf', 'PDF-BYTES') }],
     onProgress?: (s: number, t: number) => void,
   ) =>
     postMultipart(
