@@ -35,9 +35,16 @@ const cap = (...args) =>
     ...args,
   ]);
 
-/** The network security configuration: system authorities, plus the extra one when given; no cleartext. */
-export function networkSecurityConfig(withExtraAuthority) {
+/**
+ * The network security configuration: system authorities, plus the extra one when given; no cleartext,
+ * except to the development server's own host when the build is pointed at it (http is only ever
+ * accepted for localhost and 127.0.0.1).
+ */
+export function networkSecurityConfig(withExtraAuthority, cleartextHost = null) {
   const extra = withExtraAuthority ? '\n      <certificates src="@raw/extra_ca" />' : '';
+  const local = cleartextHost
+    ? `\n  <domain-config cleartextTrafficPermitted="true">\n    <domain includeSubdomains="false">${cleartextHost}</domain>\n  </domain-config>`
+    : '';
   return `<?xml version="1.0" encoding="utf-8"?>
 <!-- Written by scripts/native_shells.mjs: trusts the system's authorities${withExtraAuthority ? " and the build's extra one" : ''}, never user-added ones. -->
 <network-security-config>
@@ -45,9 +52,17 @@ export function networkSecurityConfig(withExtraAuthority) {
     <trust-anchors>
       <certificates src="system" />${extra}
     </trust-anchors>
-  </base-config>
+  </base-config>${local}
 </network-security-config>
 `;
+}
+
+/** The host a build may reach without TLS: the development server's, when the build is pointed at it. */
+export function cleartextHostOf(baseUrl) {
+  const text = (baseUrl ?? '').trim();
+  if (text === '') return 'localhost';
+  const match = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?\/?$/.exec(text);
+  return match ? match[1] : null;
 }
 
 /** The attributes with these set (each once, after the others), on lines of their own at that indent. */
@@ -91,7 +106,7 @@ export function patchManifest(manifest) {
  * Writes the trust configuration and the extra authority (both ignored by git, so a run never leaves a
  * tracked file changed); hands back a line to print when the build has no extra authority.
  */
-export function writeAndroidTrust(androidDir, pem) {
+export function writeAndroidTrust(androidDir, pem, cleartextHost = null) {
   const res = join(androidDir, 'app/src/main/res');
   const text = (pem ?? '').trim();
   const hasPem = text !== '';
@@ -99,7 +114,7 @@ export function writeAndroidTrust(androidDir, pem) {
     throw new Error('VITE_EXTRA_CA_PEM is not a PEM certificate');
   }
   mkdirSync(join(res, 'xml'), { recursive: true });
-  writeFileSync(join(res, 'xml/network_security_config.xml'), networkSecurityConfig(hasPem));
+  writeFileSync(join(res, 'xml/network_security_config.xml'), networkSecurityConfig(hasPem, cleartextHost));
   const raw = join(res, 'raw/extra_ca.pem');
   const hadPem = existsSync(raw);
   if (hasPem) {
@@ -148,7 +163,11 @@ function main() {
     if (!existsSync(join(root, platform))) cap('add', platform);
   }
   cap('sync');
-  const notice = writeAndroidTrust(join(root, 'android'), process.env.VITE_EXTRA_CA_PEM);
+  const notice = writeAndroidTrust(
+    join(root, 'android'),
+    process.env.VITE_EXTRA_CA_PEM,
+    cleartextHostOf(process.env.VITE_API_BASE_URL),
+  );
   writeBuildNumber(root, number);
   if (notice) console.warn(notice);
   console.log(`native shells are up to date: android/ and ios/, build number ${number}`);

@@ -3,7 +3,13 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildNumber, networkSecurityConfig, patchManifest, writeAndroidTrust } from './native_shells.mjs';
+import {
+  buildNumber,
+  cleartextHostOf,
+  networkSecurityConfig,
+  patchManifest,
+  writeAndroidTrust,
+} from './native_shells.mjs';
 
 const root = join(import.meta.dirname, '..');
 const PEM = '-----BEGIN CERTIFICATE-----\nMIIBszCCAVmgAwIBAgIUQ2VydA==\n-----END CERTIFICATE-----';
@@ -16,7 +22,22 @@ describe('Android trust settings', () => {
     for (const withExtra of [false, true]) {
       expect(networkSecurityConfig(withExtra)).not.toContain('src="user"');
       expect(networkSecurityConfig(withExtra)).toContain('cleartextTrafficPermitted="false"');
+      expect(networkSecurityConfig(withExtra)).not.toContain('cleartextTrafficPermitted="true"');
     }
+    // A build for the development server may reach that one host without TLS, nothing else.
+    expect(networkSecurityConfig(false, 'localhost')).toMatch(
+      /<domain-config cleartextTrafficPermitted="true">\s*<domain includeSubdomains="false">localhost<\/domain>\s*<\/domain-config>/,
+    );
+  });
+
+  it.each([
+    [undefined, 'localhost'],
+    ['http://localhost:8787', 'localhost'],
+    ['http://127.0.0.1:8870', '127.0.0.1'],
+    ['https://api.example.ir', null],
+    ['https://localhost:8443', null],
+  ])('lets a build for %j reach %j without TLS', (baseUrl, host) => {
+    expect(cleartextHostOf(baseUrl)).toBe(host);
   });
 
   it('points the manifest at the configuration once, replacing a cleartext permission and backups', () => {
@@ -118,7 +139,11 @@ describe('native projects', () => {
         });
         expect(build.status, build.stderr).toBe(0);
       }
-      const trusted = sync({ VITE_BUILD_NUMBER: '57', VITE_EXTRA_CA_PEM: PEM });
+      const trusted = sync({
+        VITE_BUILD_NUMBER: '57',
+        VITE_EXTRA_CA_PEM: PEM,
+        VITE_API_BASE_URL: 'https://api.example.ir',
+      });
       expect(trusted).not.toMatch(/EBADENGINE|engine/i);
       expect(read('android/app/build.gradle')).toMatch(/\bversionCode 57\b/);
       const versions = [
