@@ -73,13 +73,21 @@ const withAttributes = (attrs, set, indent) => {
   return out;
 };
 
+// The file transfer plugin asks for these before any upload on Android 10 and older, although the form it
+// sends is staged in the app's own cache; undeclared, the request is refused and no upload can start.
+const STORAGE_PERMISSIONS = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'].map(
+  (name) => `    <uses-permission android:name="android.permission.${name}" android:maxSdkVersion="29" />`,
+);
+
 /**
  * AndroidManifest.xml with the application pointed at the trust configuration, cleartext and backups off
- * (also the transfer to a new device), and the main activity in portrait with the web view resized above
- * the keyboard.
+ * (also the transfer to a new device), the main activity in portrait with the web view resized above the
+ * keyboard, and the storage permissions uploads need on old Android versions.
  */
 export function patchManifest(manifest) {
+  const missing = STORAGE_PERMISSIONS.filter((line) => !manifest.includes(line.trim()));
   return manifest
+    .replace(/<\/manifest>\s*$/, (end) => (missing.length ? missing.join('\n') + '\n' + end : end))
     .replace(
       /<application\b([^>]*)>/,
       (_whole, attrs) =>

@@ -54,6 +54,7 @@ describe('Android trust settings', () => {
       'android:dataExtractionRules="@xml/data_extraction_rules"',
       'android:screenOrientation="portrait"',
       'android:windowSoftInputMode="adjustResize"',
+      '<uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="29" />',
     ]) {
       expect(once.split(attribute)).toHaveLength(2);
     }
