@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from './test/msw_server';
 import { MiravelApp } from './miravel_app';
+import { statusBar } from './platform/native/status_bar';
 import { TEST_BASE, testController } from './test/controller_kit';
 
 const auth = vi.hoisted(() => ({ drawnSignedIn: 0 }));
@@ -61,13 +62,17 @@ describe('MiravelApp', () => {
     expect(controller.isBooting).toBe(false);
   });
 
-  it('restores a stored sign-in into the signed-in frame', async () => {
+  it('restores a stored sign-in into the signed-in frame, the status bar styled for the blue splash, then the light shell', async () => {
+    const tones = vi.spyOn(statusBar, 'over');
     server.use(
       http.get(`${base}/api/mobile/panel/me`, () => HttpResponse.json({ user: { id: 1 } })),
       http.get(`${base}/api/mobile/panel/tickets/stats`, () => HttpResponse.json({ total: 0 })),
     );
     render(<MiravelApp controller={controllerWith('stored')} />);
     expect(await screen.findByText('signed-in frame')).toBeInTheDocument();
+    await waitFor(() => expect(tones.mock.calls.at(-1)).toEqual(['light']));
+    expect(tones.mock.calls[0]).toEqual(['dark']);
+    tones.mockRestore();
   });
 
   it('offers a retry when the signed-in part cannot be loaded', async () => {

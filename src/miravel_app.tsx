@@ -3,6 +3,7 @@ import { AppController } from './controllers/app_controller';
 import { preloadOperations } from './controllers/lazy_operations';
 import { LoadFailureBoundary } from './platform/load_failure_boundary';
 import { LayerHost, closeAllLayers } from './platform/navigation';
+import { statusBar } from './platform/native/status_bar';
 import { AuthScreen } from './screens/auth/auth_screen';
 import { LoadFailedScreen } from './root/load_failed_screen';
 import { SplashScreen } from './root/splash_screen';
@@ -71,6 +72,7 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
   // the form must not look ready again while the shell is drawn).
   const deferred = useDeferredValue(screen);
   const shown = screen === 'shell' && deferred === 'splash' ? 'splash' : screen;
+  useEffect(() => statusBar.over(shown === 'shell' ? 'light' : 'dark'), [shown]);
 
   let home;
   if (shown === 'splash') home = <SplashScreen />;

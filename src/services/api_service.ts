@@ -2,6 +2,7 @@ import { MessageException } from '../utils/message_exception';
 import { isMap, type JsonMap } from '../utils/records';
 import { AppSettings } from './app_settings';
 import { normalizeOwned } from './normalize_keys';
+import { failureText, transport } from './transport';
 
 export { MessageException };
 
@@ -115,21 +116,21 @@ export class ApiClient {
       controller.abort();
     }, JSON_TIMEOUT_MS);
     let status: number;
-    let bytes: ArrayBuffer;
+    let bytes: ArrayBuffer | Uint8Array;
     try {
-      const response = await fetch(url, {
+      ({ status, body: bytes } = await transport.json({
         method,
+        url,
         headers,
         body: text,
         signal: controller.signal,
-        credentials: 'omit',
-        redirect: 'follow',
-      });
-      status = response.status;
-      bytes = await response.arrayBuffer();
-    } catch {
-      // A browser cannot tell a TLS failure from a refused connection: both give the connection text.
-      throw new MessageException(timedOut ? TIMEOUT_MESSAGE : connectionMessage(this.baseUrl));
+      }));
+    } catch (error) {
+      // A browser cannot tell a TLS failure from a refused connection (both give the connection text);
+      // a shell's own HTTP layer can.
+      throw new MessageException(
+        timedOut ? TIMEOUT_MESSAGE : failureText(error, connectionMessage(this.baseUrl)),
+      );
     } finally {
       clearTimeout(timer);
     }

@@ -5,6 +5,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Clipboard } from '@capacitor/clipboard';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { SystemBars } from '@capacitor/core';
 import { buildInfo } from '../build_info';
 import { clipboard } from '../clipboard';
 import { preferences } from '../preferences';
@@ -17,6 +18,7 @@ import {
   createNativeSecureStore,
   createNativeUrlOpener,
 } from './native_adapters';
+import { createNativeStatusBar, statusBar, type SystemBarsPlugin } from './status_bar';
 
 export interface BackButtonPlugin {
   addListener(event: 'backButton', handler: (event: { canGoBack: boolean }) => void): unknown;
@@ -40,5 +42,6 @@ export function installNativeAdapters(): void {
   Object.assign(clipboard, createNativeClipboard(Clipboard));
   Object.assign(buildInfo, createNativeBuildInfo(App));
   Object.assign(urlOpener, createNativeUrlOpener(AppLauncher));
+  Object.assign(statusBar, createNativeStatusBar(SystemBars as unknown as SystemBarsPlugin));
   routeBackButton(App);
 }

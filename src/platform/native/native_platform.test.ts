@@ -6,6 +6,7 @@ import {
   createNativeSecureStore,
   createNativeUrlOpener,
 } from './native_adapters';
+import { createNativeStatusBar } from './status_bar';
 
 describe('isNativePlatform', () => {
   it.each([
@@ -91,6 +92,18 @@ describe('native adapters', () => {
     expect(openUrl.mock.calls.map(([o]) => o.url)).toEqual([
       'https://example.ir/a.pdf',
       'https://example.ir/refused',
+    ]);
+  });
+
+  it('styles the status bar through SystemBars (dark icons for a light screen), a refusal swallowed', async () => {
+    const setStyle = vi.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('no bridge'));
+    const bar = createNativeStatusBar({ setStyle });
+    bar.over('light');
+    bar.over('dark');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(setStyle.mock.calls).toEqual([
+      [{ style: 'LIGHT', bar: 'StatusBar' }],
+      [{ style: 'DARK', bar: 'StatusBar' }],
     ]);
   });
 });
