@@ -11,6 +11,7 @@ import GroupOffRounded from '@mui/icons-material/GroupOffRounded';
 import type { AppController } from '../../../controllers/app_controller';
 import { useAlive, useToast } from '../../../platform/navigation';
 import { AppErrors } from '../../../utils/app_errors';
+import { latinDigits } from '../../../utils/digits';
 import { EmptyState, GradientButton } from '../../../widgets/common_widgets';
 import { useEndlessList } from '../../../widgets/hooks/use_endless_list';
 import { LoadFailureView } from '../../../widgets/load_failure_view';
@@ -44,7 +45,7 @@ export function AvailableParticipantsSheet({ controller, courseId, close }: Avai
 
   const list = useEndlessList(
     async (page) => {
-      const text = searchRef.current.trim();
+      const text = latinDigits(searchRef.current.trim());
       const answer = await controller.loadCourseParticipantsAvailablePage(
         courseId,
         page,
