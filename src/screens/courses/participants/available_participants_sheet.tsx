@@ -171,10 +171,10 @@ export function AvailableParticipantsSheet({ controller, courseId, close }: Avai
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', px: 2, pb: 2, gap: 1.5, minHeight: 0 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: 17 }}>
+        <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: '1.0625rem' }}>
           افزودن از کاربران مشمول
         </Typography>
-        <Typography sx={{ color: 'primary.main', fontWeight: 700, fontSize: 14 }}>
+        <Typography sx={{ color: 'primary.main', fontWeight: 700, fontSize: '0.875rem' }}>
           {selected.length + ' انتخاب'}
         </Typography>
       </Box>

@@ -68,7 +68,7 @@ export function CourseParticipantPanel({ controller, courseId, courseTitle }: Co
           <GroupAddRounded />
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17 }}>
+          <Typography component="h2" sx={{ fontWeight: 800, fontSize: '1.0625rem' }}>
             افزودن شرکت‌کننده
           </Typography>
           <Typography variant="body2" noWrap>
