@@ -39,7 +39,6 @@ function outsideTheScreen(page: Page): Promise<Outside[]> {
         })
       )
         continue;
-      if (element.closest('[aria-hidden="true"], [data-cold], [inert]')) continue;
       const rect = element.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) continue;
       const button = element.matches('button, [role="button"], a[href], input, textarea');
@@ -68,6 +67,12 @@ function outsideTheScreen(page: Page): Promise<Outside[]> {
           // From here on what has to be seen is the scrolling box itself.
           ({ left, right, top, bottom } = outer);
         }
+      }
+      // What a button holds stays inside it: a label wider than its button would run over the next one.
+      const host = element.parentElement?.closest('button');
+      if (host) {
+        const outer = host.getBoundingClientRect();
+        if (rect.left < outer.left - 1 || rect.right > outer.right + 1) cutOff = true;
       }
       const shown = right - left > 0 && bottom - top > 0;
       if (cutOff || (shown && (left < -1 || right > width + 1))) {
@@ -100,7 +105,7 @@ test.describe('twice the default text size', () => {
     await doubleTextSize(page);
   });
 
-  test('the sign-in screen, the dashboard, the courses list and the quick-create sheet stay on screen', async ({
+  test('the sign-in screen, the dashboard, two lists and the quick-create sheet stay on screen', async ({
     page,
   }, testInfo) => {
     await page.goto('/');
@@ -120,6 +125,10 @@ test.describe('twice the default text size', () => {
     const courses = page.locator('[data-tab="1"]');
     await expect(courses.getByRole('heading', { level: 3 }).first()).toBeVisible();
     await check(page, testInfo, 'courses');
+
+    await page.getByRole('navigation').getByRole('button', { name: 'کاربران مشمول' }).tap();
+    await expect(page.locator('[data-tab="2"]').getByRole('article').first()).toBeVisible();
+    await check(page, testInfo, 'covered-users');
 
     await page.getByRole('button', { name: 'ایجاد سریع' }).tap();
     const sheet = page.getByRole('dialog');
