@@ -18,6 +18,8 @@ describe('latinDigitsIfNumber', () => {
   it.each([
     ['a Persian mobile number', '۰۹۱۲۱۲۳۴۵۶۷', '09121234567'],
     ['an Arabic-Indic one', '٠٩١٢١٢٣٤٥٦٧', '09121234567'],
+    ['an international one', '+۹۸۹۱۲۱۲۳۴۵۶۷', '+989121234567'],
+    ['a plus alone', '+', '+'],
     ['a name with a digit', 'علی۱۲', 'علی۱۲'],
     ['an e-mail address', 'user۱@example.com', 'user۱@example.com'],
     ['Western digits', '09121234567', '09121234567'],
