@@ -164,6 +164,7 @@ describe('a lost registration session', () => {
     ['an expired session in words', new MessageException('نشست ثبت‌نام منقضی شده است.', 400), true],
     ['verify the number again', new MessageException('شماره موبایل را دوباره تأیید کنید.'), true],
     ['a refused field', new MessageException('کد ملی معتبر نیست.', 400), false],
+    ['an expired document', new MessageException('مدرک منقضی شده است.', 400), false],
     ['a connection failure', new MessageException('ارتباط با سرور برقرار نشد.'), false],
     ['another kind of error', new Error('401'), false],
   ])('%s: %s', (_name, error, lost) => {

@@ -157,12 +157,13 @@ export function applyRegistrationState(state: WizardState, record: JsonMap): Wiz
   };
 }
 
-/** Registration requests carry no sign-in token: a refusal as unauthorised is about the registration token. */
-const SESSION_LOST_WORDS = /منقضی|دوباره تأیید|دوباره تایید/;
+/** "The registration session has expired", "verify the mobile number again", in the server's words. */
+const SESSION_LOST_WORDS = /نشست[^.]*منقضی|موبایل[^.]*دوباره (تأیید|تایید)|دوباره (تأیید|تایید)[^.]*موبایل/;
 
 /**
  * Whether a failed save says the registration session has expired or the mobile number must be verified
- * again: only a new verification can go on from there.
+ * again: only a new verification can go on from there. Registration requests carry no sign-in token, so a
+ * refusal as unauthorised is about the registration token.
  */
 export function isRegistrationSessionLost(error: unknown): boolean {
   if (!(error instanceof MessageException)) return false;
