@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, submitSignIn, test } from './fixtures';
+import { animationsSettled, expect, submitSignIn, test } from './fixtures';
 
 /**
  * The browser's default text size at twice the usual 16 px, as a phone's larger-text setting sets it
@@ -93,6 +93,7 @@ function outsideTheScreen(page: Page): Promise<Outside[]> {
 }
 
 async function check(page: Page, testInfo: TestInfo, name: string) {
+  await animationsSettled(page);
   const shot = await page.screenshot();
   await testInfo.attach(`${name} at 200 %`, { body: shot, contentType: 'image/png' });
   if (process.env.TEXT_SIZE_SHOTS)
@@ -133,7 +134,6 @@ test.describe('twice the default text size', () => {
     await page.getByRole('button', { name: 'ایجاد سریع' }).tap();
     const sheet = page.getByRole('dialog');
     await expect(sheet.getByRole('heading', { name: 'ایجاد سریع' })).toBeVisible();
-    await expect(sheet).not.toHaveAttribute('data-opening');
     await check(page, testInfo, 'quick-create');
   });
 });
