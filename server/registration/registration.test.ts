@@ -242,6 +242,16 @@ describe('registration steps', () => {
     expect((await post(auth('send-otp'), { mobileNumber: mobile })).status).toBe(400);
   });
 
+  it('refuses the steps of an expired session as unauthorised until the number is verified again', async () => {
+    const creds = await verify('09135550000');
+    expect((await post('/__dev/registrations/expire', { mobileNumber: '09135550000' })).status).toBe(200);
+    const refused = await post(step('user-type'), { ...creds, userType: 'Individual' });
+    expect(refused.status).toBe(401);
+    expect(refused.body.message).toMatch(/منقضی/);
+    const again = await verify('09135550000');
+    expect((await post(step('user-type'), { ...again, userType: 'Individual' })).status).toBe(200);
+  });
+
   it('skips the legal entity and documents steps for an Individual user', async () => {
     const creds = await verify('09135556677');
     await post(step('user-type'), { ...creds, userType: 'Individual' });

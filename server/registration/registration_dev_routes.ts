@@ -7,6 +7,7 @@ import { badRequest, notFound } from '../http/errors.js';
 import { objectBody } from '../http/request_body.js';
 import { normalizeMobile } from '../util/persian_text.js';
 import type { RegistrationServices } from './registration_routes.js';
+import { registerSessionDevRoutes } from './session_dev_routes.js';
 import { str } from './step_rules.js';
 
 const DOCUMENT_KINDS = {
@@ -21,6 +22,7 @@ export function registerRegistrationDevRoutes(
   { codes, store }: RegistrationServices,
 ): void {
   const { db } = ctx;
+  registerSessionDevRoutes(app, db);
 
   app.get<{ Querystring: { mobileNumber?: string } }>('/__dev/sms', async (request) => {
     const mobile = normalizeMobile(str(request.query.mobileNumber));

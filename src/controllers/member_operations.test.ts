@@ -16,6 +16,7 @@ describe('member operations', () => {
     ['no search', [1, null], '?page=1&pageSize=20'],
     ['empty search left out', [3, ''], '?page=3&pageSize=20'],
     ['search last', [2, 'رضا 0012'], '?page=2&pageSize=20&search=%D8%B1%D8%B6%D8%A7+0012'],
+    ['digits of a Persian keyboard', [2, 'رضا ۰۰١٢'], '?page=2&pageSize=20&search=%D8%B1%D8%B6%D8%A7+0012'],
   ])('list query: %s', async (_name, [page, search], query) => {
     let seen = '';
     server.use(

@@ -3,6 +3,7 @@ import { ApiEndpoints } from '../services/api_endpoints';
 import { emptyPage, pagedQuery } from '../services/paging';
 import { postMultipart } from '../services/multipart_post';
 import type { ProgressCallback } from '../services/progress_multipart_request';
+import { latinDigits } from '../utils/digits';
 import type { JsonMap } from '../utils/records';
 import type { Connection } from './connection';
 
@@ -28,9 +29,10 @@ export function memberOperations(c: Connection) {
   return {
     loadSubUsersPage(page: number, search?: string | null): Promise<JsonMap> {
       if (c.token === null) return Promise.resolve(emptyPage(page));
-      return c.api.getJson(ApiEndpoints.subUsers + pagedQuery(page, [['search', search]]), {
-        token: c.token,
-      });
+      return c.api.getJson(
+        ApiEndpoints.subUsers + pagedQuery(page, [['search', search == null ? search : latinDigits(search)]]),
+        { token: c.token },
+      );
     },
 
     /** Body keys: firstName, lastName, nationalID, group, organizationalPostId. */

@@ -4,12 +4,15 @@ import {
   MOBILE_MESSAGE,
   applyRegistrationState,
   clampPercent,
+  isRegistrationSessionLost,
   mobileProblem,
   previousStep,
+  resumeInterrupted,
   seedRegistrationFields,
   stepTitle,
   type WizardState,
 } from './registration';
+import { MessageException } from '../utils/message_exception';
 
 describe('mobile check', () => {
   it.each<[string, string, string | null]>([
@@ -18,7 +21,11 @@ describe('mobile check', () => {
     ['ten characters', '0912123456', MOBILE_MESSAGE],
     ['twelve characters', '091212345678', MOBILE_MESSAGE],
     ['leading 9', '91212345678', MOBILE_MESSAGE],
-    ['Persian digits', '۰۹۱۲۱۲۳۴۵۶۷', MOBILE_MESSAGE],
+    ['Persian digits', '۰۹۱۲۱۲۳۴۵۶۷', null],
+    ['Arabic-Indic digits', '٠٩١٢١٢٣٤٥٦٧', null],
+    ['mixed digits', '۰۹12١٢٣4567', null],
+    ['Persian digits from 9', '۹۱۲۱۲۳۴۵۶۷۸', MOBILE_MESSAGE],
+    ['Persian ten digits', '۰۹۱۲۱۲۳۴۵۶', MOBILE_MESSAGE],
     ['a space inside', '0912 123456', null],
     ['empty', '', MOBILE_MESSAGE],
   ])('%s', (_name, text, expected) => {
@@ -148,5 +155,45 @@ describe('seedRegistrationFields', () => {
   ])('officer switch from %s is %s', (value, on) => {
     const user = value === undefined ? {} : { isAntiMoneyLaunderingOfficer: value };
     expect(seedRegistrationFields({ ...EMPTY_FIELDS, isOfficer: true }, user).isOfficer).toBe(on);
+  });
+});
+
+describe('a lost registration session', () => {
+  it.each<[string, unknown, boolean]>([
+    ['refused as unauthorised', new MessageException('دسترسی ندارید', 401), true],
+    ['an expired session in words', new MessageException('نشست ثبت‌نام منقضی شده است.', 400), true],
+    ['verify the number again', new MessageException('شماره موبایل را دوباره تأیید کنید.'), true],
+    ['a refused field', new MessageException('کد ملی معتبر نیست.', 400), false],
+    ['an expired document', new MessageException('مدرک منقضی شده است.', 400), false],
+    ['a connection failure', new MessageException('ارتباط با سرور برقرار نشد.'), false],
+    ['another kind of error', new Error('401'), false],
+  ])('%s: %s', (_name, error, lost) => {
+    expect(isRegistrationSessionLost(error)).toBe(lost);
+  });
+
+  const typed = { ...EMPTY_FIELDS, firstName: 'نوشته', nationalId: '0012345678' };
+  const server: WizardState = {
+    step: 5,
+    progress: 60,
+    completed: false,
+    trackingCode: null,
+    message: null,
+    fields: { ...EMPTY_FIELDS, firstName: 'ذخیره', nationalId: '0000000000' },
+  };
+
+  it.each<[string, Partial<WizardState>, number, number]>([
+    ['the server resumes at the interrupted step', { step: 2 }, 2, 2],
+    ['the interrupted step was one gone back to', { step: 5 }, 2, 2],
+    ['the server is behind the interrupted step', { step: 2 }, 5, 2],
+    ['the server names no form', { step: 0 }, 2, 0],
+  ])('%s', (_name, change, interruptedStep, shownStep) => {
+    const resumed = resumeInterrupted({ ...server, ...change }, { step: interruptedStep, fields: typed });
+    expect(resumed.step).toBe(shownStep);
+    expect(resumed.fields).toBe(typed);
+  });
+
+  it('leaves a completed registration as the server says', () => {
+    const done = { ...server, completed: true };
+    expect(resumeInterrupted(done, { step: 2, fields: typed })).toBe(done);
   });
 });

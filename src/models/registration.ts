@@ -1,5 +1,7 @@
 // The registration wizard's rules, free of any screen: the step machine, the mobile check, and how a
 // registration state record from the server fills the panel.
+import { latinDigits } from '../utils/digits';
+import { MessageException } from '../utils/message_exception';
 import { asInt, asMap, asText, isMap, isTrue, type JsonMap } from '../utils/records';
 
 export const STEP_COUNT = 6;
@@ -41,9 +43,12 @@ export function previousStep(step: number, userType: string): number | null {
 
 export const MOBILE_MESSAGE = 'شماره موبایل باید ۱۱ رقم و با ۰۹ شروع شود.';
 
-/** The message for a mobile text that cannot be sent, or null. Only length and the "09" start are checked. */
+/**
+ * The message for a mobile text that cannot be sent, or null. Only length and the "09" start are checked,
+ * on the number as sent: Persian and Arabic-Indic digits count as 0–9.
+ */
 export function mobileProblem(text: string): string | null {
-  const mobile = text.trim();
+  const mobile = latinDigits(text.trim());
   return mobile.length === 11 && mobile.startsWith('09') ? null : MOBILE_MESSAGE;
 }
 
@@ -150,4 +155,33 @@ export function applyRegistrationState(state: WizardState, record: JsonMap): Wiz
     message: asText(record.message) ?? null,
     fields: isMap(record.user) ? seedRegistrationFields(state.fields, asMap(record.user)) : state.fields,
   };
+}
+
+/** "The registration session has expired", "verify the mobile number again", in the server's words. */
+const SESSION_LOST_WORDS = /نشست[^.]*منقضی|موبایل[^.]*دوباره (تأیید|تایید)|دوباره (تأیید|تایید)[^.]*موبایل/;
+
+/**
+ * Whether a failed save says the registration session has expired or the mobile number must be verified
+ * again: only a new verification can go on from there. Registration requests carry no sign-in token, so a
+ * refusal as unauthorised is about the registration token.
+ */
+export function isRegistrationSessionLost(error: unknown): boolean {
+  if (!(error instanceof MessageException)) return false;
+  return error.status === 401 || SESSION_LOST_WORDS.test(error.message);
+}
+
+/** What was on screen when the session was lost: the step being saved and every field as typed. */
+export interface InterruptedStep {
+  readonly step: number;
+  readonly fields: RegistrationFields;
+}
+
+/**
+ * The state after verifying again: the server's record, with what was typed before the session was lost
+ * written over its saved data, on the interrupted step when the server has reached it.
+ */
+export function resumeInterrupted(state: WizardState, interrupted: InterruptedStep): WizardState {
+  if (state.completed) return state;
+  const reached = state.step >= 1 && interrupted.step >= 1 && interrupted.step <= state.step;
+  return { ...state, fields: interrupted.fields, step: reached ? interrupted.step : state.step };
 }

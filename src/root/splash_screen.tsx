@@ -31,7 +31,7 @@ export function SplashScreen() {
       >
         <SchoolRounded sx={{ color: '#fff', fontSize: 52 }} />
       </Box>
-      <Typography component="h1" sx={{ color: '#fff', fontWeight: 800, fontSize: 20 }}>
+      <Typography component="h1" sx={{ color: '#fff', fontWeight: 800, fontSize: '1.25rem' }}>
         سامانه ثبت‌نام و مدیریت
       </Typography>
       <CircularProgress size={26} thickness={5} sx={{ color: '#fff' }} aria-label="در حال بارگذاری" />

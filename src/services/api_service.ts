@@ -56,7 +56,7 @@ export function decodeJson(status: number, body: ArrayBuffer | Uint8Array): Json
   if (isMap(parsed)) {
     const object = normalizeOwned(parsed) as JsonMap;
     if (ok && object.success !== false) return object;
-    throw new MessageException(errorMessage(object, status));
+    throw new MessageException(errorMessage(object, status), status);
   }
   if (ok) return { data: normalizeOwned(parsed) };
   throw new MessageException('خطا در ارتباط با سرور (' + status + ')');

@@ -182,6 +182,14 @@ const light = createTheme(
         },
       },
       MuiDivider: { styleOverrides: { root: { borderColor: colors.border } } },
+      // Text follows the reader's text size (rem); icons keep their size, as their buttons and tiles do.
+      MuiSvgIcon: {
+        styleOverrides: {
+          fontSizeSmall: { fontSize: 20 },
+          fontSizeMedium: { fontSize: 24 },
+          fontSizeLarge: { fontSize: 35 },
+        },
+      },
       MuiCircularProgress: { defaultProps: { color: 'primary' } },
       MuiLinearProgress: { defaultProps: { color: 'primary' } },
     },

@@ -38,8 +38,10 @@ export function FileChooser({ title, summary, onPick }: FileChooserProps) {
         <UploadFileRounded sx={{ color: AppTheme.colors.accent, fontSize: 26 }} />
       )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 14, color: AppTheme.colors.ink }}>{title}</Typography>
-        <Typography noWrap sx={{ fontSize: 12, color: AppTheme.colors.muted }}>
+        <Typography sx={{ fontWeight: 700, fontSize: '0.875rem', color: AppTheme.colors.ink }}>
+          {title}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: '0.75rem', color: AppTheme.colors.muted }}>
           {/* A file name keeps its own direction without reordering the row around it. */}
           {chosen ? <bdi>{summary}</bdi> : 'فایلی انتخاب نشده است'}
         </Typography>

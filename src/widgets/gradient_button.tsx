@@ -40,7 +40,7 @@ export function GradientButton({
         opacity: live ? 1 : 0.6,
         boxShadow: live ? AppTheme.floatingShadow : 'none',
         fontFamily: 'inherit',
-        fontSize: 15,
+        fontSize: '0.9375rem',
         fontWeight: 700,
         transition: 'opacity 150ms, box-shadow 150ms',
         '&.Mui-disabled': { color: '#fff' },

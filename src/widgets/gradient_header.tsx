@@ -44,10 +44,10 @@ export function GradientHeader({ title, subtitle, icon, gradient, trailing }: Gr
         {icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h1" sx={{ color: '#fff', fontSize: 18, fontWeight: 800 }}>
+        <Typography component="h1" sx={{ color: '#fff', fontSize: '1.125rem', fontWeight: 800 }}>
           {title}
         </Typography>
-        <Typography sx={{ color: 'rgba(255,255,255,0.85)', fontSize: 12.5 }}>{subtitle}</Typography>
+        <Typography sx={{ color: 'rgba(255,255,255,0.85)', fontSize: '0.78125rem' }}>{subtitle}</Typography>
       </Box>
       {trailing ? <Box sx={{ flexShrink: 0 }}>{trailing}</Box> : null}
     </Box>

@@ -35,7 +35,7 @@ export function HeaderActionButton({
         bgcolor: 'background.paper',
         color,
         fontFamily: 'inherit',
-        fontSize: 14,
+        fontSize: '0.875rem',
         fontWeight: 800,
         flexShrink: 0,
         boxShadow: `0 4px 10px ${glow}`,

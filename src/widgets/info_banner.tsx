@@ -56,7 +56,7 @@ export function InfoBanner({ message, tone = 'info' }: InfoBannerProps) {
         sx={{
           color: foreground,
           fontWeight: 600,
-          fontSize: 13.5,
+          fontSize: '0.84375rem',
           lineHeight: 1.6,
           minWidth: 0,
           overflowWrap: 'anywhere',

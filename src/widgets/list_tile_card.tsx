@@ -44,7 +44,7 @@ export function ListTileCard({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <IconTile icon={badgeIcon} size={46} radius={14} iconSize={24} background={badgeGradient} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="subtitle2" component="h3" sx={{ fontSize: 15 }}>
+          <Typography variant="subtitle2" component="h3" sx={{ fontSize: '0.9375rem' }}>
             {title}
           </Typography>
           {subtitle !== '' && (
@@ -69,7 +69,7 @@ export function ListTileCard({
                   flexShrink: 0,
                 }}
               />
-              <Typography sx={{ fontSize: 13, color: AppTheme.colors.secondaryText, minWidth: 0 }}>
+              <Typography sx={{ fontSize: '0.8125rem', color: AppTheme.colors.secondaryText, minWidth: 0 }}>
                 {line}
               </Typography>
             </Box>

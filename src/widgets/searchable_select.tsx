@@ -126,7 +126,7 @@ export function SearchSheet({ label, search, close }: SearchSheetProps) {
                 fontFamily: 'inherit',
               }}
             >
-              <Typography sx={{ fontWeight: 600, fontSize: 14.5, color: AppTheme.colors.ink }}>
+              <Typography sx={{ fontWeight: 600, fontSize: '0.90625rem', color: AppTheme.colors.ink }}>
                 {option.label}
               </Typography>
               <ChevronLeftRounded sx={{ color: AppTheme.colors.muted, flexShrink: 0 }} />

@@ -17,7 +17,7 @@ export function SectionLabel({ text, icon }: { text: string; icon: ReactNode }) 
       }}
     >
       {icon}
-      <Typography component="h3" sx={{ fontWeight: 700, fontSize: 14.5, color: AppTheme.colors.ink }}>
+      <Typography component="h3" sx={{ fontWeight: 700, fontSize: '0.90625rem', color: AppTheme.colors.ink }}>
         {text}
       </Typography>
     </Box>

@@ -20,7 +20,7 @@ export function StatusChip({ label, color }: StatusChipProps) {
         borderRadius: 999,
         bgcolor: alpha(color, 0.13),
         color,
-        fontSize: 12,
+        fontSize: '0.75rem',
         fontWeight: 700,
         lineHeight: 1.4,
         whiteSpace: 'nowrap',

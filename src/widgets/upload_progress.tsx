@@ -86,7 +86,7 @@ export function UploadDialog({ title, progress, close }: UploadDialogProps) {
         >
           <CloudUploadRounded sx={{ color: '#fff', fontSize: 24 }} />
         </Box>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, color: AppTheme.colors.ink }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1rem', color: AppTheme.colors.ink }}>
           {title}
         </Typography>
       </Box>

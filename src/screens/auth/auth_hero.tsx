@@ -18,7 +18,10 @@ export function AuthHero({ title, subtitle, icon }: AuthHeroProps) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.75 }}>
         <IconTile icon={icon} size={56} radius={18} iconSize={28} background={AppTheme.gradients.brand} />
         <Box sx={{ minWidth: 0 }}>
-          <Typography component="h2" sx={{ fontSize: 19, fontWeight: 800, color: AppTheme.colors.ink }}>
+          <Typography
+            component="h2"
+            sx={{ fontSize: '1.1875rem', fontWeight: 800, color: AppTheme.colors.ink }}
+          >
             {title}
           </Typography>
           <Typography variant="body2" sx={{ mt: 0.5, lineHeight: 1.7 }}>

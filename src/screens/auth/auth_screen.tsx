@@ -47,10 +47,10 @@ function Header({ tab, onTab }: { tab: number; onTab: (tab: number) => void }) {
           <SchoolRounded sx={{ color: '#fff', fontSize: 30 }} />
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography component="h1" sx={{ color: '#fff', fontWeight: 800, fontSize: 20 }}>
+          <Typography component="h1" sx={{ color: '#fff', fontWeight: 800, fontSize: '1.25rem' }}>
             سامانه مدیریت
           </Typography>
-          <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 13 }}>
+          <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: '0.8125rem' }}>
             دوره‌ها، کاربران مشمول و تیکت‌ها
           </Typography>
         </Box>

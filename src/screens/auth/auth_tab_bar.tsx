@@ -42,7 +42,7 @@ export function AuthTabBar({ labels, value, onChange, tabId, panelId }: AuthTabB
           sx={{
             flex: 1,
             minHeight: 52,
-            fontSize: 15,
+            fontSize: '0.9375rem',
             fontWeight: 700,
             fontFamily: 'inherit',
             borderRadius: '14px 14px 0 0',

@@ -13,6 +13,7 @@ import { useEffect, useId, useRef, useState, type ChangeEvent, type FormEvent, t
 import type { AppController } from '../../controllers/app_controller';
 import { useAlive } from '../../platform/navigation';
 import { AppErrors } from '../../utils/app_errors';
+import { latinDigitsIfNumber } from '../../utils/digits';
 import { useController } from '../../widgets/hooks/use_controller';
 import { useFieldErrors } from '../../widgets/hooks/use_field_errors';
 import { InfoBanner } from '../../widgets/info_banner';
@@ -93,7 +94,8 @@ export function LoginPanel({ controller }: { controller: AppController }) {
     submitting.current = true;
     try {
       // The banner of the last failure stays until this attempt fails too.
-      await controller.login(userName.trim(), password);
+      // A mobile number typed on a Persian keyboard signs in as the same number in 0–9.
+      await controller.login(latinDigitsIfNumber(userName.trim()), password);
     } catch (error) {
       if (isAlive()) setErrorText(AppErrors.friendly(error));
     } finally {

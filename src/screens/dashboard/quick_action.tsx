@@ -37,7 +37,9 @@ export function QuickAction({ label, icon, gradient, onClick, busy = false }: Qu
       >
         {busy ? <CircularProgress size={26} thickness={5} sx={{ color: '#fff' }} /> : icon}
       </Box>
-      <Typography sx={{ fontSize: 13, fontWeight: 700, color: AppTheme.colors.ink, textAlign: 'center' }}>
+      <Typography
+        sx={{ fontSize: '0.8125rem', fontWeight: 700, color: AppTheme.colors.ink, textAlign: 'center' }}
+      >
         {label}
       </Typography>
     </ButtonBase>

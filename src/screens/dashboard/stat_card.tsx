@@ -45,10 +45,13 @@ export function StatCard({ label, value, icon, gradient, onClick }: StatCardProp
       >
         {icon}
       </Box>
-      <Typography sx={{ fontSize: 22, fontWeight: 800, color: AppTheme.colors.ink, lineHeight: 1.2 }}>
+      <Typography sx={{ fontSize: '1.375rem', fontWeight: 800, color: AppTheme.colors.ink, lineHeight: 1.2 }}>
         {value}
       </Typography>
-      <Typography noWrap sx={{ fontSize: 12.5, color: AppTheme.colors.secondaryText, maxWidth: '100%' }}>
+      <Typography
+        noWrap
+        sx={{ fontSize: '0.78125rem', color: AppTheme.colors.secondaryText, maxWidth: '100%' }}
+      >
         {label}
       </Typography>
     </ButtonBase>

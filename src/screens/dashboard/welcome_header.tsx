@@ -35,10 +35,10 @@ export function WelcomeHeader({ name, subtitle, typeLabel, onAvatar }: WelcomeHe
         <PersonRounded sx={{ color: '#fff', fontSize: 34 }} />
       </ButtonBase>
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography component="h1" sx={{ color: '#fff', fontSize: 18, fontWeight: 800 }}>
+        <Typography component="h1" sx={{ color: '#fff', fontSize: '1.125rem', fontWeight: 800 }}>
           {'سلام، ' + name}
         </Typography>
-        <Typography noWrap sx={{ color: 'rgba(255,255,255,0.85)', fontSize: 13, mt: 0.25 }}>
+        <Typography noWrap sx={{ color: 'rgba(255,255,255,0.85)', fontSize: '0.8125rem', mt: 0.25 }}>
           {subtitle}
         </Typography>
         <Box
@@ -50,7 +50,7 @@ export function WelcomeHeader({ name, subtitle, typeLabel, onAvatar }: WelcomeHe
             py: 0.25,
             borderRadius: 999,
             bgcolor: 'rgba(255,255,255,0.2)',
-            fontSize: 12,
+            fontSize: '0.75rem',
             fontWeight: 700,
           }}
         >

@@ -101,10 +101,13 @@ function StepPage({ step }: { step: Step }) {
       >
         {step.icon}
       </Box>
-      <Typography component="h2" sx={{ mt: 2.5, color: AppTheme.colors.ink, fontSize: 19, fontWeight: 800 }}>
+      <Typography
+        component="h2"
+        sx={{ mt: 2.5, color: AppTheme.colors.ink, fontSize: '1.1875rem', fontWeight: 800 }}
+      >
         {step.title}
       </Typography>
-      <Typography sx={{ mt: 1, color: AppTheme.colors.secondaryText, fontSize: 14, lineHeight: 1.7 }}>
+      <Typography sx={{ mt: 1, color: AppTheme.colors.secondaryText, fontSize: '0.875rem', lineHeight: 1.7 }}>
         {step.text}
       </Typography>
     </Box>

@@ -54,12 +54,12 @@ export function DocumentTile({ entry, onOpen }: DocumentTileProps) {
         <Icon sx={{ color, fontSize: 22 }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 14, color: AppTheme.colors.ink }}>
+        <Typography sx={{ fontWeight: 700, fontSize: '0.875rem', color: AppTheme.colors.ink }}>
           {entry.kind.title}
         </Typography>
-        <Typography sx={{ fontSize: 12.5, fontWeight: 600, color }}>{entry.label}</Typography>
+        <Typography sx={{ fontSize: '0.78125rem', fontWeight: 600, color }}>{entry.label}</Typography>
         {entry.replacementNote && (
-          <Typography sx={{ fontSize: 11.5, color: AppTheme.colors.muted, mt: 0.25 }}>
+          <Typography sx={{ fontSize: '0.71875rem', color: AppTheme.colors.muted, mt: 0.25 }}>
             نسخه جدید پس از تایید مدیر جایگزین می‌شود.
           </Typography>
         )}

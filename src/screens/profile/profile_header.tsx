@@ -16,7 +16,7 @@ const pill = {
   borderRadius: 999,
   bgcolor: 'rgba(255,255,255,0.2)',
   color: '#fff',
-  fontSize: 12,
+  fontSize: '0.75rem',
   fontWeight: 700,
 } as const;
 
@@ -52,12 +52,12 @@ export function ProfileHeader({ name, phoneNumber, typeLabel, statusLabel }: Pro
         <PersonRounded sx={{ color: '#fff', fontSize: 34 }} />
       </Box>
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography component="h2" sx={{ color: '#fff', fontSize: 18, fontWeight: 800 }}>
+        <Typography component="h2" sx={{ color: '#fff', fontSize: '1.125rem', fontWeight: 800 }}>
           {name}
         </Typography>
         <Typography
           data-testid="profile-phone"
-          sx={{ color: 'rgba(255,255,255,0.85)', fontSize: 13, mt: 0.25, minHeight: '1.5em' }}
+          sx={{ color: 'rgba(255,255,255,0.85)', fontSize: '0.8125rem', mt: 0.25, minHeight: '1.5em' }}
         >
           {phoneNumber}
         </Typography>

@@ -63,7 +63,7 @@ export function QuickActionsSheet({ close }: { close: (choice?: QuickCreate) => 
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             <IconTile icon={card.icon} size={48} radius={15} iconSize={26} background={card.gradient} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 800, fontSize: 15.5, color: AppTheme.colors.ink }}>
+              <Typography sx={{ fontWeight: 800, fontSize: '0.96875rem', color: AppTheme.colors.ink }}>
                 {card.title}
               </Typography>
               <Typography variant="body2">{card.subtitle}</Typography>

@@ -29,7 +29,7 @@ export function AttachmentChip({
     bgcolor: alpha(color, mine ? 0.18 : 0.1),
     color,
     fontFamily: 'inherit',
-    fontSize: 12.5,
+    fontSize: '0.78125rem',
     fontWeight: 600,
     '& .MuiSvgIcon-root': { fontSize: 16, flexShrink: 0 },
   } as const;

@@ -110,7 +110,7 @@ export function Composer({
             variant="text"
             startIcon={<LockRounded />}
             onClick={() => onClose()}
-            sx={{ width: 'auto', minHeight: 36, color: CLOSE_RED, fontSize: 13 }}
+            sx={{ width: 'auto', minHeight: 36, color: CLOSE_RED, fontSize: '0.8125rem' }}
           >
             بستن تیکت
           </Button>

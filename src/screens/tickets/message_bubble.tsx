@@ -43,7 +43,7 @@ export function MessageBubble({
         }}
       >
         {mine ? <PersonRounded /> : <SupportAgentRounded />}
-        <Typography component="span" sx={{ fontSize: 12, color: grey }}>
+        <Typography component="span" sx={{ fontSize: '0.75rem', color: grey }}>
           {author}
         </Typography>
       </Box>
@@ -67,7 +67,7 @@ export function MessageBubble({
           <Typography
             sx={{
               color: 'inherit',
-              fontSize: 14.5,
+              fontSize: '0.90625rem',
               lineHeight: 1.6,
               whiteSpace: 'pre-wrap',
               overflowWrap: 'anywhere',
@@ -83,7 +83,7 @@ export function MessageBubble({
             ))}
           </Box>
         )}
-        <Typography component="span" sx={{ fontSize: 11, color: mine ? '#fff' : grey }}>
+        <Typography component="span" sx={{ fontSize: '0.6875rem', color: mine ? '#fff' : grey }}>
           {dates.jalaliDate(message.createdAt, { withTime: true })}
         </Typography>
       </Box>

@@ -16,7 +16,7 @@ export function MetaPill({ icon, text, color }: { icon: ReactNode; text: string;
         borderRadius: '8px',
         bgcolor: alpha(color, 0.1),
         color,
-        fontSize: 12,
+        fontSize: '0.75rem',
         fontWeight: 600,
         whiteSpace: 'nowrap',
         '& .MuiSvgIcon-root': { fontSize: 15 },

@@ -32,7 +32,7 @@ export const TicketCard = memo(function TicketCard({
               minWidth: 0,
               color: AppTheme.colors.ink,
               fontWeight: 700,
-              fontSize: 15,
+              fontSize: '0.9375rem',
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',
@@ -53,7 +53,9 @@ export const TicketCard = memo(function TicketCard({
             text={String(ticket.replyCount) + ' پاسخ'}
             color={AppTheme.colors.accent}
           />
-          <Typography sx={{ marginInlineStart: 'auto', fontSize: 12, color: AppTheme.colors.secondaryText }}>
+          <Typography
+            sx={{ marginInlineStart: 'auto', fontSize: '0.75rem', color: AppTheme.colors.secondaryText }}
+          >
             {dates.jalaliDate(ticket.createdAt)}
           </Typography>
         </Box>

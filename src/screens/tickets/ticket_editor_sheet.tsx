@@ -35,7 +35,7 @@ function PriorityChip({
       selected={selected}
       color={priority.color}
       onClick={onClick}
-      sx={{ flex: 1, py: 0.875, fontSize: 13.5 }}
+      sx={{ flex: 1, py: 0.875, fontSize: '0.84375rem' }}
     />
   );
 }
@@ -98,7 +98,7 @@ export function TicketEditorSheet({
     <Stack spacing={2} sx={{ px: 2, pb: 3 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <IconTile icon={<AddCommentRounded />} size={44} background={AppTheme.gradients.tickets} />
-        <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17 }}>
+        <Typography component="h2" sx={{ fontWeight: 800, fontSize: '1.0625rem' }}>
           تیکت جدید
         </Typography>
       </Box>

@@ -22,7 +22,7 @@ export function TicketHeader({ ticket }: { ticket: Conversation }) {
               minWidth: 0,
               color: AppTheme.colors.ink,
               fontWeight: 700,
-              fontSize: 16,
+              fontSize: '1rem',
               overflowWrap: 'anywhere',
             }}
           >
@@ -35,7 +35,7 @@ export function TicketHeader({ ticket }: { ticket: Conversation }) {
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, '& .MuiSvgIcon-root': { fontSize: 16 } }}>
           <FlagRounded sx={{ color: priority.color }} />
-          <Typography component="span" sx={{ fontSize: 13, fontWeight: 600, color: priority.color }}>
+          <Typography component="span" sx={{ fontSize: '0.8125rem', fontWeight: 600, color: priority.color }}>
             {'اولویت ' + priority.label}
           </Typography>
           <Box
@@ -48,7 +48,7 @@ export function TicketHeader({ ticket }: { ticket: Conversation }) {
             }}
           >
             <ScheduleRounded />
-            <Typography component="span" sx={{ fontSize: 12, color: AppTheme.colors.secondaryText }}>
+            <Typography component="span" sx={{ fontSize: '0.75rem', color: AppTheme.colors.secondaryText }}>
               {dates.jalaliDate(ticket.createdAt)}
             </Typography>
           </Box>

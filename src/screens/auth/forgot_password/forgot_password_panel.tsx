@@ -9,6 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { AppController } from '../../../controllers/app_controller';
 import { AppTheme } from '../../../theme/app_theme';
 import { AppErrors } from '../../../utils/app_errors';
+import { latinDigits } from '../../../utils/digits';
 import { asText, textOr } from '../../../utils/records';
 import { useController } from '../../../widgets/hooks/use_controller';
 import { GlassCard } from '../../../widgets/glass';
@@ -45,7 +46,10 @@ export function ForgotPasswordPanel({ controller }: { controller: AppController 
     sendRunning.current = true;
     setSending(true);
     try {
-      const reply = await controller.forgotPassword(nationalId.trim(), mobile.trim());
+      const reply = await controller.forgotPassword(
+        latinDigits(nationalId.trim()),
+        latinDigits(mobile.trim()),
+      );
       if (alive.current) setMessage(textOr(reply.message, 'کد ارسال شد.'));
     } catch (error) {
       if (alive.current) setMessage(AppErrors.friendly(error));
@@ -59,10 +63,10 @@ export function ForgotPasswordPanel({ controller }: { controller: AppController 
     if (resetRunning.current) return;
     resetRunning.current = true;
     setResetting(true);
-    const id = nationalId.trim();
+    const id = latinDigits(nationalId.trim());
     try {
       // Each press verifies again: a reset token of an earlier press is never reused.
-      const verified = await controller.verifyResetCode(id, code.trim());
+      const verified = await controller.verifyResetCode(id, latinDigits(code.trim()));
       const resetToken = asText(verified.resetToken);
       if (!alive.current) return;
       if (resetToken === undefined) {

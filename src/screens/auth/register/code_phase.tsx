@@ -32,7 +32,7 @@ export function CodePhase({ model }: { model: RegisterModel }) {
             htmlInput: {
               inputMode: 'numeric',
               dir: 'ltr',
-              style: { textAlign: 'center', fontSize: 24, fontWeight: 700, letterSpacing: '0.5em' },
+              style: { textAlign: 'center', fontSize: '1.5rem', fontWeight: 700, letterSpacing: '0.5em' },
             },
           }}
         />

@@ -20,7 +20,7 @@ function ShahkarRow({ model }: { model: RegisterModel }) {
     return (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: VERIFIED }}>
         <GppGoodRounded />
-        <Typography sx={{ color: VERIFIED, fontWeight: 700, fontSize: 13.5 }}>
+        <Typography sx={{ color: VERIFIED, fontWeight: 700, fontSize: '0.84375rem' }}>
           هویت تأیید شد (کد ملی با موبایل مطابقت دارد)
         </Typography>
       </Box>

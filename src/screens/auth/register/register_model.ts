@@ -3,14 +3,18 @@ import type { AppController } from '../../../controllers/app_controller';
 import {
   EMPTY_FIELDS,
   applyRegistrationState,
+  isRegistrationSessionLost,
   mobileProblem,
   previousStep,
+  resumeInterrupted,
   type ChosenOption,
+  type InterruptedStep,
   type RegistrationFields,
 } from '../../../models/registration';
 import type { PickedFile, UploadFile } from '../../../models/upload_file';
 import { filePicker } from '../../../platform/file_picker';
 import { AppErrors } from '../../../utils/app_errors';
+import { latinDigits } from '../../../utils/digits';
 import { MessageException } from '../../../utils/message_exception';
 import { asInt, asText, isTrue, mapsOf, textOr, type JsonMap } from '../../../utils/records';
 import { SelectOption } from '../../../widgets/select_option';
@@ -54,6 +58,8 @@ export class RegisterModel {
   customAllowed = false;
   files: Record<DocumentSlot, PickedFile | null> = { liability: null, introduction: null, chart: null };
 
+  /** A save found the session gone: what was typed waits for the next verification of the same number. */
+  private interrupted: (InterruptedStep & { mobile: string }) | null = null;
   private shownMessage: string | null = null;
   /** The field whose check wrote the message: it goes as soon as that field changes. */
   private messageField: 'mobile' | 'nationalId' | null = null;
@@ -111,8 +117,13 @@ export class RegisterModel {
     if (this.messageField === field) this.message = null;
   }
 
+  /** The number as sent: trimmed, with Persian and Arabic-Indic digits as 0–9. */
   private get trimmedMobile() {
-    return this.mobile.trim();
+    return latinDigits(this.mobile.trim());
+  }
+
+  private get nationalId() {
+    return latinDigits(this.fields.nationalId.trim());
   }
 
   // ---- typing ----
@@ -177,7 +188,8 @@ export class RegisterModel {
     this.notify();
     const mobile = this.trimmedMobile;
     try {
-      const reply = await this.controller.verifyOtp(mobile, this.code.trim(), this.verificationToken);
+      const code = latinDigits(this.code.trim());
+      const reply = await this.controller.verifyOtp(mobile, code, this.verificationToken);
       if (!this.alive) return;
       // A blank token is no credential: the wizard could never save with it, so the code phase stays.
       const token = asText(reply.registrationToken);
@@ -185,7 +197,9 @@ export class RegisterModel {
       if (this.registrationToken !== null) {
         const status = await this.controller.loadRegistrationStatus(this.registrationToken, mobile);
         if (!this.alive) return;
-        this.apply(status);
+        const interrupted = this.interrupted?.mobile === mobile ? this.interrupted : null;
+        this.interrupted = null;
+        this.apply(status, interrupted);
       }
       this.message = textOr(reply.message, 'موبایل تایید شد.');
     } catch (error) {
@@ -199,8 +213,8 @@ export class RegisterModel {
 
   // ---- the step machine ----
 
-  apply(record: JsonMap) {
-    const next = applyRegistrationState(
+  apply(record: JsonMap, interrupted: InterruptedStep | null = null) {
+    let next = applyRegistrationState(
       {
         step: this.step,
         progress: this.progress,
@@ -211,6 +225,7 @@ export class RegisterModel {
       },
       record,
     );
+    if (interrupted !== null) next = resumeInterrupted(next, interrupted);
     this.step = next.step;
     this.progress = next.progress;
     this.completed = next.completed;
@@ -246,10 +261,23 @@ export class RegisterModel {
       this.apply(record);
     } catch (error) {
       if (!this.alive) return;
+      if (isRegistrationSessionLost(error)) this.backToVerification();
       this.message = AppErrors.friendly(error);
     }
     this.busy = false;
     this.notify();
+  }
+
+  /**
+   * The registration token is no longer accepted: back to the mobile phase with the number filled in.
+   * The fields stay as typed and the step is remembered, so the next verification resumes it.
+   */
+  private backToVerification() {
+    this.interrupted = { mobile: this.trimmedMobile, step: this.step, fields: this.fields };
+    this.registrationToken = null;
+    this.verificationToken = null;
+    this.codeSent = false;
+    this.code = '';
   }
 
   private saveStep(step: number, token: string): Promise<JsonMap> {
@@ -264,8 +292,8 @@ export class RegisterModel {
       case 3:
         return c.saveRegistrationCorporate(token, mobile, {
           legalEntityTitle: f.legalEntityTitle.trim(),
-          economicNumber: f.economicNumber.trim(),
-          registrationNumber: f.registrationNumber.trim(),
+          economicNumber: latinDigits(f.economicNumber.trim()),
+          registrationNumber: latinDigits(f.registrationNumber.trim()),
           isAntiMoneyLaunderingOfficer: f.isOfficer,
         });
       case 4:
@@ -287,7 +315,7 @@ export class RegisterModel {
 
   private async savePersonalStep(token: string): Promise<JsonMap> {
     const mobile = this.trimmedMobile;
-    const nationalId = this.fields.nationalId.trim();
+    const nationalId = this.nationalId;
     if (this.identityResult !== true) {
       const check = await this.controller.validateShahkar(nationalId, mobile);
       if (isTrue(check.success)) {
@@ -303,8 +331,8 @@ export class RegisterModel {
       firstName: f.firstName.trim(),
       lastName: f.lastName.trim(),
       nationalID: nationalId,
-      contactCode: f.contactCode.trim(),
-      contactPhoneNumber: f.contactPhone.trim(),
+      contactCode: latinDigits(f.contactCode.trim()),
+      contactPhoneNumber: latinDigits(f.contactPhone.trim()),
       workClusterId: f.clusterId,
       workDomainId: f.domainId,
       customWorkDomain: f.customDomain.trim(),
@@ -329,12 +357,12 @@ export class RegisterModel {
 
   /** An identity answer only marks the national id field while it still holds the id that was checked. */
   private fieldHolds(nationalId: string) {
-    return this.fields.nationalId.trim() === nationalId;
+    return this.nationalId === nationalId;
   }
 
   async runShahkar() {
     if (this.identityRunning) return;
-    const nationalId = this.fields.nationalId.trim();
+    const nationalId = this.nationalId;
     if (nationalId.length !== 10) {
       this.showCheck('nationalId', 'کد ملی باید ۱۰ رقم باشد.');
       this.notify();

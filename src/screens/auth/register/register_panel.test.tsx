@@ -18,7 +18,7 @@ import {
 reducedMotion();
 
 describe('mobile and code phases', () => {
-  it.each(['912123456', '0912123456', '۰۹۱۲۱۲۳۴۵۶۷', '9121234567 '])(
+  it.each(['912123456', '0912123456', '۹۱۲۱۲۳۴۵۶۷', '9121234567 '])(
     'refuses %j without a request',
     async (mobile) => {
       const sent = fakeServer();

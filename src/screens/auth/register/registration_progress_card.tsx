@@ -19,7 +19,7 @@ export function RegistrationProgressCard({ title, percent, step, count }: Regist
   return (
     <GlassCard padding={2}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-        <Typography component="h3" sx={{ flex: 1, minWidth: 0, fontWeight: 800, fontSize: 16 }}>
+        <Typography component="h3" sx={{ flex: 1, minWidth: 0, fontWeight: 800, fontSize: '1rem' }}>
           {title}
         </Typography>
         <StatusChip label={shown + '%'} color="#1667C7" />
@@ -35,7 +35,7 @@ export function RegistrationProgressCard({ title, percent, step, count }: Regist
           '& .MuiLinearProgress-bar': { borderRadius: 4 },
         }}
       />
-      <Typography sx={{ mt: 1, fontSize: 12.5, color: AppTheme.colors.muted }}>
+      <Typography sx={{ mt: 1, fontSize: '0.78125rem', color: AppTheme.colors.muted }}>
         {'مرحله ' + step + ' از ' + count}
       </Typography>
     </GlassCard>

@@ -59,7 +59,7 @@ function AttachmentTile({
       }}
     >
       {KIND_ICONS[attachment.kind]}
-      <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 13.5, fontWeight: 600 }}>
+      <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: '0.84375rem', fontWeight: 600 }}>
         <bdi>{displayFileName(attachment.name) || 'فایل'}</bdi>
       </Typography>
       <Tooltip title="باز کردن">

@@ -23,7 +23,10 @@ export function CertificateCard({ controller, courseId }: { controller: AppContr
     <GlassCard>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5, color: GREEN }}>
         <WorkspacePremiumRounded />
-        <Typography component="h3" sx={{ fontWeight: 800, fontSize: 15, color: AppTheme.colors.ink }}>
+        <Typography
+          component="h3"
+          sx={{ fontWeight: 800, fontSize: '0.9375rem', color: AppTheme.colors.ink }}
+        >
           گواهینامه دوره
         </Typography>
       </Box>
@@ -46,7 +49,7 @@ export function CertificateCard({ controller, courseId }: { controller: AppContr
                 p: 1.5,
                 borderRadius: '14px',
                 bgcolor: AppTheme.colors.warningTint,
-                fontSize: 13.5,
+                fontSize: '0.84375rem',
                 lineHeight: 1.8,
                 whiteSpace: 'pre-wrap',
                 overflowWrap: 'anywhere',

@@ -9,7 +9,9 @@ export function CompletionCard({ onComplete }: { onComplete: () => void }) {
   return (
     <GlassCard>
       <SectionLabel text="اعلام اتمام دوره" icon={<FlagRounded />} />
-      <Typography sx={{ fontSize: 13.5, lineHeight: 1.8, color: AppTheme.colors.secondaryText, mb: 2 }}>
+      <Typography
+        sx={{ fontSize: '0.84375rem', lineHeight: 1.8, color: AppTheme.colors.secondaryText, mb: 2 }}
+      >
         پس از پایان برگزاری، دوره را «اتمام‌یافته» اعلام کنید تا برای تایید مدیر و صدور گواهینامه ارسال شود.
       </Typography>
       <GradientButton

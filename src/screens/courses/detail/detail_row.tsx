@@ -16,7 +16,7 @@ export function DetailRow({ icon, label, value }: { icon?: ReactNode; label: str
       }}
     >
       {icon}
-      <Typography sx={{ fontSize: 13.5, color: AppTheme.colors.secondaryText, flexShrink: 0 }}>
+      <Typography sx={{ fontSize: '0.84375rem', color: AppTheme.colors.secondaryText, flexShrink: 0 }}>
         {label}
       </Typography>
       <Typography
@@ -24,7 +24,7 @@ export function DetailRow({ icon, label, value }: { icon?: ReactNode; label: str
           flex: 1,
           minWidth: 0,
           textAlign: 'end',
-          fontSize: 13.5,
+          fontSize: '0.84375rem',
           fontWeight: 700,
           color: AppTheme.colors.ink,
           overflowWrap: 'anywhere',

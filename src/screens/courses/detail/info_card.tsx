@@ -34,7 +34,7 @@ export function InfoCard({ course }: { course: CourseDetail }) {
           sx={{
             flex: 1,
             minWidth: 0,
-            fontSize: 17,
+            fontSize: '1.0625rem',
             fontWeight: 800,
             color: AppTheme.colors.ink,
             overflowWrap: 'anywhere',

@@ -21,10 +21,13 @@ export function ParticipantsSummary({ count, onOpen }: { count: number; onOpen: 
           color={AppTheme.colors.accent}
         />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h3" sx={{ fontWeight: 800, fontSize: 15, color: AppTheme.colors.ink }}>
+          <Typography
+            component="h3"
+            sx={{ fontWeight: 800, fontSize: '0.9375rem', color: AppTheme.colors.ink }}
+          >
             شرکت‌کنندگان
           </Typography>
-          <Typography sx={{ fontSize: 13, color: AppTheme.colors.secondaryText }}>
+          <Typography sx={{ fontSize: '0.8125rem', color: AppTheme.colors.secondaryText }}>
             {count + ' نفر · افزودن و مدیریت'}
           </Typography>
         </Box>

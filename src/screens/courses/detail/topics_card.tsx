@@ -11,7 +11,7 @@ export function TopicsCard({ topics }: { topics: readonly string[] }) {
     <GlassCard>
       <SectionLabel text="سرفصل‌ها" icon={<ListAltRounded />} />
       {topics.length === 0 ? (
-        <Typography sx={{ fontSize: 13.5, color: AppTheme.colors.secondaryText }}>
+        <Typography sx={{ fontSize: '0.84375rem', color: AppTheme.colors.secondaryText }}>
           سرفصلی ثبت نشده است.
         </Typography>
       ) : (
@@ -26,7 +26,7 @@ export function TopicsCard({ topics }: { topics: readonly string[] }) {
                 borderRadius: '12px',
                 bgcolor: alpha(AppTheme.colors.accent, 0.08),
                 color: AppTheme.colors.accent,
-                fontSize: 13,
+                fontSize: '0.8125rem',
                 fontWeight: 600,
                 overflowWrap: 'anywhere',
               }}

@@ -1,5 +1,6 @@
 // The course editor's form: its state, how a loaded course fills it, and the body it saves.
 
+import { latinDigits } from '../../../utils/digits';
 import { asInt, asText, isMap, mapsOf, type JsonMap } from '../../../utils/records';
 
 /** Keys of a choice entry (course type, level, organizer, teacher) and of a topic of a level. */
@@ -100,11 +101,9 @@ export function toggleTopic(selected: readonly number[], id: number, on: boolean
   return on ? [...rest, id] : rest;
 }
 
-const LOCAL_DIGITS = /[\u06F0-\u06F9\u0660-\u0669]/g;
-
 /** A whole number in decimal; 0 when the text is not one. Persian and Arabic digits count as digits. */
 export function parseDuration(text: string): number {
-  const western = text.trim().replace(LOCAL_DIGITS, (d) => String(d.charCodeAt(0) & 0xf));
+  const western = latinDigits(text.trim());
   if (!/^[+-]?\d+$/.test(western)) return 0;
   const value = Number(western);
   return Number.isSafeInteger(value) ? value + 0 : 0;

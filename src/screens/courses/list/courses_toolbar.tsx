@@ -14,7 +14,7 @@ const CHIP_LAYOUT = {
   flexShrink: 0,
   px: 1.75,
   py: 0.75,
-  fontSize: 13,
+  fontSize: '0.8125rem',
   whiteSpace: 'nowrap',
   transition: 'background-color 150ms, color 150ms',
 } as const;

@@ -158,13 +158,14 @@ describe('AvailableParticipantsSheet selection', () => {
     fireEvent.click(screen.getByRole('checkbox', { name: 'کاربر 2' }));
 
     const field = screen.getByRole('searchbox', { name: 'جستجوی نام یا کد ملی' });
-    for (const text of ['ک', 'کا', 'کار']) fireEvent.change(field, { target: { value: text } });
+    // Digits of a Persian or Arabic keyboard go out as 0–9.
+    for (const text of ['ک', 'کا', 'کار ۰٠1']) fireEvent.change(field, { target: { value: text } });
     act(() => vi.advanceTimersByTime(399));
     await act(() => Promise.resolve());
     expect(pages()).toHaveLength(1);
     act(() => vi.advanceTimersByTime(1));
     fireEvent.click(await screen.findByRole('checkbox', { name: 'کاربر 3' }));
-    expect(pages()).toEqual(['?page=1&pageSize=20', '?page=1&pageSize=20&search=%DA%A9%D8%A7%D8%B1']);
+    expect(pages()).toEqual(['?page=1&pageSize=20', '?page=1&pageSize=20&search=%DA%A9%D8%A7%D8%B1+001']);
     expect(screen.queryByText('کاربر 1')).toBeNull();
     expect(screen.getByText('3 انتخاب')).toBeInTheDocument();
 

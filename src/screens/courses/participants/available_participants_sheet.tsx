@@ -11,6 +11,7 @@ import GroupOffRounded from '@mui/icons-material/GroupOffRounded';
 import type { AppController } from '../../../controllers/app_controller';
 import { useAlive, useToast } from '../../../platform/navigation';
 import { AppErrors } from '../../../utils/app_errors';
+import { latinDigits } from '../../../utils/digits';
 import { EmptyState, GradientButton } from '../../../widgets/common_widgets';
 import { useEndlessList } from '../../../widgets/hooks/use_endless_list';
 import { LoadFailureView } from '../../../widgets/load_failure_view';
@@ -44,7 +45,7 @@ export function AvailableParticipantsSheet({ controller, courseId, close }: Avai
 
   const list = useEndlessList(
     async (page) => {
-      const text = searchRef.current.trim();
+      const text = latinDigits(searchRef.current.trim());
       const answer = await controller.loadCourseParticipantsAvailablePage(
         courseId,
         page,
@@ -170,10 +171,10 @@ export function AvailableParticipantsSheet({ controller, courseId, close }: Avai
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', px: 2, pb: 2, gap: 1.5, minHeight: 0 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: 17 }}>
+        <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: '1.0625rem' }}>
           افزودن از کاربران مشمول
         </Typography>
-        <Typography sx={{ color: 'primary.main', fontWeight: 700, fontSize: 14 }}>
+        <Typography sx={{ color: 'primary.main', fontWeight: 700, fontSize: '0.875rem' }}>
           {selected.length + ' انتخاب'}
         </Typography>
       </Box>

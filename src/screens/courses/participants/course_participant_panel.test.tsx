@@ -52,6 +52,31 @@ describe('CourseParticipantPanel', () => {
   });
 });
 
+describe('CourseParticipantPanel with Persian digits', () => {
+  it('shows them as typed and sends them as 0–9', async () => {
+    const typed = '۰۰۱۲۳۴۵۶۷۸، ٠٠٢٣٤٥٦٧٨٩\n00345';
+    const seen = record([['post', ADD, () => ({ success: true })]]);
+    const user = userEvent.setup();
+    renderScreen(
+      <CourseParticipantPanel
+        controller={signedIn()}
+        courseId={4}
+        courseTitle="ایمنی کار"
+        close={() => {}}
+      />,
+    );
+    const field = screen.getByLabelText('کد ملی‌ها');
+    await user.click(field);
+    await user.paste(typed);
+    await user.click(screen.getByRole('button', { name: /افزودن به دوره/ }));
+    await screen.findByText('انجام شد.');
+    expect(field).toHaveValue(typed);
+    expect(seen.map((s) => s.body)).toEqual([
+      JSON.stringify({ nationalIdsText: '0012345678، 0023456789\n00345' }),
+    ]);
+  });
+});
+
 describe('CourseParticipantPanel while adding', () => {
   it('sends one request while busy and clears the earlier result', async () => {
     const held = deferred();

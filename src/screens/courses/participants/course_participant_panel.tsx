@@ -8,6 +8,7 @@ import PlaylistAddCheckRounded from '@mui/icons-material/PlaylistAddCheckRounded
 import type { AppController } from '../../../controllers/app_controller';
 import { useAlive } from '../../../platform/navigation';
 import { AppErrors } from '../../../utils/app_errors';
+import { latinDigits } from '../../../utils/digits';
 import { asText } from '../../../utils/records';
 import { AppTheme } from '../../../theme/app_theme';
 import { GradientButton, InfoBanner, type InfoTone } from '../../../widgets/common_widgets';
@@ -38,8 +39,8 @@ export function CourseParticipantPanel({ controller, courseId, courseTitle }: Co
     setBusy(true);
     setResult(undefined);
     try {
-      // Sent as typed: the server splits on spaces, new lines and commas.
-      const answer = await controller.addParticipantsByNationalIds(courseId, text);
+      // Sent as typed but for the digits: the server splits on spaces, new lines and commas.
+      const answer = await controller.addParticipantsByNationalIds(courseId, latinDigits(text));
       if (alive()) setResult({ message: asText(answer.message) ?? 'انجام شد.', tone: 'success' });
     } catch (error) {
       if (alive()) setResult({ message: AppErrors.friendly(error), tone: 'error' });
@@ -67,7 +68,7 @@ export function CourseParticipantPanel({ controller, courseId, courseTitle }: Co
           <GroupAddRounded />
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17 }}>
+          <Typography component="h2" sx={{ fontWeight: 800, fontSize: '1.0625rem' }}>
             افزودن شرکت‌کننده
           </Typography>
           <Typography variant="body2" noWrap>

@@ -39,17 +39,18 @@ describe('CourseParticipantsPage', () => {
     await waitFor(() => expect(lists()).toHaveLength(2));
 
     const field = screen.getByRole('searchbox', { name: 'جستجوی نام یا کد ملی' });
-    for (const text of ['ع', 'عل', ' علی ']) fireEvent.change(field, { target: { value: text } });
+    for (const text of ['ع', 'عل', ' علی ۰۰١']) fireEvent.change(field, { target: { value: text } });
     act(() => vi.advanceTimersByTime(399));
     expect(loads).toHaveBeenCalledTimes(2);
     act(() => vi.advanceTimersByTime(1));
     expect(loads).toHaveBeenCalledTimes(3);
-    expect(loads).toHaveBeenLastCalledWith(4, 1, 'علی');
+    // Digits of a Persian or Arabic keyboard are sent as 0–9.
+    expect(loads).toHaveBeenLastCalledWith(4, 1, 'علی 001');
     await waitFor(() => expect(lists()).toHaveLength(3));
     expect(lists()).toEqual([
       '?page=1&pageSize=20',
       '?page=2&pageSize=20',
-      '?page=1&pageSize=20&search=%D8%B9%D9%84%DB%8C',
+      '?page=1&pageSize=20&search=%D8%B9%D9%84%DB%8C+001',
     ]);
   });
 

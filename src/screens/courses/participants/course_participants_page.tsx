@@ -15,6 +15,7 @@ import type { AppController } from '../../../controllers/app_controller';
 import { confirm, openSheet, useAlive, useToast } from '../../../platform/navigation';
 import { AppTheme } from '../../../theme/app_theme';
 import { AppErrors } from '../../../utils/app_errors';
+import { latinDigits } from '../../../utils/digits';
 import { EmptyState, GlassCard, PageBackground } from '../../../widgets/common_widgets';
 import { usePagedList } from '../../../widgets/hooks/use_paged_list';
 import { PagedListBody } from '../../../widgets/paged_list_body';
@@ -79,7 +80,12 @@ export function CourseParticipantsPage({
   const alive = useAlive();
   const toast = useToast();
   const list = usePagedList<null>(
-    ({ page, search }) => controller.loadCourseParticipantsPage(courseId, page, search ?? undefined),
+    ({ page, search }) =>
+      controller.loadCourseParticipantsPage(
+        courseId,
+        page,
+        search === null ? undefined : latinDigits(search),
+      ),
     null,
     [controller, courseId],
   );
