@@ -1,6 +1,7 @@
 import { MessageException } from '../utils/message_exception';
 import { isMap, type JsonMap } from '../utils/records';
 import { AppSettings } from './app_settings';
+import { asConnectionFailure, withAnswerStatus } from './connectivity';
 import { normalizeOwned } from './normalize_keys';
 
 export { MessageException };
@@ -124,15 +125,23 @@ export class ApiClient {
         signal: controller.signal,
         credentials: 'omit',
         redirect: 'follow',
+        // No answer is kept in the browser's HTTP cache, where the next user of the device could read it.
+        cache: 'no-store',
       });
       status = response.status;
       bytes = await response.arrayBuffer();
     } catch {
       // A browser cannot tell a TLS failure from a refused connection: both give the connection text.
-      throw new MessageException(timedOut ? TIMEOUT_MESSAGE : connectionMessage(this.baseUrl));
+      throw asConnectionFailure(
+        new MessageException(timedOut ? TIMEOUT_MESSAGE : connectionMessage(this.baseUrl)),
+      );
     } finally {
       clearTimeout(timer);
     }
-    return decodeJson(status, bytes);
+    try {
+      return decodeJson(status, bytes);
+    } catch (error) {
+      throw withAnswerStatus(error, status);
+    }
   }
 }

@@ -82,6 +82,7 @@ export function CourseParticipantsPage({
     ({ page, search }) => controller.loadCourseParticipantsPage(courseId, page, search ?? undefined),
     null,
     [controller, courseId],
+    { keep: controller.keep('course-participants:' + courseId) },
   );
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
