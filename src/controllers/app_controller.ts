@@ -178,14 +178,21 @@ export class AppController {
     else this.copies.claim(id).catch(ignore);
   }
 
+  private retrying = false;
+
+  /** One try at a time: a signal that comes while one is out joins it. */
   private retryNow(): void {
-    if (this.token === null) {
-      this.api.getJson(ApiEndpoints.appLatest).catch(ignore);
-      return;
-    }
-    this.refreshOverview({ silent: true }).catch((error: unknown) => {
-      if (refusesToken(error)) void this.logout();
-    });
+    if (this.retrying) return;
+    this.retrying = true;
+    const attempt =
+      this.token === null
+        ? this.api.getJson(ApiEndpoints.appLatest).then(ignore)
+        : this.refreshOverview({ silent: true });
+    attempt
+      .catch((error: unknown) => {
+        if (refusesToken(error)) void this.logout();
+      })
+      .finally(() => (this.retrying = false));
   }
 
   /** Tries again every 30 seconds while offline, or while the overview on show is a kept copy. */

@@ -1,5 +1,5 @@
 import { MessageException } from '../utils/message_exception';
-import { asConnectionFailure, connectivity, refusedOffline, type Connectivity } from './connectivity';
+import { asConnectionFailure, connectivity, refusedOffline } from './connectivity';
 import { hasContent, type UploadFile } from '../models/upload_file';
 import type { JsonMap } from '../utils/records';
 
@@ -17,8 +17,6 @@ export interface MultipartRequest {
   onProgress?: ProgressCallback;
   connectionText: string;
   decode: (status: number, body: ArrayBuffer) => JsonMap;
-  /** Whether the app is offline (then nothing is sent); told of each outcome. */
-  link?: Connectivity;
 }
 
 /** Text fields first, then one part per file with content, typed application/octet-stream. */
@@ -35,7 +33,8 @@ export function buildFormData(fields: MultipartRequest['fields'], files: readonl
 
 /** Multipart POST through XMLHttpRequest, reporting bytes handed to the connection. */
 export function sendMultipart(request: MultipartRequest): Promise<JsonMap> {
-  const link = request.link ?? connectivity;
+  // Offline, nothing is sent; each outcome tells whether the server could be reached.
+  const link = connectivity;
   if (link.offline) return refusedOffline();
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
