@@ -1,4 +1,4 @@
-import { keptCopies, type Keeper, type KeptCopies, type KeptCopy } from '../platform/kept_copies';
+import type { Keeper, KeptCopies, KeptCopy } from '../platform/kept_copies';
 import { ApiEndpoints } from '../services/api_endpoints';
 import { ApiClient } from '../services/api_service';
 import {
@@ -8,6 +8,7 @@ import {
   type Connectivity,
 } from '../services/connectivity';
 import { SessionService } from '../services/session_service';
+import { onceUntilFailure } from '../utils/once_until_failure';
 import { asText, isMap, type JsonMap } from '../utils/records';
 import { watchedClient } from './connection';
 import { lazyOperations } from './lazy_operations';
@@ -32,6 +33,18 @@ function refusesToken(error: unknown): boolean {
 }
 
 const ignore = () => undefined;
+
+/** The device's copies, their code fetched on first use: a start without a kept sign-in needs none of it. */
+function deviceCopies(): KeptCopies {
+  const load = onceUntilFailure(() => import('../platform/kept_copies').then((m) => m.keptCopies));
+  return {
+    claim: (account) => load().then((copies) => copies.claim(account)),
+    account: () => load().then((copies) => copies.account()),
+    read: (name) => load().then((copies) => copies.read(name)),
+    write: (name, value, savedAt) => load().then((copies) => copies.write(name, value, savedAt)),
+    clear: () => load().then((copies) => copies.clear()),
+  };
+}
 
 export interface KeptSlot extends Keeper {
   /** The kept copy when `error` is a failure to reach the server; null otherwise. */
@@ -78,7 +91,7 @@ export class AppController {
   constructor(
     api: ApiClient = new ApiClient(),
     private readonly session: SessionService = new SessionService(),
-    private readonly copies: KeptCopies = keptCopies,
+    private readonly copies: KeptCopies = deviceCopies(),
     private readonly link: Connectivity = connectivity,
   ) {
     this.api = watchedClient(api, link);
