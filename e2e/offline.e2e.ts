@@ -193,6 +193,25 @@ test.describe('offline reading', () => {
     const signedOut = await deviceText(page);
     for (const text of secrets) expect(signedOut, text).not.toContain(text);
     expect(await keptNames(page)).toEqual([]);
+    // Nor in the browser's HTTP cache.
+    const cached = await page.evaluate(async () => {
+      const paths = [
+        'me',
+        'courses?page=1&pageSize=20',
+        'sub-users?page=1&pageSize=20',
+        'tickets?page=1&pageSize=20',
+      ];
+      const found: string[] = [];
+      for (const path of paths) {
+        const answer = await fetch('/api/mobile/panel/' + path, {
+          cache: 'only-if-cached',
+          mode: 'same-origin',
+        }).catch(() => null);
+        if (answer?.ok) found.push(path);
+      }
+      return found;
+    });
+    expect(cached).toEqual([]);
   });
 
   test('a second account sees nothing of the first, online or offline', async ({
