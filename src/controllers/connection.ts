@@ -1,3 +1,4 @@
+import { ApiEndpoints } from '../services/api_endpoints';
 import type { ApiClient } from '../services/api_service';
 import {
   connectivity,
@@ -39,8 +40,21 @@ export function watchedClient(api: ApiClient, link: Connectivity = connectivity)
       },
     );
   };
-  const write = <T>(request: () => Promise<T>): Promise<T> =>
-    link.offline ? refusedOffline() : watch(request);
+  // Offline only because a request went unanswered while the browser still reports a network: a refused
+  // write asks the server once more (a plain read), so that a passing fault does not hold the next tap too.
+  let probing = false;
+  const probe = () => {
+    if (probing || (typeof navigator !== 'undefined' && navigator.onLine === false)) return;
+    probing = true;
+    void watch(() => api.getJson(ApiEndpoints.appLatest))
+      .catch(() => undefined)
+      .finally(() => (probing = false));
+  };
+  const write = <T>(request: () => Promise<T>): Promise<T> => {
+    if (!link.offline) return watch(request);
+    probe();
+    return refusedOffline();
+  };
   // The other members (base address, headers, uri) are the client's own.
   const watched = Object.create(api) as ApiClient;
   watched.getJson = (path, options) => watch(() => api.getJson(path, options));

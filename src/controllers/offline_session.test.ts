@@ -159,6 +159,32 @@ describe('while offline', () => {
       await expect(write()).rejects.toThrow(refused);
       expect(toastSnapshot()?.text).toBe(refused);
     }
-    expect(sent).toEqual(['GET']);
+    // Only reads went out: the load, and the server asked again after a refused write.
+    expect(sent.every((method) => method === 'GET')).toBe(true);
+  });
+
+  it('after a passing fault, a refused write asks the server again, so the next tap is sent', async () => {
+    let reachable = false;
+    const sent: string[] = [];
+    server.use(
+      http.all(`${base}/api/*`, ({ request }) => {
+        const path = new URL(request.url).pathname;
+        // Controllers of earlier cases refresh their overviews when the network is back.
+        if (!/\/(me|stats)$/.test(path)) sent.push(`${request.method} ${path}`);
+        return reachable ? HttpResponse.json({ success: true }) : HttpResponse.error();
+      }),
+    );
+    const { controller, link } = await keptSignIn();
+    controller.token = 'tok';
+    await expect(controller.loadTicketDetail(3)).rejects.toThrow();
+    reachable = true;
+    await expect(controller.closeTicket(3)).rejects.toThrow('این کار به اتصال اینترنت نیاز دارد.');
+    await vi.waitFor(() => expect(link.offline).toBe(false));
+    await controller.closeTicket(3);
+    expect(sent).toEqual([
+      'GET /api/mobile/panel/tickets/3',
+      'GET /api/mobile/app/latest',
+      'POST /api/mobile/panel/tickets/3/close',
+    ]);
   });
 });
