@@ -14,6 +14,7 @@ import { measureDecodeInProcess } from './decode_process.js';
 import { COLD_LOAD, installWorker, measureFirstScreen, type FontFetch } from './first_screen.js';
 import { measureInteraction, median } from './interaction.js';
 import { runLighthouse, type LighthouseFigures } from './lighthouse_run.js';
+import { measureOfflineStart } from './offline_start.js';
 import { measureUploadMemory } from './memory.js';
 import { printTable, writeResults, type Figure } from './report.js';
 import { ensureCourses } from './seed_courses.js';
@@ -215,6 +216,29 @@ try {
         fontKb(result.warmFonts),
         fontKb(result.coldLaterFonts),
       ];
+    },
+  );
+
+  await step(
+    'offline start',
+    [
+      {
+        name: 'start to dashboard, kept sign-in, worker installed',
+        unit: 'ms',
+        note: 'online; CPU 4×, phone network',
+      },
+      {
+        name: 'offline start to stored dashboard',
+        unit: 'ms',
+        target: max(3000),
+        note: 'CPU 4×; start-up limit 8 s',
+      },
+    ],
+    async () => {
+      if (!server) throw new Error('no server');
+      const result = await measureOfflineStart(origin, ROUNDS);
+      details.offlineStart = result;
+      return [median(result.onlineMs), median(result.offlineMs)];
     },
   );
 

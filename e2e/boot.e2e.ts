@@ -1,4 +1,4 @@
-import type { Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import {
   API_ORIGIN,
   DEMO,
@@ -45,6 +45,20 @@ async function deviceStorage(page: import('@playwright/test').Page): Promise<str
   });
   const cookies = await page.context().cookies();
   return inPage + JSON.stringify(cookies);
+}
+
+/**
+ * Drops what the signed-in shell kept for reading offline: without it, a start-up that gets no answer
+ * gives the sign-in up.
+ */
+async function forgetKeptCopies(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const request = indexedDB.deleteDatabase('miravel-offline');
+        request.onsuccess = request.onerror = () => resolve();
+      }),
+  );
 }
 
 test.describe('start-up', () => {
@@ -142,6 +156,7 @@ test.describe('start-up', () => {
     page,
   }) => {
     await signIn(page);
+    await forgetKeptCopies(page);
     await page.route(`${API_ORIGIN}/api/**`, (route) => route.abort('connectionrefused'));
     const started = Date.now();
     await page.reload();
@@ -155,6 +170,7 @@ test.describe('start-up', () => {
 
   test('a stalled server gives up after 8 seconds', async ({ page, testApi }) => {
     await signIn(page);
+    await forgetKeptCopies(page);
     await testApi.armFault({ path: '/api/mobile/panel/me', kind: 'delay', delayMs: 20_000 });
     await page.reload();
     await expect(page.getByRole('tab', { name: 'ورود' })).toBeVisible({ timeout: 10_000 });
@@ -168,6 +184,7 @@ test.describe('start-up', () => {
     const first = await serverFigures(testApi);
     expect(second.name).not.toBe(first.name);
     await signIn(page);
+    await forgetKeptCopies(page);
 
     // The start-up's "me" is held until released; every stats request is noted with its token.
     let release!: () => void;

@@ -53,7 +53,8 @@ test.describe('installable web app', () => {
     await page.getByLabel('نام کاربری یا شماره موبایل').fill(DEMO.user);
     await page.getByLabel('رمز عبور').fill(DEMO.password);
     await page.getByRole('button', { name: 'ورود', exact: true }).tap();
-    await expect(page.getByText(/ارتباط با سرور برقرار نشد/)).toBeVisible();
+    // Without a network the sign-in is refused at the tap, nothing sent.
+    await expect(page.getByText('این کار به اتصال اینترنت نیاز دارد.').first()).toBeVisible();
     await context.setOffline(false);
   });
 });

@@ -84,6 +84,10 @@ export async function buildServer(overrides: BuildOptions = {}): Promise<Fastify
     if (data.temporary) rmSync(data.dir, { recursive: true, force: true });
   });
 
+  // Server answers hold other people's records: no browser or proxy cache may keep them.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+  });
   installErrorHandler(app, options.uploadLimitBytes);
   installJsonParser(app);
   const devMode = options.mode !== 'production';

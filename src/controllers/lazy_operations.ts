@@ -1,4 +1,5 @@
 import { connectionMessage } from '../services/api_service';
+import { asConnectionFailure } from '../services/connectivity';
 import { MessageException } from '../utils/message_exception';
 import { onceUntilFailure } from '../utils/once_until_failure';
 import type { Connection } from './connection';
@@ -91,7 +92,7 @@ export function lazyOperations(c: Connection): ServerOperations {
       return preloadOperations().then(
         (module) => (module.serverOperations(atCall)[name] as (...a: unknown[]) => Promise<unknown>)(...args),
         () => {
-          throw new MessageException(connectionMessage(c.api.baseUrl));
+          throw asConnectionFailure(new MessageException(connectionMessage(c.api.baseUrl)));
         },
       );
     };

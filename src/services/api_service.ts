@@ -1,6 +1,7 @@
 import { MessageException } from '../utils/message_exception';
 import { isMap, type JsonMap } from '../utils/records';
 import { AppSettings } from './app_settings';
+import { asConnectionFailure, withAnswerStatus } from './connectivity';
 import { normalizeOwned } from './normalize_keys';
 import { failureText, transport } from './transport';
 
@@ -128,12 +129,18 @@ export class ApiClient {
     } catch (error) {
       // A browser cannot tell a TLS failure from a refused connection (both give the connection text);
       // a shell's own HTTP layer can.
-      throw new MessageException(
-        timedOut ? TIMEOUT_MESSAGE : failureText(error, connectionMessage(this.baseUrl)),
+      throw asConnectionFailure(
+        new MessageException(
+          timedOut ? TIMEOUT_MESSAGE : failureText(error, connectionMessage(this.baseUrl)),
+        ),
       );
     } finally {
       clearTimeout(timer);
     }
-    return decodeJson(status, bytes);
+    try {
+      return decodeJson(status, bytes);
+    } catch (error) {
+      throw withAnswerStatus(error, status);
+    }
   }
 }

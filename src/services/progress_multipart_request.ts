@@ -1,4 +1,5 @@
 import { MessageException } from '../utils/message_exception';
+import { asConnectionFailure, connectivity, refusedOffline } from './connectivity';
 import { hasContent, type UploadFile } from '../models/upload_file';
 import type { JsonMap } from '../utils/records';
 
@@ -32,6 +33,9 @@ export function buildFormData(fields: MultipartRequest['fields'], files: readonl
 
 /** Multipart POST through XMLHttpRequest, reporting bytes handed to the connection. */
 export function sendMultipart(request: MultipartRequest): Promise<JsonMap> {
+  // Offline, nothing is sent; each outcome tells whether the server could be reached.
+  const link = connectivity;
+  if (link.offline) return refusedOffline();
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -45,7 +49,8 @@ export function sendMultipart(request: MultipartRequest): Promise<JsonMap> {
     const expire = () =>
       finish(() => {
         xhr.abort();
-        reject(new MessageException(TIMEOUT_MESSAGE));
+        link.connectionFailed();
+        reject(asConnectionFailure(new MessageException(TIMEOUT_MESSAGE)));
       });
 
     xhr.open('POST', request.url);
@@ -64,14 +69,20 @@ export function sendMultipart(request: MultipartRequest): Promise<JsonMap> {
     };
     xhr.onload = () =>
       finish(() => {
+        link.answered();
         try {
           resolve(request.decode(xhr.status, (xhr.response as ArrayBuffer | null) ?? new ArrayBuffer(0)));
         } catch (error) {
           reject(error);
         }
       });
-    xhr.onerror = () => finish(() => reject(new MessageException(request.connectionText)));
-    xhr.onabort = () => finish(() => reject(new MessageException(request.connectionText)));
+    const lost = () =>
+      finish(() => {
+        link.connectionFailed();
+        reject(asConnectionFailure(new MessageException(request.connectionText)));
+      });
+    xhr.onerror = lost;
+    xhr.onabort = lost;
     timer = setTimeout(expire, HEADERS_LIMIT_MS);
     xhr.send(buildFormData(request.fields, request.files));
   });

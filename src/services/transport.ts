@@ -5,6 +5,7 @@ import { isNativePlatform } from '../platform/native/platform_kind';
 import type { NativeTransport } from '../platform/native/native_transport';
 import { TransportFailure } from '../platform/native/transport_failure';
 import { MessageException } from '../utils/message_exception';
+import { asConnectionFailure } from './connectivity';
 import { onceUntilFailure } from '../utils/once_until_failure';
 import type { JsonMap } from '../utils/records';
 import type { MultipartRequest } from './progress_multipart_request';
@@ -72,7 +73,7 @@ export function nativeBacked(load: () => Promise<NativeTransport>): Transport {
         return await (await loaded()).multipart(request);
       } catch (error) {
         if (!(error instanceof TransportFailure)) throw error;
-        throw new MessageException(failureText(error, request.connectionText));
+        throw asConnectionFailure(new MessageException(failureText(error, request.connectionText)));
       }
     },
   };

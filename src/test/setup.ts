@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { preloadOperations } from '../controllers/lazy_operations';
+import { connectivity } from '../services/connectivity';
 import { server } from './msw_server';
 
 // Screens render lazily loaded parts (the date picker); give findBy* room on a loaded machine.
@@ -19,6 +20,8 @@ beforeAll(async () => {
 });
 afterEach(() => {
   cleanup();
+  // A test that cut the connection leaves the next one online.
+  connectivity.answered();
   server.resetHandlers();
   localStorage.clear();
 });

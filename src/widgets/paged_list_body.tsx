@@ -4,6 +4,7 @@ import { PAGE_SIZE, hasNextPage, readPage } from '../models/page';
 import type { JsonMap } from '../utils/records';
 import type { PagedList } from './hooks/use_paged_list';
 import { LoadFailureView } from './load_failure_view';
+import { OfflineBanner } from './offline_banner';
 import { PaginationFooter } from './pagination_footer';
 import { Spinner } from './spinner';
 
@@ -80,6 +81,11 @@ export function PagedListBody<T>({
   // One shape in both states, so rows kept while pending are the same elements the answer updates.
   return (
     <>
+      {current.state === 'done' && current.keptAt !== undefined ? (
+        <Box sx={{ pb: 1.25 }}>
+          <OfflineBanner at={current.keptAt} />
+        </Box>
+      ) : null}
       {pending ? pendingView : null}
       {items.length > 0 ? renderRows(items, footer, pending) : null}
     </>

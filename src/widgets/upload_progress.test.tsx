@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LayerHost, closeAllLayers, openLayerCount } from '../platform/navigation';
+import { connectivity, NEEDS_CONNECTION } from '../services/connectivity';
 import { renderThemed } from './test_themed';
 import {
   progressValue,
@@ -37,6 +38,14 @@ describe('progressValue and uploadStatusText', () => {
 
 describe('showUploadProgress', () => {
   afterEach(() => act(() => closeAllLayers()));
+
+  it('offline, refuses with the message and opens no dialog, the task not run', async () => {
+    renderThemed(<LayerHost />);
+    connectivity.connectionFailed();
+    const task = vi.fn(() => Promise.resolve('sent'));
+    await expect(showUploadProgress('بارگذاری ضمیمه دوره', task)).rejects.toThrow(NEEDS_CONNECTION);
+    expect([task.mock.calls.length, openLayerCount()]).toEqual([0, 0]);
+  });
 
   function startUpload() {
     renderThemed(<LayerHost />);

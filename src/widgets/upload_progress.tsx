@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useSyncExternalStore } from 'react';
 import { openDialog } from '../platform/navigation';
 import { AppTheme } from '../theme/app_theme';
+import { connectivity, refusedOffline } from '../services/connectivity';
 
 /** Receives the bytes handed over so far and the body's total size. */
 export type ProgressCallback = (sent: number, total: number) => void;
@@ -123,6 +124,8 @@ export function showUploadProgress<T>(
   task: (onProgress: ProgressCallback) => Promise<T>,
 ): Promise<T> {
   if (running) return running as Promise<T>;
+  // Offline the upload is refused before any dialog opens.
+  if (connectivity.offline) return refusedOffline();
   const upload = runUpload(title, task);
   running = upload;
   // Registered before any caller's continuation, so the next upload can start once this one is handed back.

@@ -12,6 +12,7 @@ import { useRef } from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { AppTheme } from '../../theme/app_theme';
 import { useController } from '../../widgets/hooks/use_controller';
+import { OfflineBanner } from '../../widgets/offline_banner';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { SectionTitle } from '../../widgets/section_heading';
 import {
@@ -90,6 +91,7 @@ export function DashboardPage({
           typeLabel={userTypeLabel(user)}
           onAvatar={openProfile}
         />
+        {controller.overviewKeptAt !== null && <OfflineBanner at={controller.overviewKeptAt} />}
         <Box sx={{ display: 'flex', gap: 1.25 }}>
           <StatCard
             label="کاربران مشمول"

@@ -27,9 +27,12 @@ import { openMemberEditor } from './open_member_editor';
 export const MembersPage = memo(function MembersPage({ controller }: { controller: AppController }) {
   const alive = useAlive();
   const toast = useToast();
-  const list = usePagedList<null>(({ page, search }) => controller.loadSubUsersPage(page, search), null, [
-    controller,
-  ]);
+  const list = usePagedList<null>(
+    ({ page, search }) => controller.loadSubUsersPage(page, search),
+    null,
+    [controller],
+    { keep: controller.keep('members') },
+  );
   const { firstPage } = list;
   // One editor, one import and one delete per record at a time, however fast the taps come.
   const editorOpen = useRef(false);

@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect } from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { accountStatusLabel, profileName, userTypeLabel } from '../../models/profile';
+import { OfflineBanner } from '../../widgets/offline_banner';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { LoadFailureView } from '../../widgets/load_failure_view';
 import { PageBackground } from '../../widgets/page_background';
@@ -41,6 +42,7 @@ export function ProfilePage({ controller, close }: ProfilePageProps) {
     }
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.75, pt: 1, pb: 4 }}>
+        {profile.keptAt !== null && <OfflineBanner at={profile.keptAt} />}
         <ProfileHeader
           name={profileName(record)}
           phoneNumber={record.phoneNumber}

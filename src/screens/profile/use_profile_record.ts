@@ -16,6 +16,8 @@ export interface ProfileRecordState {
   reload: () => Promise<void>;
   /** Shows a record that another answer carried (the upload's). */
   apply: (user: JsonMap) => void;
+  /** When the record on show is the copy kept on the device (offline), the time it was taken. */
+  keptAt: number | null;
 }
 
 /**
@@ -29,6 +31,8 @@ export function useProfileRecord(
   const alive = useAlive();
   const [record, setRecord] = useState<ProfileRecord | null>(null);
   const [failure, setFailure] = useState<unknown>(null);
+  const [keptAt, setKeptAt] = useState<number | null>(null);
+  const keptAtRef = useRef<number | null>(null);
   const generation = useRef(0);
   const seeded = useRef(false);
   const onFirstRef = useRef(onFirst);
@@ -47,15 +51,39 @@ export function useProfileRecord(
     const mine = ++generation.current;
     // A retry of the first load shows the progress indicator again.
     if (!seeded.current) setFailure(null);
+    const keeper = controller.keep('profile');
+    const showKept = (at: number | null) => {
+      keptAtRef.current = at;
+      setKeptAt(at);
+    };
     try {
-      const next = profileOf(await controller.loadProfile());
+      const answer = await controller.loadProfile();
+      keeper.write(answer);
+      const next = profileOf(answer);
       if (!alive() || mine !== generation.current) return;
+      showKept(null);
       if (next) show(next);
       else if (!seeded.current) setFailure(new MessageException(NO_RECORD));
     } catch (error) {
-      if (alive() && mine === generation.current && !seeded.current) setFailure(error);
+      // Without the server, the copy kept from the last answer is shown, marked.
+      const copy = await keeper.copyAfter(error);
+      const kept = copy ? profileOf(copy.value) : null;
+      if (!alive() || mine !== generation.current) return;
+      if (copy && kept) {
+        showKept(copy.savedAt);
+        show(kept);
+      } else if (!seeded.current) setFailure(error);
     }
   }, [controller, alive, show]);
+
+  // A kept copy on show is replaced once the network is back.
+  useEffect(
+    () =>
+      controller.onBackOnline(() => {
+        if (keptAtRef.current !== null) void reload();
+      }),
+    [controller, reload],
+  );
 
   const apply = useCallback(
     (user: JsonMap) => {
@@ -73,5 +101,5 @@ export function useProfileRecord(
     void reload();
   }, [reload]);
 
-  return { record, failure, reload, apply };
+  return { record, failure, reload, apply, keptAt };
 }

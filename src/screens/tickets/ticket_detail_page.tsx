@@ -12,6 +12,7 @@ import { openUrl } from '../../platform/url_opener';
 import { AppErrors } from '../../utils/app_errors';
 import { attachmentAddress } from '../../utils/attachment_address';
 import { asText, isMap } from '../../utils/records';
+import { OfflineBanner } from '../../widgets/offline_banner';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { EmptyState, InfoBanner, PageBackground } from '../../widgets/common_widgets';
 import { useLoad } from '../../widgets/hooks/use_load';
@@ -37,7 +38,9 @@ interface Pending {
 export function TicketDetailPage({ controller, ticketId, title, close }: TicketDetailPageProps) {
   const alive = useAlive();
   const toast = useToast();
-  const load = useLoad(() => controller.loadTicketDetail(ticketId), [controller, ticketId]);
+  const load = useLoad(() => controller.loadTicketDetail(ticketId), [controller, ticketId], {
+    keep: controller.keep('ticket:' + ticketId),
+  });
   const [draft, setDraft] = useState<Pending>({ text: '', files: [] });
   const draftRef = useRef(draft);
   draftRef.current = draft;
@@ -163,6 +166,11 @@ export function TicketDetailPage({ controller, ticketId, title, close }: TicketD
     const ticket = conversationOf(record, me);
     return (
       <>
+        {current.keptAt !== undefined && (
+          <Box sx={{ flexShrink: 0, px: 2, pt: 1 }}>
+            <OfflineBanner at={current.keptAt} />
+          </Box>
+        )}
         <Box
           component="section"
           ref={scrollArea}

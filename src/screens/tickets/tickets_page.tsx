@@ -28,6 +28,7 @@ export const TicketsPage = memo(function TicketsPage({ controller }: { controlle
     ({ page, search, filter }) => controller.loadTicketsPage(page, search, filter),
     null,
     [controller],
+    { keep: controller.keep('tickets') },
   );
   const { firstPage } = list;
 

@@ -1,6 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import type { Keeper, KeptCopy } from '../../platform/kept_copies';
+import { asConnectionFailure, connectivity } from '../../services/connectivity';
 import { deferred } from '../../test/deferred';
+import { MessageException } from '../../utils/message_exception';
 import { useLoad } from './use_load';
 
 /** A load whose answers the test hands out one call at a time. */
@@ -103,5 +106,65 @@ describe('useLoad', () => {
     expect(result.current.current).toBe(before);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('useLoad with a kept copy', () => {
+  /** A keeper over one slot, with what it was given. */
+  function slot(initial: KeptCopy | null = null) {
+    let copy = initial;
+    const written: unknown[] = [];
+    const keeper: Keeper = {
+      read: async () => copy,
+      write: (value) => {
+        written.push(value);
+        copy = { value, savedAt: 1_700_000_000_000 };
+      },
+    };
+    return { keeper, written };
+  }
+  const unreachable = () => asConnectionFailure(new MessageException('ارتباط با سرور برقرار نشد.'));
+
+  it('keeps each answer, and shows the copy, marked, only when the server could not be reached', async () => {
+    const { fn, calls } = answers<string>();
+    const { keeper, written } = slot();
+    const { result } = renderHook(() => useLoad(fn, [], { keep: keeper }));
+    await act(async () => calls[0].resolve('fresh'));
+    expect(written).toEqual(['fresh']);
+
+    act(() => void result.current.reload());
+    await act(async () => calls[1].reject(unreachable()));
+    expect(result.current.current).toEqual({ state: 'done', value: 'fresh', keptAt: 1_700_000_000_000 });
+
+    // A server's refusal is shown as the failure it is.
+    act(() => void result.current.reload());
+    const refusal = new MessageException('دسترسی ندارید');
+    await act(async () => calls[2].reject(refusal));
+    expect(result.current.current).toMatchObject({ state: 'failed', error: refusal });
+  });
+
+  it('without a copy, a connection failure stays a failure', async () => {
+    const { fn, calls } = answers<string>();
+    const { result } = renderHook(() => useLoad(fn, [], { keep: slot().keeper }));
+    const error = unreachable();
+    await act(async () => calls[0].reject(error));
+    expect(result.current.current).toMatchObject({ state: 'failed', error });
+  });
+
+  it('loads once more when the network is back, and only while it shows a copy', async () => {
+    const { fn, calls } = answers<string>();
+    const { keeper } = slot({ value: 'kept', savedAt: 5 });
+    const { result } = renderHook(() => useLoad(fn, [], { keep: keeper }));
+    await act(async () => calls[0].reject(unreachable()));
+    connectivity.connectionFailed();
+    expect(result.current.current).toEqual({ state: 'done', value: 'kept', keptAt: 5 });
+
+    act(() => connectivity.answered());
+    expect(fn).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1].resolve('fresh'));
+    expect(result.current.current).toEqual({ state: 'done', value: 'fresh' });
+    act(() => connectivity.connectionFailed());
+    act(() => connectivity.answered());
+    expect(fn).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,12 +1,21 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import type { Keeper } from '../../platform/kept_copies';
+import { connectivity, isConnectionFailure } from '../../services/connectivity';
 import { usePaneVisibility } from '../hidden_pane';
 
 export type LoadState<T> =
   /** `stale`: while the load before this one had succeeded (or was itself pending with one), its value. */
-  | { state: 'pending'; value?: undefined; error?: undefined; stale?: T }
+  | { state: 'pending'; value?: undefined; error?: undefined; stale?: T; keptAt?: undefined }
   /** `stale`: the value the pending load had kept, if any; screens that keep content after a failure show it. */
-  | { state: 'failed'; value?: undefined; error: unknown; stale?: T }
-  | { state: 'done'; value: T; error?: undefined };
+  | { state: 'failed'; value?: undefined; error: unknown; stale?: T; keptAt?: undefined }
+  /** `keptAt`: the value is a copy kept on the device, taken then, shown because the server could not be reached. */
+  | { state: 'done'; value: T; error?: undefined; keptAt?: number };
+
+/**
+ * What a load keeps for reading offline: its last answer is kept, and shown (marked with `keptAt`) when a
+ * later load fails for connection reasons. A function is asked at the start of each load (null: not kept).
+ */
+export type KeepOption = Keeper | (() => Keeper | null | undefined) | null | undefined;
 
 export interface Load<T> {
   current: LoadState<T>;
@@ -25,7 +34,11 @@ export interface Load<T> {
  * The screen's current load. Starting a load replaces the previous one: older results are
  * dropped, and so is anything that arrives after the screen has closed.
  */
-export function useLoad<T>(fn: () => Promise<T>, deps: readonly unknown[], { auto = true } = {}): Load<T> {
+export function useLoad<T>(
+  fn: () => Promise<T>,
+  deps: readonly unknown[],
+  { auto = true, keep }: { auto?: boolean; keep?: KeepOption } = {},
+): Load<T> {
   const [shown, setShown] = useState<{ current: LoadState<T>; generation: number }>({
     current: { state: 'pending' },
     generation: 0,
@@ -35,6 +48,10 @@ export function useLoad<T>(fn: () => Promise<T>, deps: readonly unknown[], { aut
   const inFlight = useRef<Promise<T | undefined>>(Promise.resolve(undefined));
   const fnRef = useRef(fn);
   fnRef.current = fn;
+  const keepRef = useRef(keep);
+  keepRef.current = keep;
+  // Whether the value on show is a kept copy: it is loaded again, once, when the network is back.
+  const showsCopy = useRef(false);
   // The pane's visibility object stays the same for the screen's life.
   const pane = usePaneVisibility();
 
@@ -55,6 +72,8 @@ export function useLoad<T>(fn: () => Promise<T>, deps: readonly unknown[], { aut
               : undefined,
       },
     }));
+    const option = keepRef.current;
+    const keeper = typeof option === 'function' ? option() : option;
     let started: Promise<T>;
     try {
       started = fnRef.current();
@@ -63,12 +82,21 @@ export function useLoad<T>(fn: () => Promise<T>, deps: readonly unknown[], { aut
     }
     const promise = started.then(
       (value) => {
-        if (newest())
+        keeper?.write(value);
+        if (newest()) {
+          showsCopy.current = false;
           show(() => setShown((s) => ({ current: { state: 'done', value }, generation: s.generation + 1 })));
+        }
         return value;
       },
-      (error: unknown) => {
-        if (newest()) {
+      async (error: unknown) => {
+        const copy = keeper && isConnectionFailure(error) ? await keeper.read() : null;
+        if (copy && newest()) {
+          showsCopy.current = true;
+          const kept: LoadState<T> = { state: 'done', value: copy.value as T, keptAt: copy.savedAt };
+          show(() => setShown((s) => ({ current: kept, generation: s.generation + 1 })));
+        } else if (newest()) {
+          showsCopy.current = false;
           show(() =>
             setShown((s) => ({
               ...s,
@@ -88,6 +116,17 @@ export function useLoad<T>(fn: () => Promise<T>, deps: readonly unknown[], { aut
   }, [pane]);
 
   const settled = useCallback(() => inFlight.current, []);
+
+  useEffect(
+    () =>
+      connectivity.subscribe((back) => {
+        if (back && showsCopy.current) {
+          showsCopy.current = false;
+          void reload();
+        }
+      }),
+    [reload],
+  );
 
   useEffect(() => {
     alive.current = true;

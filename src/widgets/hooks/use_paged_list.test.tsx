@@ -80,3 +80,29 @@ describe('usePagedList', () => {
     expect(result.current.current.state).toBe('pending');
   });
 });
+
+describe('usePagedList with a kept copy', () => {
+  it('keeps only the list as it first shows: page 1, no search, the initial filter', async () => {
+    const { fetch, calls } = pages();
+    const written: unknown[] = [];
+    const keep = { read: async () => null, write: (value: unknown) => void written.push(value) };
+    const { result } = renderHook(() => usePagedList<string | null>(fetch, null, [], { keep }));
+    const answer = async (action: () => Promise<void> | void) => {
+      await act(async () => void action());
+      await act(async () => calls[calls.length - 1].answer.resolve({ page: calls.length }));
+    };
+    await act(async () => calls[0].answer.resolve({ page: 1 }));
+    await answer(() => result.current.nextPage());
+    await answer(() => result.current.setFilter('3'));
+    await answer(() => result.current.setFilter(null));
+    await answer(() => {
+      result.current.setSearch('ایمنی');
+      return result.current.submitSearch();
+    });
+    await answer(() => {
+      result.current.setSearch(' ');
+      return result.current.refresh();
+    });
+    expect(written).toEqual([{ page: 1 }, { page: 4 }, { page: 6 }]);
+  });
+});

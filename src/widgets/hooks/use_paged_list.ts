@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
+import type { Keeper } from '../../platform/kept_copies';
 import type { JsonMap } from '../../utils/records';
 import { useLoad, type LoadState } from './use_load';
 
@@ -36,11 +37,13 @@ export interface PagedList<F> extends PagedListActions<F> {
 /**
  * A list of pages with a search field and a filter. Every load reads the field as it is at that
  * moment, submitted or not; only the newest answer is shown (see `useLoad`). The actions are stable.
+ * `keep` keeps the list as it first shows (page 1, no search, the initial filter) for reading offline.
  */
 export function usePagedList<F>(
   fetchPage: (query: PageQuery<F>) => Promise<JsonMap>,
   initialFilter: F,
   deps: readonly unknown[],
+  { keep }: { keep?: Keeper } = {},
 ): PagedList<F> {
   const [search, setSearchText] = useState('');
   const searchRef = useRef('');
@@ -48,11 +51,21 @@ export function usePagedList<F>(
   const positionRef = useRef(position);
   const fetchRef = useRef(fetchPage);
   fetchRef.current = fetchPage;
+  const [firstFilter] = useState(initialFilter);
 
-  const load = useLoad(() => {
-    const text = searchRef.current.trim();
-    return fetchRef.current({ ...positionRef.current, search: text === '' ? null : text });
-  }, deps);
+  const load = useLoad(
+    () => {
+      const text = searchRef.current.trim();
+      return fetchRef.current({ ...positionRef.current, search: text === '' ? null : text });
+    },
+    deps,
+    {
+      keep: () => {
+        const { page, filter } = positionRef.current;
+        return page === 1 && filter === firstFilter && searchRef.current.trim() === '' ? keep : null;
+      },
+    },
+  );
   const reload = load.reload;
 
   const go = useCallback(

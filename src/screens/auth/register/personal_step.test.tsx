@@ -110,7 +110,7 @@ describe('personal data', () => {
 
   it('saves with the identity service down, sending every key in order', async () => {
     const { sent, user } = await toPersonal({
-      'validate-shahkar': () => HttpResponse.error(),
+      'validate-shahkar': () => HttpResponse.json({ message: 'سرویس در دسترس نیست' }, { status: 503 }),
     });
     await user.type(field('نام'), ' سارا ');
     await user.type(field('نام خانوادگی'), 'کریمی');

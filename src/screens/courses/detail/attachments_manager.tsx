@@ -101,7 +101,9 @@ export function AttachmentsManager({
   const alive = useAlive();
   const toast = useToast();
   const [uploading, setUploading] = useState(false);
-  const load = useLoad(() => controller.loadCourseAttachments(courseId), [controller, courseId]);
+  const load = useLoad(() => controller.loadCourseAttachments(courseId), [controller, courseId], {
+    keep: controller.keep('course-attachments:' + courseId),
+  });
 
   const reload = () => {
     if (alive()) void load.reload();

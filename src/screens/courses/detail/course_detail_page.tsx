@@ -8,6 +8,7 @@ import Tooltip from '@mui/material/Tooltip';
 import type { AppController } from '../../../controllers/app_controller';
 import { confirm, openPage, useAlive, useToast } from '../../../platform/navigation';
 import { AppErrors } from '../../../utils/app_errors';
+import { OfflineBanner } from '../../../widgets/offline_banner';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { EmptyState, PageBackground } from '../../../widgets/common_widgets';
 import { useLoad } from '../../../widgets/hooks/use_load';
@@ -34,7 +35,9 @@ export interface CourseDetailPageProps {
 export function CourseDetailPage({ controller, courseId, close }: CourseDetailPageProps) {
   const alive = useAlive();
   const toast = useToast();
-  const detail = useLoad(() => controller.loadCourseDetail(courseId), [controller, courseId]);
+  const detail = useLoad(() => controller.loadCourseDetail(courseId), [controller, courseId], {
+    keep: controller.keep('course:' + courseId),
+  });
 
   const reload = () => {
     if (alive()) void detail.reload();
@@ -120,6 +123,7 @@ export function CourseDetailPage({ controller, courseId, close }: CourseDetailPa
     const course = courseDetailOf(record);
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.75, pb: 3 }}>
+        {current.keptAt !== undefined && <OfflineBanner at={current.keptAt} />}
         <InfoCard course={course} />
         {course.canComplete && <CompletionCard onComplete={() => void completeCourse()} />}
         <TopicsCard topics={course.topics} />

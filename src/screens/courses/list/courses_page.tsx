@@ -24,6 +24,7 @@ export const CoursesPage = memo(function CoursesPage({ controller }: { controlle
     ({ page, search, filter }) => controller.loadCoursesPage(page, search, filter),
     null,
     [controller],
+    { keep: controller.keep('courses') },
   );
 
   const afterReturn = () => {

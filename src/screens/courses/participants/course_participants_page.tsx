@@ -88,6 +88,7 @@ export function CourseParticipantsPage({
       ),
     null,
     [controller, courseId],
+    { keep: controller.keep('course-participants:' + courseId) },
   );
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
