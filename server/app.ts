@@ -79,7 +79,9 @@ export async function buildServer(overrides: BuildOptions = {}): Promise<Fastify
     frameworkErrors,
   });
   app.decorate('dataDir', data.dir);
+  ctx.loginThrottle.start();
   app.addHook('onClose', async () => {
+    ctx.loginThrottle.stop();
     db.close();
     if (data.temporary) rmSync(data.dir, { recursive: true, force: true });
   });

@@ -230,6 +230,11 @@ describe('registration steps', () => {
     });
 
     const login = (password: string) => post(auth('login'), { userNameOrPhone: mobile, password });
+    // The wrong password learns nothing about the registration.
+    expect((await login('Wrong1234')).body).toEqual({
+      success: false,
+      message: 'نام کاربری یا رمز عبور اشتباه است.',
+    });
     expect((await login(' Secret123 ')).body).toEqual({
       success: false,
       message: 'حساب کاربری شما در انتظار تایید مدیر است.',

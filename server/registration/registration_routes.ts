@@ -205,16 +205,6 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: AppContext
   app.get<{ Querystring: { term?: string } }>('/api/JobsApi/Search', async (request) => ({
     results: searchJobs(typeof request.query.term === 'string' ? request.query.term : ''),
   }));
-
-  // Until an administrator approves it, a finished registration cannot sign in.
-  app.addHook('preHandler', async (request) => {
-    if (request.method !== 'POST' || request.routeOptions.url !== '/api/mobile/auth/login') return;
-    const name = str(objectBody(request.body).userNameOrPhone);
-    const registration = store.find(normalizeMobile(name));
-    if (registration?.completedAt && !registration.approvedAt && !accountExists(registration.mobile)) {
-      throw new ApiError(403, 'حساب کاربری شما در انتظار تایید مدیر است.');
-    }
-  });
 }
 
 function newTrackingCode(store: RegistrationStore): string {
