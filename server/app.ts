@@ -13,6 +13,7 @@ import { registerFileRoutes } from './files/file_routes.js';
 import { LoginThrottle } from './auth/login_throttle.js';
 import { registerAuthRoutes } from './auth/auth_routes.js';
 import { registerRegistrationRoutes } from './registration/registration_routes.js';
+import { SmsCodes } from './registration/sms_codes.js';
 import { requireSession } from './auth/guard.js';
 import { ReleaseState } from './release/release_state.js';
 import { registerReleaseRoutes } from './release/release_routes.js';
@@ -67,6 +68,7 @@ export async function buildServer(overrides: BuildOptions = {}): Promise<Fastify
     options,
     release: new ReleaseState(options.release),
     loginThrottle: new LoginThrottle(),
+    smsCodes: new SmsCodes(options.mode !== 'production', (line) => app.log.warn(line)),
   };
 
   const app = Fastify({
@@ -120,6 +122,7 @@ export async function buildServer(overrides: BuildOptions = {}): Promise<Fastify
       resetToSeed(db, files, accounts);
       ctx.release.restore();
       ctx.loginThrottle.clear();
+      ctx.smsCodes.clearCounts();
     });
   }
 

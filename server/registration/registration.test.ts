@@ -140,6 +140,25 @@ describe('mobile verification', () => {
     expect(() => codes.issue('m', 'registration', '09130000000')).not.toThrow();
   });
 
+  it('limits the sends one client asks for, whatever the numbers, until the seed reset', async () => {
+    const send = (n: number, remoteAddress = '10.0.0.1') =>
+      app.inject({
+        method: 'POST',
+        url: auth('send-otp'),
+        payload: { mobileNumber: `0913${String(n).padStart(7, '0')}` },
+        remoteAddress,
+      });
+    for (let n = 0; n < 20; n++) expect((await send(n)).statusCode).toBe(200);
+    const refused = await send(20);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().message).toBe(
+      'تعداد درخواست کد بیش از حد مجاز است. چند دقیقه دیگر دوباره تلاش کنید.',
+    );
+    expect((await send(21, '10.0.0.2')).statusCode).toBe(200);
+    await app.inject({ method: 'POST', url: '/__dev/reset', payload: {} });
+    expect((await send(22)).statusCode).toBe(200);
+  });
+
   it('keeps no inbox in production', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'miravel-prod-'));
     const production = await freshServer({ mode: 'production', dataDir });
@@ -335,6 +354,20 @@ describe('identity check and job search', () => {
 
 describe('password recovery', () => {
   const demo = { nationalID: '10320654871', phoneNumber: '09121234567' };
+
+  it('answers a matching and a non-matching pair alike, also past the send limit', async () => {
+    const answers = async (pair: object) => {
+      const seen: unknown[] = [];
+      for (let i = 0; i < 6; i++) {
+        const { status, body } = await post(auth('forgot-password'), pair);
+        seen.push([status, body]);
+      }
+      return seen;
+    };
+    const matching = await answers(demo);
+    expect(matching[5]).toEqual([429, { success: false, message: expect.any(String) }]);
+    expect(await answers({ ...demo, phoneNumber: '09120000000' })).toEqual(matching);
+  });
 
   it('changes the password with the SMS code and signs out old sessions', async () => {
     const unknown = await post(auth('forgot-password'), {

@@ -22,7 +22,7 @@ import {
   type Registration,
   type UserType,
 } from './registration_store.js';
-import { SmsCodes } from './sms_codes.js';
+import type { SmsCodes } from './sms_codes.js';
 import { corporateData, jobData, mobileOf, passwordProblem, personalData, str } from './step_rules.js';
 
 const SESSION_INVALID = 'نشست ثبت‌نام معتبر نیست یا منقضی شده است. شماره موبایل را دوباره تأیید کنید.';
@@ -41,7 +41,7 @@ export interface RegistrationServices {
 export function registerRegistrationRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const devMode = ctx.options.mode !== 'production';
-  const codes = new SmsCodes(devMode, (line) => app.log.warn(line));
+  const codes = ctx.smsCodes;
   const store = new RegistrationStore(db);
   const ownerMobile = (nationalId: string) => {
     const user = db
@@ -63,7 +63,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: AppContext
     const mobile = mobileOf(objectBody(request.body).mobileNumber);
     if (accountExists(mobile))
       throw badRequest('با این شماره موبایل قبلاً حساب کاربری ساخته شده است؛ از بخش ورود وارد شوید.');
-    const verificationToken = codes.issue(mobile, 'registration', mobile);
+    const verificationToken = codes.issue(mobile, 'registration', mobile, [`client:${request.ip}`]);
     return { success: true, message: 'کد تأیید به شماره موبایل شما پیامک شد.', verificationToken };
   });
 
