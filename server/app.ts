@@ -8,7 +8,7 @@ import { defaultOptions, type ServerOptions } from './settings.js';
 import type { AppContext } from './context.js';
 import { openDatabase } from './db/database.js';
 import { ensureSeeded, resetToSeed } from './db/seed.js';
-import { FileStore } from './files/file_store.js';
+import { FileStore, referencedFileKeys } from './files/file_store.js';
 import { registerFileRoutes } from './files/file_routes.js';
 import { LoginThrottle } from './auth/login_throttle.js';
 import { registerAuthRoutes } from './auth/auth_routes.js';
@@ -115,6 +115,8 @@ export async function buildServer(overrides: BuildOptions = {}): Promise<Fastify
     },
     { prefix: '/api/mobile/panel' },
   );
+  // The registration store has made its table by now: sweep what an interrupted run left.
+  files.sweep(referencedFileKeys(db));
   if (devMode) {
     registerProfileDevRoutes(app, ctx);
     registerTicketDevRoutes(app, ctx);

@@ -1,6 +1,16 @@
 // Uploaded files live on disk under random keys; the client's file name is kept only in the database.
+// An upload is written to a folder of its own and moved into its area together with its record, so a
+// process killed mid-upload leaves nothing in the areas; what a kill leaves elsewhere is swept at start.
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, mkdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  createWriteStream,
+  mkdirSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { Readable } from 'node:stream';
@@ -18,6 +28,8 @@ export interface StoredFile {
 }
 
 const KEY_PATTERN = /^[0-9a-f]{32}$/;
+/** Uploads still arriving. */
+const INCOMING = '.incoming';
 
 /** Longest name in a file address, in UTF-16 units: the router accepts path parameters up to this length. */
 export const MAX_NAME_LENGTH = 120;
@@ -62,7 +74,7 @@ export class FileStore {
     private readonly db: Db,
     private readonly root: string,
   ) {
-    for (const area of FILE_AREAS) mkdirSync(join(root, area), { recursive: true });
+    for (const area of [...FILE_AREAS, INCOMING]) mkdirSync(join(root, area), { recursive: true });
   }
 
   private location(area: FileArea, key: string): string {
@@ -82,7 +94,7 @@ export class FileStore {
    */
   async saveStream(area: FileArea, stream: Readable, originalName: string): Promise<StoredFile | null> {
     const key = randomBytes(16).toString('hex');
-    const target = this.location(area, key);
+    const target = join(this.root, INCOMING, key);
     let size = 0;
     failOnLimit(stream);
     stream.on('data', (chunk: Buffer) => (size += chunk.length));
@@ -96,6 +108,7 @@ export class FileStore {
       rmSync(target, { force: true });
       return null;
     }
+    renameSync(target, this.location(area, key));
     return this.record(area, key, originalName, size);
   }
 
@@ -127,6 +140,23 @@ export class FileStore {
     }
   }
 
+  /**
+   * Removes what an interrupted upload or request left (at start): partial uploads, records nothing refers
+   * to and their files, and files without a record.
+   */
+  sweep(referenced: ReadonlySet<string>): void {
+    rmSync(join(this.root, INCOMING), { recursive: true, force: true });
+    mkdirSync(join(this.root, INCOMING), { recursive: true });
+    const rows = this.db.prepare('SELECT key FROM stored_files').all() as { key: string }[];
+    for (const { key } of rows) if (!referenced.has(key)) this.remove(key);
+    const recorded = new Set(rows.map((row) => row.key).filter((key) => referenced.has(key)));
+    for (const area of FILE_AREAS) {
+      for (const name of readdirSync(join(this.root, area))) {
+        if (!recorded.has(name)) rmSync(join(this.root, area, name), { recursive: true, force: true });
+      }
+    }
+  }
+
   /** Empties every area (the seed reset). */
   clear(): void {
     for (const area of FILE_AREAS) {
@@ -134,4 +164,26 @@ export class FileStore {
       mkdirSync(join(this.root, area), { recursive: true });
     }
   }
+}
+
+/** Every stored file key that a record refers to. */
+export function referencedFileKeys(db: Db): Set<string> {
+  const keys = db
+    .prepare(
+      `SELECT file_key AS key FROM attachments UNION SELECT file_key FROM ticket_attachments
+       UNION SELECT approved_file FROM user_documents UNION SELECT pending_file FROM user_documents`,
+    )
+    .all() as { key: string | null }[];
+  const found = new Set(keys.flatMap((row) => (row.key ? [row.key] : [])));
+  // Registration documents are kept in the registration record (its table is made by the registration store).
+  const registrations = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'registrations'")
+    .get();
+  if (registrations) {
+    const rows = db
+      .prepare("SELECT json_extract(d.value, '$.key') AS key FROM registrations r, json_each(r.documents) d")
+      .all() as { key: unknown }[];
+    for (const row of rows) if (typeof row.key === 'string') found.add(row.key);
+  }
+  return found;
 }
