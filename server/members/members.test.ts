@@ -272,3 +272,10 @@ describe('spreadsheet reading limits', () => {
     expect(pulled).toBe(1002);
   });
 });
+
+describe('covered-user search', () => {
+  it.each(['%', '_', '\\', '%_'])('matches %j as itself, not as a wildcard', async (search) => {
+    const found = (await call(app, token, 'GET', `${URL}?search=${encodeURIComponent(search)}`)).body;
+    expect(found).toMatchObject({ totalCount: 0, items: [] });
+  });
+});
