@@ -18,6 +18,7 @@ export const invalid = (errors: string[]) => new ApiError(400, errors[0] ?? '', 
 
 const SERVER_FAULT = 'خطایی در سرور رخ داد. لطفاً دوباره تلاش کنید.';
 export const ROUTE_NOT_FOUND = 'مسیر درخواستی یافت نشد.';
+const BROKEN_FORM = 'فرم ارسالی ناقص است یا قالب درستی ندارد؛ دوباره ارسال کنید.';
 export const DATABASE_BUSY = 'سرور در حال حاضر مشغول است. لطفاً چند لحظه دیگر دوباره تلاش کنید.';
 
 /** SQLite could not get its lock in time (another process is writing). */
@@ -44,6 +45,8 @@ function frameworkMessage(error: FastifyError, uploadLimitBytes: number): [numbe
     case 'FST_FIELDS_LIMIT':
       return [413, 'تعداد فایل‌ها یا فیلدهای ارسالی بیش از حد مجاز است.'];
     default:
+      // The multipart parser's own errors (a body cut short, a missing boundary) carry no code.
+      if (!error.code && /multipart/i.test(error.message)) return [400, BROKEN_FORM];
       return [error.statusCode && error.statusCode < 500 ? error.statusCode : 500, ''];
   }
 }
