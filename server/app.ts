@@ -29,6 +29,7 @@ import { registerDevRoutes } from './dev/dev_routes.js';
 import { registerProfileRoutes } from './profile/profile_routes.js';
 import { registerProfileDevRoutes } from './profile/profile_dev_routes.js';
 import { registerFaultSwitch } from './dev/fault_switch.js';
+import { installCacheHeaders } from './http/cache_headers.js';
 import { installCors } from './http/cors.js';
 import { ApiError, ROUTE_NOT_FOUND, frameworkErrors, installErrorHandler } from './http/errors.js';
 import { installUploadLimit, multipartLimits } from './http/upload_limit.js';
@@ -88,10 +89,11 @@ export async function buildServer(overrides: BuildOptions = {}): Promise<Fastify
     if (data.temporary) rmSync(data.dir, { recursive: true, force: true });
   });
 
+  installCacheHeaders(app);
   installErrorHandler(app, options.uploadLimitBytes);
   installJsonParser(app);
   const devMode = options.mode !== 'production';
-  if (devMode) installCors(app);
+  if (devMode) installCors(app, options.corsNativeShells);
   installUploadLimit(app, options.uploadLimitBytes);
   if (options.mode === 'test') registerFaultSwitch(app);
   await app.register(fastifyMultipart, { limits: multipartLimits(options.uploadLimitBytes) });

@@ -45,7 +45,7 @@ export function registerFileRoutes(app: FastifyInstance, files: FileStore): void
       )
       .header('X-Content-Type-Options', 'nosniff')
       .header('Content-Security-Policy', "default-src 'none'; img-src 'self'; media-src 'self'; sandbox")
-      .header('Cache-Control', 'private, max-age=3600')
+      .header('Cache-Control', 'private, no-store')
       .send(createReadStream(file.location));
   };
   app.get<{ Params: { area: string; key: string } }>('/files/:area/:key', serve);

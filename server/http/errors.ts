@@ -1,5 +1,6 @@
 // Failures travel as ApiError and leave the server as {"success": false, "message"} or {"success": false, "errors"}.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { cacheControlFor } from './cache_headers.js';
 import { closeAfterAnswer } from './close_connection.js';
 
 export class ApiError extends Error {
@@ -61,8 +62,10 @@ export function sizeText(bytes: number): string {
 export const tooLargeMessage = (limit: number) => `حجم فایل بیش از حد مجاز است؛ حداکثر ${sizeText(limit)}.`;
 
 /** The router's own refusals (bad or over-long path parameters), in the same shape as every other answer. */
-export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+export function frameworkErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   const [status, message] = frameworkMessage(error, 0);
+  const cache = cacheControlFor(request.url);
+  if (cache) reply.header('Cache-Control', cache);
   return reply
     .code(status >= 500 ? 500 : status)
     .send({ success: false, message: status >= 500 ? SERVER_FAULT : message || 'درخواست نامعتبر است.' });
