@@ -1,6 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { PassThrough } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { freshServer, multipart, type Json } from '../test_support.js';
@@ -264,6 +265,28 @@ describe('registration steps', () => {
     expect(signedIn.body.token).toEqual(expect.any(String));
     // The account now exists: registering the number again is refused.
     expect((await post(auth('send-otp'), { mobileNumber: mobile })).status).toBe(400);
+  });
+
+  it('refuses documents with wrong credentials before their files arrive', async () => {
+    const body = multipart(
+      { mobileNumber: '09135550000', registrationToken: 'not-a-token' },
+      { field: 'LiabilityRuling', name: 'a.pdf', bytes: Buffer.alloc(1024, 1) },
+    );
+    const stream = new PassThrough();
+    // The body stops inside the file: the answer must not wait for the rest.
+    stream.write(body.payload.subarray(0, body.payload.length - 512));
+    const answer = await app.inject({
+      method: 'POST',
+      url: step('documents'),
+      headers: { 'content-type': body.contentType },
+      payload: stream,
+    });
+    stream.end();
+    expect(answer.statusCode).toBe(401);
+    expect(answer.json().message).toBe(
+      'نشست ثبت‌نام معتبر نیست یا منقضی شده است. شماره موبایل را دوباره تأیید کنید.',
+    );
+    expect(readdirSync(join(app.dataDir, 'files', '.incoming'))).toEqual([]);
   });
 
   it('skips the legal entity and documents steps for an Individual user', async () => {

@@ -142,11 +142,17 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: AppContext
   });
 
   app.post('/api/mobile/auth/registration/documents', async (request) => {
-    const { fields, uploads } = await readDocuments(request, ctx);
+    // The credentials come in the text parts before the files: checked before any file is written, and
+    // again once the files are in.
+    const admit = (fields: JsonBody) => {
+      const registration = session(fields);
+      openStep(registration, 4);
+      return registration;
+    };
+    const { fields, uploads } = await readDocuments(request, ctx, admit);
     let registration: Registration;
     try {
-      registration = session(fields);
-      openStep(registration, 4);
+      registration = admit(fields);
     } catch (error) {
       for (const upload of Object.values(uploads)) ctx.files.remove(upload.key);
       throw error;
@@ -214,11 +220,15 @@ function newTrackingCode(store: RegistrationStore): string {
   }
 }
 
-/** Text parts first, then up to one file per document field; empty files are dropped. */
-async function readDocuments(request: FastifyRequest, ctx: AppContext) {
+/**
+ * Text parts first, then up to one file per document field; empty files are dropped. `admit` sees the text
+ * parts when the first file part arrives, before anything is stored, and refuses by throwing.
+ */
+async function readDocuments(request: FastifyRequest, ctx: AppContext, admit: (fields: JsonBody) => unknown) {
   if (!request.isMultipart()) throw new ApiError(406, 'فایل باید به صورت فرم چندبخشی ارسال شود.');
   const fields: JsonBody = {};
   const uploads: Partial<Record<DocumentField, { key: string; name: string }>> = {};
+  let admitted = false;
   const discard = () => {
     for (const upload of Object.values(uploads)) ctx.files.remove(upload.key);
   };
@@ -227,6 +237,10 @@ async function readDocuments(request: FastifyRequest, ctx: AppContext) {
       if (part.type === 'field') {
         if (typeof part.value === 'string') fields[part.fieldname] = part.value;
         continue;
+      }
+      if (!admitted) {
+        admit(fields);
+        admitted = true;
       }
       const file = part as MultipartFile;
       const field = file.fieldname as DocumentField;
