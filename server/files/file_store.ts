@@ -44,9 +44,17 @@ function lastUnits(text: string, max: number): string {
   return kept;
 }
 
+/** Marks that change the direction of the text around them: a name could show "exe.pdf" for "fdp.exe". */
+const DIRECTION_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** A file name as the client gave it, without direction controls (joiners stay: Persian needs them). */
+export function storedName(name: string): string {
+  return name.replace(DIRECTION_CONTROLS, '').trim() || 'file';
+}
+
 /** The name as it may appear in an address: no separators, query or fragment marks, no control characters. */
 export function safeFileName(name: string): string {
-  const cleaned = [...name.normalize('NFC')]
+  const cleaned = [...storedName(name).normalize('NFC')]
     .map((ch) => (ch < ' ' || ch === '\u007f' || '\\/?#%'.includes(ch) ? '_' : ch))
     .join('')
     .replace(/^\.+/, '')
@@ -81,7 +89,8 @@ export class FileStore {
     return join(this.root, area, key);
   }
 
-  private record(area: FileArea, key: string, originalName: string, size: number): StoredFile {
+  private record(area: FileArea, key: string, given: string, size: number): StoredFile {
+    const originalName = storedName(given);
     this.db
       .prepare('INSERT INTO stored_files (key, area, original_name, size, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(key, area, originalName, size, nowIso());

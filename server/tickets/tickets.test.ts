@@ -314,3 +314,21 @@ describe('a reply still arriving when its ticket is closed', () => {
     expect(stored()).toHaveLength(before);
   });
 });
+
+describe('attachment names', () => {
+  it('lose their direction controls, in the record and in the download header; joiners stay', async () => {
+    const created = await post(
+      TICKETS,
+      form(
+        [['Description', 'نام فایل']],
+        [['Attachments', 'نامه\u200cها\u202Efdp.exe\u2066\u200f.pdf', Buffer.from('%PDF x')]],
+      ),
+    );
+    const attachment = created.body.ticket.Attachments[0];
+    expect(attachment.FileName).toBe('نامه\u200cهاfdp.exe.pdf');
+    const served = await app.inject({ method: 'GET', url: encodeURI(attachment.FilePath) });
+    expect(served.headers['content-disposition']).toBe(
+      `inline; filename*=UTF-8''${encodeURIComponent('نامه\u200cهاfdp.exe.pdf')}`,
+    );
+  });
+});
