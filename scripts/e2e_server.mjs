@@ -1,28 +1,44 @@
 // Builds the app against the test server's address and starts the server in test mode serving it.
+// E2E_SKIP_BUILD=1 serves the build already in the output folder, if any.
+// Stopping this script stops the server: it runs in a process group of its own, signalled as a whole.
 import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 
 const port = process.env.E2E_PORT ?? '8788';
 const origin = `http://localhost:${port}`;
 const outDir = `dist-e2e-${port}`;
 
-const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_API_BASE_URL: origin },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+if (!process.env.E2E_SKIP_BUILD) {
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    { stdio: 'inherit', env: { ...process.env, VITE_API_BASE_URL: origin } },
+  );
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
 
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
+const server = spawn('node_modules/.bin/tsx', ['server/main.ts'], {
   stdio: 'inherit',
+  detached: true,
   env: {
     ...process.env,
     PORT: port,
     MIRAVEL_MODE: 'test',
-    STATIC_DIR: outDir,
+    STATIC_DIR: existsSync(outDir) ? outDir : '',
     DATA_DIR: '',
     API_ORIGIN: origin,
   },
 });
-const stop = () => server.kill('SIGTERM');
-process.on('SIGTERM', stop);
-process.on('SIGINT', stop);
+
+/** Signals the server's whole group: tsx and the node process it runs the server in. */
+const signal = (name) => {
+  try {
+    process.kill(-server.pid, name);
+  } catch {
+    // already gone
+  }
+};
+for (const name of ['SIGTERM', 'SIGINT', 'SIGHUP']) process.on(name, () => signal('SIGTERM'));
+// However this script ends, the server does not outlive it.
+process.on('exit', () => signal('SIGKILL'));
 server.on('exit', (code) => process.exit(code ?? 0));
