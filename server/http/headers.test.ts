@@ -14,16 +14,14 @@ describe('cache headers', () => {
       headers: { authorization: `Bearer ${token}` },
     });
     const withFile = await Promise.all(
-      tickets
-        .json()
-        .items.map(async (t: { Id: number }) =>
-          (
-            await app.inject({
-              url: `/api/mobile/panel/tickets/${t.Id}`,
-              headers: { authorization: `Bearer ${token}` },
-            })
-          ).json(),
-        ),
+      tickets.json().items.map(async (t: { Id: number }) =>
+        (
+          await app.inject({
+            url: `/api/mobile/panel/tickets/${t.Id}`,
+            headers: { authorization: `Bearer ${token}` },
+          })
+        ).json(),
+      ),
     );
     filePath = withFile.find((d) => d.ticket.Attachments?.length).ticket.Attachments[0].FilePath;
   });
