@@ -25,7 +25,8 @@ describe('a multipart body cut short', () => {
       method: 'POST',
       url,
       headers: { authorization: `Bearer ${token}`, 'content-type': body.contentType },
-      payload: body.payload.subarray(0, body.payload.length - 60),
+      // Cut inside the file part's headers: no route has seen a file yet.
+      payload: body.payload.subarray(0, body.payload.indexOf('filename=')),
     });
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toEqual({
