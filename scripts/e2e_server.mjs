@@ -1,6 +1,7 @@
 // Builds the app against the test server's address and starts the server in test mode serving it.
 // E2E_SKIP_BUILD=1 serves the build already in the output folder, if any.
-// Stopping this script stops the server: it runs in a process group of its own, signalled as a whole.
+// The server runs in one node process (tsx as a loader, no launcher between), so a signal to this script
+// reaches it, and one to the whole process group (Playwright's way of stopping) takes it down too.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -17,9 +18,8 @@ if (!process.env.E2E_SKIP_BUILD) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const server = spawn('node_modules/.bin/tsx', ['server/main.ts'], {
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
-  detached: true,
   env: {
     ...process.env,
     PORT: port,
@@ -30,15 +30,8 @@ const server = spawn('node_modules/.bin/tsx', ['server/main.ts'], {
   },
 });
 
-/** Signals the server's whole group: tsx and the node process it runs the server in. */
-const signal = (name) => {
-  try {
-    process.kill(-server.pid, name);
-  } catch {
-    // already gone
-  }
-};
-for (const name of ['SIGTERM', 'SIGINT', 'SIGHUP']) process.on(name, () => signal('SIGTERM'));
+const stop = () => server.kill('SIGTERM');
+for (const name of ['SIGTERM', 'SIGINT', 'SIGHUP']) process.on(name, stop);
 // However this script ends, the server does not outlive it.
-process.on('exit', () => signal('SIGKILL'));
+process.on('exit', () => server.kill('SIGKILL'));
 server.on('exit', (code) => process.exit(code ?? 0));

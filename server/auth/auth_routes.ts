@@ -13,7 +13,7 @@ import { RegistrationStore } from '../registration/registration_store.js';
 const AWAITING_APPROVAL = 'حساب کاربری شما در انتظار تایید مدیر است.';
 const WRONG = 'نام کاربری یا رمز عبور اشتباه است.';
 /** Longer than any user name, mobile number or e-mail address an account can have. */
-export const MAX_SIGN_IN_NAME = 256;
+const MAX_SIGN_IN_NAME = 256;
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
   const registrations = new RegistrationStore(ctx.db);
