@@ -8,11 +8,12 @@ import { defaultOptions, type ServerOptions } from './settings.js';
 import type { AppContext } from './context.js';
 import { openDatabase } from './db/database.js';
 import { ensureSeeded, resetToSeed } from './db/seed.js';
-import { FileStore } from './files/file_store.js';
+import { FileStore, referencedFileKeys } from './files/file_store.js';
 import { registerFileRoutes } from './files/file_routes.js';
 import { LoginThrottle } from './auth/login_throttle.js';
 import { registerAuthRoutes } from './auth/auth_routes.js';
 import { registerRegistrationRoutes } from './registration/registration_routes.js';
+import { SmsCodes } from './registration/sms_codes.js';
 import { requireSession } from './auth/guard.js';
 import { ReleaseState } from './release/release_state.js';
 import { registerReleaseRoutes } from './release/release_routes.js';
@@ -28,6 +29,7 @@ import { registerDevRoutes } from './dev/dev_routes.js';
 import { registerProfileRoutes } from './profile/profile_routes.js';
 import { registerProfileDevRoutes } from './profile/profile_dev_routes.js';
 import { registerFaultSwitch } from './dev/fault_switch.js';
+import { installCacheHeaders } from './http/cache_headers.js';
 import { installCors } from './http/cors.js';
 import { ApiError, ROUTE_NOT_FOUND, frameworkErrors, installErrorHandler } from './http/errors.js';
 import { installUploadLimit, multipartLimits } from './http/upload_limit.js';
@@ -67,6 +69,7 @@ export async function buildServer(overrides: BuildOptions = {}): Promise<Fastify
     options,
     release: new ReleaseState(options.release),
     loginThrottle: new LoginThrottle(),
+    smsCodes: new SmsCodes(options.mode !== 'production', (line) => app.log.warn(line)),
   };
 
   const app = Fastify({
@@ -79,19 +82,18 @@ export async function buildServer(overrides: BuildOptions = {}): Promise<Fastify
     frameworkErrors,
   });
   app.decorate('dataDir', data.dir);
+  ctx.loginThrottle.start();
   app.addHook('onClose', async () => {
+    ctx.loginThrottle.stop();
     db.close();
     if (data.temporary) rmSync(data.dir, { recursive: true, force: true });
   });
 
-  // Server answers hold other people's records: no browser or proxy cache may keep them.
-  app.addHook('onSend', async (request, reply) => {
-    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
-  });
+  installCacheHeaders(app);
   installErrorHandler(app, options.uploadLimitBytes);
   installJsonParser(app);
   const devMode = options.mode !== 'production';
-  if (devMode) installCors(app);
+  if (devMode) installCors(app, options.corsNativeShells);
   installUploadLimit(app, options.uploadLimitBytes);
   if (options.mode === 'test') registerFaultSwitch(app);
   await app.register(fastifyMultipart, { limits: multipartLimits(options.uploadLimitBytes) });
@@ -115,6 +117,8 @@ export async function buildServer(overrides: BuildOptions = {}): Promise<Fastify
     },
     { prefix: '/api/mobile/panel' },
   );
+  // The registration store has made its table by now: sweep what an interrupted run left.
+  files.sweep(referencedFileKeys(db));
   if (devMode) {
     registerProfileDevRoutes(app, ctx);
     registerTicketDevRoutes(app, ctx);
@@ -122,6 +126,7 @@ export async function buildServer(overrides: BuildOptions = {}): Promise<Fastify
       resetToSeed(db, files, accounts);
       ctx.release.restore();
       ctx.loginThrottle.clear();
+      ctx.smsCodes.clearCounts();
     });
   }
 

@@ -26,6 +26,8 @@ export interface ServerOptions {
   release: ReleaseInfo | null;
   /** A separate API origin to allow in the page's connect-src. */
   apiOrigin?: string;
+  /** Lets the native shells' web views (capacitor://localhost, https://localhost) through CORS. */
+  corsNativeShells: boolean;
   logger: boolean;
 }
 
@@ -43,6 +45,7 @@ export const defaultOptions: ServerOptions = {
   demoUser: 'demo',
   demoPassword: 'Demo@1234',
   release: null,
+  corsNativeShells: false,
   logger: false,
 };
 
@@ -50,6 +53,8 @@ type Env = Record<string, string | undefined>;
 
 const given = (value: string | undefined) =>
   value !== undefined && value.trim() !== '' ? value.trim() : undefined;
+
+const yes = (value: string | undefined) => /^(1|true|yes)$/i.test(given(value) ?? '');
 
 function readMode(value: string | undefined): Mode {
   const mode = given(value) ?? 'development';
@@ -74,7 +79,7 @@ export function readRelease(env: Env): ReleaseInfo | null {
     releaseNotes: env.MIRAVEL_RELEASE_NOTES ?? null,
     downloadUrl: given(env.MIRAVEL_RELEASE_DOWNLOAD_URL) ?? null,
     pageUrl: given(env.MIRAVEL_RELEASE_PAGE_URL) ?? null,
-    isRequired: /^(1|true|yes)$/i.test(given(env.MIRAVEL_RELEASE_REQUIRED) ?? ''),
+    isRequired: yes(env.MIRAVEL_RELEASE_REQUIRED),
   };
 }
 
@@ -97,6 +102,7 @@ export function loadSettings(env: Env = process.env): Settings {
     demoPassword: env.DEMO_PASSWORD || defaultOptions.demoPassword,
     release: readRelease(env),
     apiOrigin: given(env.API_ORIGIN) ?? given(env.VITE_API_BASE_URL),
+    corsNativeShells: yes(env.CORS_NATIVE_SHELLS),
     logger: true,
   };
 }

@@ -54,6 +54,12 @@ describe('sign-in', () => {
     expect((await login('09351234567', PASSWORD)).statusCode).toBe(200);
   });
 
+  it('refuses an over-long name before counting it', async () => {
+    const answer = await login('x'.repeat(100_000), PASSWORD);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().errors).toEqual(['نام کاربری یا شماره موبایل بیش از حد طولانی است.']);
+  });
+
   it('stores only a hash of the token and of the password', async () => {
     const answer = await login('demo', PASSWORD);
     const token = answer.json().token as string;

@@ -2,7 +2,7 @@
 import { createReadStream } from 'node:fs';
 import { extname } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import type { FileStore } from './file_store.js';
+import { type FileStore, storedName } from './file_store.js';
 import { notFound } from '../http/errors.js';
 
 // Types a browser may show inline; anything else is offered as a download.
@@ -41,7 +41,7 @@ export function registerFileRoutes(app: FastifyInstance, files: FileStore): void
       .header('Content-Length', file.size)
       .header(
         'Content-Disposition',
-        `${disposition}; filename*=UTF-8''${encodeURIComponent(file.originalName)}`,
+        `${disposition}; filename*=UTF-8''${encodeURIComponent(storedName(file.originalName))}`,
       )
       .header('X-Content-Type-Options', 'nosniff')
       .header('Content-Security-Policy', "default-src 'none'; img-src 'self'; media-src 'self'; sandbox")

@@ -1,6 +1,16 @@
 // Uploaded files live on disk under random keys; the client's file name is kept only in the database.
+// An upload is written to a folder of its own and moved into its area together with its record, so a
+// process killed mid-upload leaves nothing in the areas; what a kill leaves elsewhere is swept at start.
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, mkdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  createWriteStream,
+  mkdirSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { Readable } from 'node:stream';
@@ -18,6 +28,8 @@ export interface StoredFile {
 }
 
 const KEY_PATTERN = /^[0-9a-f]{32}$/;
+/** Uploads still arriving. */
+const INCOMING = '.incoming';
 
 /** Longest name in a file address, in UTF-16 units: the router accepts path parameters up to this length. */
 export const MAX_NAME_LENGTH = 120;
@@ -32,9 +44,17 @@ function lastUnits(text: string, max: number): string {
   return kept;
 }
 
+/** Marks that change the direction of the text around them: a name could show "exe.pdf" for "fdp.exe". */
+const DIRECTION_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** A file name as the client gave it, without direction controls (joiners stay: Persian needs them). */
+export function storedName(name: string): string {
+  return name.replace(DIRECTION_CONTROLS, '').trim() || 'file';
+}
+
 /** The name as it may appear in an address: no separators, query or fragment marks, no control characters. */
 export function safeFileName(name: string): string {
-  const cleaned = [...name.normalize('NFC')]
+  const cleaned = [...storedName(name).normalize('NFC')]
     .map((ch) => (ch < ' ' || ch === '\u007f' || '\\/?#%'.includes(ch) ? '_' : ch))
     .join('')
     .replace(/^\.+/, '')
@@ -62,14 +82,15 @@ export class FileStore {
     private readonly db: Db,
     private readonly root: string,
   ) {
-    for (const area of FILE_AREAS) mkdirSync(join(root, area), { recursive: true });
+    for (const area of [...FILE_AREAS, INCOMING]) mkdirSync(join(root, area), { recursive: true });
   }
 
   private location(area: FileArea, key: string): string {
     return join(this.root, area, key);
   }
 
-  private record(area: FileArea, key: string, originalName: string, size: number): StoredFile {
+  private record(area: FileArea, key: string, given: string, size: number): StoredFile {
+    const originalName = storedName(given);
     this.db
       .prepare('INSERT INTO stored_files (key, area, original_name, size, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(key, area, originalName, size, nowIso());
@@ -82,7 +103,7 @@ export class FileStore {
    */
   async saveStream(area: FileArea, stream: Readable, originalName: string): Promise<StoredFile | null> {
     const key = randomBytes(16).toString('hex');
-    const target = this.location(area, key);
+    const target = join(this.root, INCOMING, key);
     let size = 0;
     failOnLimit(stream);
     stream.on('data', (chunk: Buffer) => (size += chunk.length));
@@ -96,6 +117,7 @@ export class FileStore {
       rmSync(target, { force: true });
       return null;
     }
+    renameSync(target, this.location(area, key));
     return this.record(area, key, originalName, size);
   }
 
@@ -127,6 +149,23 @@ export class FileStore {
     }
   }
 
+  /**
+   * Removes what an interrupted upload or request left (at start): partial uploads, records nothing refers
+   * to and their files, and files without a record.
+   */
+  sweep(referenced: ReadonlySet<string>): void {
+    rmSync(join(this.root, INCOMING), { recursive: true, force: true });
+    mkdirSync(join(this.root, INCOMING), { recursive: true });
+    const rows = this.db.prepare('SELECT key FROM stored_files').all() as { key: string }[];
+    for (const { key } of rows) if (!referenced.has(key)) this.remove(key);
+    const recorded = new Set(rows.map((row) => row.key).filter((key) => referenced.has(key)));
+    for (const area of FILE_AREAS) {
+      for (const name of readdirSync(join(this.root, area))) {
+        if (!recorded.has(name)) rmSync(join(this.root, area, name), { recursive: true, force: true });
+      }
+    }
+  }
+
   /** Empties every area (the seed reset). */
   clear(): void {
     for (const area of FILE_AREAS) {
@@ -134,4 +173,26 @@ export class FileStore {
       mkdirSync(join(this.root, area), { recursive: true });
     }
   }
+}
+
+/** Every stored file key that a record refers to. */
+export function referencedFileKeys(db: Db): Set<string> {
+  const keys = db
+    .prepare(
+      `SELECT file_key AS key FROM attachments UNION SELECT file_key FROM ticket_attachments
+       UNION SELECT approved_file FROM user_documents UNION SELECT pending_file FROM user_documents`,
+    )
+    .all() as { key: string | null }[];
+  const found = new Set(keys.flatMap((row) => (row.key ? [row.key] : [])));
+  // Registration documents are kept in the registration record (its table is made by the registration store).
+  const registrations = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'registrations'")
+    .get();
+  if (registrations) {
+    const rows = db
+      .prepare("SELECT json_extract(d.value, '$.key') AS key FROM registrations r, json_each(r.documents) d")
+      .all() as { key: unknown }[];
+    for (const row of rows) if (typeof row.key === 'string') found.add(row.key);
+  }
+  return found;
 }

@@ -1,5 +1,6 @@
 // Failures travel as ApiError and leave the server as {"success": false, "message"} or {"success": false, "errors"}.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { cacheControlFor } from './cache_headers.js';
 import { closeAfterAnswer } from './close_connection.js';
 
 export class ApiError extends Error {
@@ -18,6 +19,7 @@ export const invalid = (errors: string[]) => new ApiError(400, errors[0] ?? '', 
 
 const SERVER_FAULT = 'خطایی در سرور رخ داد. لطفاً دوباره تلاش کنید.';
 export const ROUTE_NOT_FOUND = 'مسیر درخواستی یافت نشد.';
+const BROKEN_FORM = 'فرم ارسالی ناقص است یا قالب درستی ندارد؛ دوباره ارسال کنید.';
 export const DATABASE_BUSY = 'سرور در حال حاضر مشغول است. لطفاً چند لحظه دیگر دوباره تلاش کنید.';
 
 /** SQLite could not get its lock in time (another process is writing). */
@@ -44,6 +46,8 @@ function frameworkMessage(error: FastifyError, uploadLimitBytes: number): [numbe
     case 'FST_FIELDS_LIMIT':
       return [413, 'تعداد فایل‌ها یا فیلدهای ارسالی بیش از حد مجاز است.'];
     default:
+      // The multipart parser's own errors (a body cut short, a missing boundary) carry no code.
+      if (!error.code && /multipart/i.test(error.message)) return [400, BROKEN_FORM];
       return [error.statusCode && error.statusCode < 500 ? error.statusCode : 500, ''];
   }
 }
@@ -58,8 +62,10 @@ export function sizeText(bytes: number): string {
 export const tooLargeMessage = (limit: number) => `حجم فایل بیش از حد مجاز است؛ حداکثر ${sizeText(limit)}.`;
 
 /** The router's own refusals (bad or over-long path parameters), in the same shape as every other answer. */
-export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+export function frameworkErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   const [status, message] = frameworkMessage(error, 0);
+  const cache = cacheControlFor(request.url);
+  if (cache) reply.header('Cache-Control', cache);
   return reply
     .code(status >= 500 ? 500 : status)
     .send({ success: false, message: status >= 500 ? SERVER_FAULT : message || 'درخواست نامعتبر است.' });

@@ -1,13 +1,19 @@
 // Reading a covered-user spreadsheet: the first sheet of an .xlsx file, a header row, one member per row.
+import { Readable } from 'node:stream';
 import ExcelJS from 'exceljs';
 import type { Db } from '../db/database.js';
 import { ApiError, badRequest } from '../http/errors.js';
 import { normalizeForSearch } from '../util/persian_text.js';
 import { insertMember, nationalIdTaken, validateMember, type MemberInput } from './member_store.js';
+import { storedEntry, unpackedSize, zipOf, type ZipEntry } from './zip_budget.js';
 
 export const MAX_IMPORT_ROWS = 1000;
-/** Spreadsheets are read into memory whole; this keeps a large or crafted file from taking the server down. */
+/** The upload is held in memory; this keeps a large file from taking the server down. */
 export const MAX_IMPORT_BYTES = 5 * 1024 * 1024;
+/** What the workbook may unpack to: a thousand members take well under a megabyte; a zip bomb takes more. */
+export const MAX_UNPACKED_BYTES = 3 * 1024 * 1024;
+/** The header row is looked for among the first rows. */
+const HEADER_ROWS = 20;
 
 type Column = 'firstName' | 'lastName' | 'nationalID' | 'group' | 'post';
 
@@ -51,8 +57,21 @@ export function cellValue(value: ExcelJS.CellValue): string | number | null {
   return null;
 }
 
-/** Refuses what is not an .xlsx workbook with a message the user can act on. */
-export async function readWorkbook(bytes: Buffer, fileName: string): Promise<ExcelJS.Worksheet> {
+/** One row of the sheet as it was read: its number and its cells by column number. */
+export interface SheetRow {
+  number: number;
+  cell: (column: number) => ExcelJS.CellValue;
+  /** The columns that hold a value. */
+  columns: () => number[];
+}
+
+const BROKEN = 'فایل اکسل خوانده نشد؛ ممکن است آسیب دیده باشد.';
+
+/** A workbook that was checked, as its parts. */
+export type CheckedWorkbook = readonly ZipEntry[];
+
+/** Refuses what is not an .xlsx workbook, or unpacks to more than is read, with a message the user can act on. */
+export function checkWorkbook(bytes: Buffer, fileName: string): CheckedWorkbook {
   const lower = fileName.toLowerCase();
   if (startsWith(bytes, OLE) || lower.endsWith('.xls')) {
     throw badRequest(
@@ -60,38 +79,91 @@ export async function readWorkbook(bytes: Buffer, fileName: string): Promise<Exc
     );
   }
   if (!startsWith(bytes, ZIP)) throw badRequest('فایل انتخاب‌شده اکسل نیست؛ فقط فایل xlsx پذیرفته می‌شود.');
-  const workbook = new ExcelJS.Workbook();
-  try {
-    await workbook.xlsx.load(bytes as unknown as ArrayBuffer);
-  } catch {
-    throw badRequest('فایل اکسل خوانده نشد؛ ممکن است آسیب دیده باشد.');
+  const size = unpackedSize(bytes, MAX_UNPACKED_BYTES);
+  if (size.kind === 'broken') throw badRequest(BROKEN);
+  if (size.kind === 'too-large') {
+    throw badRequest(
+      `حجم داده‌های فایل اکسل بیش از حد مجاز است؛ هر فایل حداکثر ${MAX_IMPORT_ROWS} ردیف کاربر می‌تواند داشته باشد.`,
+    );
   }
-  const sheet = workbook.worksheets[0];
-  if (!sheet) throw badRequest('فایل اکسل هیچ برگه‌ای ندارد.');
-  return sheet;
+  return size.entries;
 }
 
-function headerColumns(sheet: ExcelJS.Worksheet): { headerRow: number; columns: Map<Column, number> } {
-  // The header is the first row that has anything in it.
-  let headerRow = 0;
-  for (let r = 1; r <= Math.min(sheet.rowCount, 20) && headerRow === 0; r++) {
-    if (sheet.getRow(r).actualCellCount > 0) headerRow = r;
+const RELS = 'xl/_rels/workbook.xml.rels';
+const STRINGS = 'xl/sharedStrings.xml';
+const SHEET = /^xl\/worksheets\/sheet(\d+)\.xml$/;
+
+/**
+ * The parts the reader needs, in the order that lets it read the sheet straight from the archive: the
+ * relations and the shared strings before the sheets (otherwise it copies each sheet to a temporary file
+ * first), the sheets in their order; styles, themes and the rest are left out.
+ */
+function readingOrder(entries: CheckedWorkbook): Buffer {
+  const named = (name: string) => entries.find((entry) => entry.name === name);
+  const sheets = entries
+    .filter((entry) => SHEET.test(entry.name))
+    .sort((a, b) => Number(SHEET.exec(a.name)![1]) - Number(SHEET.exec(b.name)![1]));
+  return zipOf([
+    named(RELS) ?? storedEntry(RELS, '<Relationships/>'),
+    ...entries.filter((entry) => entry.name === 'xl/workbook.xml'),
+    named(STRINGS) ?? storedEntry(STRINGS, '<sst/>'),
+    ...sheets,
+  ]);
+}
+
+/**
+ * The rows of the first sheet that exist in a checked workbook, read as they are asked for: the reader stops
+ * where its caller stops.
+ */
+export async function* sheetRows(workbook: CheckedWorkbook): AsyncGenerator<SheetRow> {
+  const reader = new ExcelJS.stream.xlsx.WorkbookReader(Readable.from([readingOrder(workbook)]), {
+    sharedStrings: 'cache',
+    hyperlinks: 'ignore',
+    styles: 'ignore',
+    worksheets: 'emit',
+    entries: 'ignore',
+  });
+  const next = async <T>(iterator: AsyncIterator<T>) => {
+    try {
+      return await iterator.next();
+    } catch {
+      throw badRequest(BROKEN);
+    }
+  };
+  const sheet = await next(reader[Symbol.asyncIterator]());
+  if (sheet.done) throw badRequest('فایل اکسل هیچ برگه‌ای ندارد.');
+  const rows = sheet.value[Symbol.asyncIterator]();
+  for (let row = await next(rows); !row.done; row = await next(rows)) {
+    const read = row.value;
+    yield {
+      number: read.number,
+      cell: (column) => read.getCell(column).value,
+      columns: () => {
+        const found: number[] = [];
+        read.eachCell((_cell, column) => found.push(column));
+        return found;
+      },
+    };
   }
-  if (headerRow === 0) throw badRequest('فایل اکسل خالی است.');
+}
+
+/** The header is the first row with anything in it, among the first rows of the sheet. */
+function headerColumns(row: SheetRow | undefined): Map<Column, number> {
+  if (!row || row.number > HEADER_ROWS) throw badRequest('فایل اکسل خالی است.');
   const columns = new Map<Column, number>();
-  sheet.getRow(headerRow).eachCell((cell, col) => {
-    const text = normalizeForSearch(String(cellValue(cell.value) ?? ''));
+  for (const col of row.columns()) {
+    const text = normalizeForSearch(String(cellValue(row.cell(col)) ?? ''));
     for (const [column, names] of HEADERS) {
       if (!columns.has(column) && names.some((n) => normalizeForSearch(n) === text)) columns.set(column, col);
     }
-  });
+  }
   const missing = REQUIRED.filter((c) => !columns.has(c));
   if (missing.length > 0) {
     throw badRequest(
       'ردیف اول فایل باید عنوان ستون‌ها باشد: «نام»، «نام خانوادگی»، «کد ملی»، «گروه» و در صورت نیاز «پست سازمانی».',
     );
   }
-  return { headerRow, columns };
+  return columns;
 }
 
 /** Posts by id or by name, as a row may give either. */
@@ -112,22 +184,32 @@ function postLookup(db: Db) {
 }
 
 /** Checks every row on its own; the valid ones are added together, the others are reported by row number. */
-export function importRows(db: Db, ownerId: string, sheet: ExcelJS.Worksheet): ImportOutcome {
-  const { headerRow, columns } = headerColumns(sheet);
+export async function importRows(
+  db: Db,
+  ownerId: string,
+  sheet: AsyncIterable<SheetRow>,
+): Promise<ImportOutcome> {
   const postOf = postLookup(db);
   const failed: FailedRow[] = [];
   const toAdd: MemberInput[] = [];
   const seen = new Map<string, number>();
+  let columns: Map<Column, number> | undefined;
   let rows = 0;
 
-  for (let r = headerRow + 1; r <= sheet.rowCount; r++) {
-    const row = sheet.getRow(r);
+  for await (const row of sheet) {
+    if (!columns) {
+      if (row.columns().length === 0) continue;
+      columns = headerColumns(row);
+      continue;
+    }
+    const found = columns;
     const read = (column: Column) => {
-      const col = columns.get(column);
-      return col === undefined ? null : cellValue(row.getCell(col).value);
+      const col = found.get(column);
+      return col === undefined ? null : cellValue(row.cell(col));
     };
     const values = (['firstName', 'lastName', 'nationalID', 'group', 'post'] as const).map(read);
     if (values.every((v) => v === null || String(v).trim() === '')) continue;
+    // Reading stops here: the rest of the file is never parsed.
     if (++rows > MAX_IMPORT_ROWS) {
       throw new ApiError(400, `هر فایل حداکثر ${MAX_IMPORT_ROWS} ردیف کاربر می‌تواند داشته باشد.`);
     }
@@ -140,25 +222,26 @@ export function importRows(db: Db, ownerId: string, sheet: ExcelJS.Worksheet): I
     };
     const { value, errors } = validateMember(db, body, postOf);
     if (!value) {
-      failed.push({ row: r, message: errors.join(' ') });
+      failed.push({ row: row.number, message: errors.join(' ') });
       continue;
     }
     const earlier = seen.get(value.nationalId);
     if (earlier !== undefined) {
       failed.push({
-        row: r,
+        row: row.number,
         message: `کد ملی ${value.nationalId} در ردیف ${earlier} همین فایل هم آمده است.`,
       });
       continue;
     }
     const taken = nationalIdTaken(db, ownerId, value.nationalId);
     if (taken) {
-      failed.push({ row: r, message: taken });
+      failed.push({ row: row.number, message: taken });
       continue;
     }
-    seen.set(value.nationalId, r);
+    seen.set(value.nationalId, row.number);
     toAdd.push(value);
   }
+  if (!columns) throw badRequest('فایل اکسل خالی است.');
   if (rows === 0) throw badRequest('فایل اکسل هیچ ردیف کاربری زیر عنوان ستون‌ها ندارد.');
 
   db.transaction(() => {

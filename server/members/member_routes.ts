@@ -5,7 +5,7 @@ import type { AppContext } from '../context.js';
 import { ApiError, badRequest, invalid, notFound, tooLargeMessage } from '../http/errors.js';
 import { objectBody } from '../http/request_body.js';
 import { pageAnswer, readPaging } from '../util/paging.js';
-import { MAX_IMPORT_BYTES, importAnswer, importRows, readWorkbook } from './member_import.js';
+import { MAX_IMPORT_BYTES, checkWorkbook, importAnswer, importRows, sheetRows } from './member_import.js';
 import {
   MEMBER_INACTIVE,
   deactivateMember,
@@ -91,7 +91,7 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: AppContext): voi
     }
     if (!upload) throw badRequest('فایلی برای درون‌ریزی انتخاب نشده است.');
     if (upload.bytes.length === 0) throw badRequest('فایل انتخاب‌شده خالی است.');
-    const sheet = await readWorkbook(upload.bytes, upload.name);
-    return importAnswer(importRows(db, request.accountId, sheet));
+    const workbook = checkWorkbook(upload.bytes, upload.name);
+    return importAnswer(await importRows(db, request.accountId, sheetRows(workbook)));
   });
 }

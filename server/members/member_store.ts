@@ -57,11 +57,10 @@ export function membersPage(db: Db, ownerId: string, paging: Paging) {
   const args: unknown[] = [ownerId];
   let filter = '';
   if (paging.search) {
-    args.push(
-      containsPattern(paging.search),
-      '%' + toLatinDigits(paging.search).replace(/[\\%_]/g, '') + '%',
-    );
-    filter = ` AND (norm(s.first_name || ' ' || s.last_name) LIKE ? ESCAPE '\\' OR s.national_id LIKE ?)`;
+    // Wildcards typed in the search are matched as themselves.
+    const digits = toLatinDigits(paging.search).replace(/[\\%_]/g, (ch) => '\\' + ch);
+    args.push(containsPattern(paging.search), `%${digits}%`);
+    filter = ` AND (norm(s.first_name || ' ' || s.last_name) LIKE ? ESCAPE '\\' OR s.national_id LIKE ? ESCAPE '\\')`;
   }
   const where = `WHERE s.owner_id = ?${filter}`;
   const total = (db.prepare(`SELECT COUNT(*) AS n ${FROM} ${where}`).get(...args) as { n: number }).n;

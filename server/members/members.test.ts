@@ -2,6 +2,8 @@ import ExcelJS from 'exceljs';
 import type { FastifyInstance } from 'fastify';
 import { withCheckDigit } from '../util/persian_text.js';
 import { type Json, ORG_B, call, freshServer, multipart, signIn } from '../test_support.js';
+import { openDatabase } from '../db/database.js';
+import { type SheetRow, checkWorkbook, importRows, sheetRows } from './member_import.js';
 
 let app: FastifyInstance;
 let token: string;
@@ -216,5 +218,64 @@ describe('spreadsheet import', () => {
   it('asks for the file in the part "file"', async () => {
     const answer = await upload('a.xlsx', await xlsx([HEADER]), 'File');
     expect(answer.json()).toEqual({ success: false, message: 'فایلی برای درون‌ریزی انتخاب نشده است.' });
+  });
+});
+
+describe('spreadsheet reading limits', () => {
+  it('refuses a workbook that unpacks past the limit before reading it', async () => {
+    // A few kilobytes on the wire, megabytes once unpacked.
+    const bytes = await xlsx([HEADER, ['a'.repeat(4 * 1024 * 1024), 'b', nationalId(), 'میزخدمت']]);
+    expect(bytes.length).toBeLessThan(64 * 1024);
+    const answer = await upload('a.xlsx', bytes);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().message).toBe(
+      'حجم داده‌های فایل اکسل بیش از حد مجاز است؛ هر فایل حداکثر 1000 ردیف کاربر می‌تواند داشته باشد.',
+    );
+  });
+
+  it('reads only the rows that exist, the last row of the sheet included', async () => {
+    const workbook = new ExcelJS.Workbook();
+    const sheet = workbook.addWorksheet('کاربران');
+    sheet.addRow(HEADER);
+    sheet.addRow(['رضا', 'کریمی', nationalId(), 'میزخدمت']);
+    sheet.getCell('A1048576').value = 'دور';
+    const bytes = Buffer.from(await workbook.xlsx.writeBuffer());
+    const numbers: number[] = [];
+    for await (const row of sheetRows(checkWorkbook(bytes, 'a.xlsx'))) numbers.push(row.number);
+    expect(numbers).toEqual([1, 2, 1048576]);
+    const answer = (await upload('a.xlsx', bytes)).json().result;
+    expect(answer).toMatchObject({ SuccessCount: 1, FailedCount: 1, Errors: [{ Row: 1048576 }] });
+  });
+
+  it('stops reading at the row limit', async () => {
+    let pulled = 0;
+    const header: SheetRow = {
+      number: 1,
+      cell: (c) => HEADER[c - 1] ?? null,
+      columns: () => [1, 2, 3, 4, 5],
+    };
+    async function* rows(): AsyncGenerator<SheetRow> {
+      pulled++;
+      yield header;
+      for (let n = 2; n < 50_000; n++) {
+        pulled++;
+        yield {
+          number: n,
+          cell: (c) => ['x', 'y', '0012345679', 'g'][c - 1] ?? null,
+          columns: () => [1, 2, 3, 4],
+        };
+      }
+    }
+    const db = openDatabase(':memory:');
+    await expect(importRows(db, 'owner', rows())).rejects.toThrow('هر فایل حداکثر 1000 ردیف کاربر');
+    db.close();
+    expect(pulled).toBe(1002);
+  });
+});
+
+describe('covered-user search', () => {
+  it.each(['%', '_', '\\', '%_'])('matches %j as itself, not as a wildcard', async (search) => {
+    const found = (await call(app, token, 'GET', `${URL}?search=${encodeURIComponent(search)}`)).body;
+    expect(found).toMatchObject({ totalCount: 0, items: [] });
   });
 });

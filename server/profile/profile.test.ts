@@ -125,6 +125,22 @@ describe('POST /panel/change-password', () => {
     expect((await call(app, other, 'GET', '/api/mobile/panel/me')).status).toBe(401);
   });
 
+  it('counts wrong current passwords like failed sign-ins', async () => {
+    const token = await signIn(app);
+    const change = (currentPassword: string) =>
+      call(app, token, 'POST', '/api/mobile/panel/change-password', {
+        currentPassword,
+        newPassword: 'Fresh2026',
+      });
+    for (let i = 0; i < 10; i++) expect((await change(`guess${i}`)).status).toBe(400);
+    const locked = await change(PASSWORD);
+    expect(locked).toEqual({
+      status: 429,
+      body: { success: false, message: 'تعداد تلاش‌های ناموفق زیاد است. چند دقیقه دیگر دوباره تلاش کنید.' },
+    });
+    expect((await login(PASSWORD)).statusCode).toBe(429);
+  });
+
   it.each([
     [{ newPassword: 'Fresh2026' }, ['رمز فعلی را وارد کنید.']],
     [

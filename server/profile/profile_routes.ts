@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MultipartFile } from '@fastify/multipart';
 import type { AppContext } from '../context.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
+import { LOCKED } from '../auth/login_throttle.js';
 import { ApiError, badRequest, invalid, tooLargeMessage } from '../http/errors.js';
 import { objectBody } from '../http/request_body.js';
 import type { StoredFile } from '../files/file_store.js';
@@ -66,7 +67,18 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     const row = db.prepare('SELECT password_hash AS hash FROM users WHERE id = ?').get(user.id) as {
       hash: string;
     };
-    if (!(await verifyPassword(current, row.hash))) throw badRequest('رمز فعلی درست نیست.');
+    // Guesses of the current password count with the account's failed sign-ins.
+    const throttleKey = `account:${user.id}` as const;
+    const attempt = ctx.loginThrottle.reserve(throttleKey);
+    if (!attempt) throw new ApiError(429, LOCKED);
+    let matches = false;
+    try {
+      matches = await verifyPassword(current, row.hash);
+    } finally {
+      if (!matches) ctx.loginThrottle.fail(attempt);
+    }
+    if (!matches) throw badRequest('رمز فعلی درست نیست.');
+    ctx.loginThrottle.succeed(throttleKey, attempt);
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(next), user.id);
       // Other signed-in devices must sign in again with the new password; this one stays.

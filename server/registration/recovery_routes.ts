@@ -39,8 +39,10 @@ export function registerRecoveryRoutes(
     const nationalId = nationalIdOf(body.nationalID);
     const mobile = mobileOf(body.phoneNumber);
     const user = userOf(nationalId);
-    // The answer is the same whether or not the pair belongs to an account.
-    if (user && user.phone === mobile) codes.issue(nationalId, 'recovery', mobile);
+    // The answer is the same whether or not the pair belongs to an account, also once its sends are used up:
+    // every pair asked for is counted, matching or not.
+    codes.admit([`client:${request.ip}`, `recovery:${nationalId}:${mobile}`]);
+    if (user && user.phone === mobile) codes.send(nationalId, 'recovery', mobile);
     return { success: true, message: SENT };
   });
 

@@ -1,6 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { PassThrough } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { freshServer, multipart, type Json } from '../test_support.js';
@@ -140,6 +141,25 @@ describe('mobile verification', () => {
     expect(() => codes.issue('m', 'registration', '09130000000')).not.toThrow();
   });
 
+  it('limits the sends one client asks for, whatever the numbers, until the seed reset', async () => {
+    const send = (n: number, remoteAddress = '10.0.0.1') =>
+      app.inject({
+        method: 'POST',
+        url: auth('send-otp'),
+        payload: { mobileNumber: `0913${String(n).padStart(7, '0')}` },
+        remoteAddress,
+      });
+    for (let n = 0; n < 20; n++) expect((await send(n)).statusCode).toBe(200);
+    const refused = await send(20);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().message).toBe(
+      'تعداد درخواست کد بیش از حد مجاز است. چند دقیقه دیگر دوباره تلاش کنید.',
+    );
+    expect((await send(21, '10.0.0.2')).statusCode).toBe(200);
+    await app.inject({ method: 'POST', url: '/__dev/reset', payload: {} });
+    expect((await send(22)).statusCode).toBe(200);
+  });
+
   it('keeps no inbox in production', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'miravel-prod-'));
     const production = await freshServer({ mode: 'production', dataDir });
@@ -230,6 +250,11 @@ describe('registration steps', () => {
     });
 
     const login = (password: string) => post(auth('login'), { userNameOrPhone: mobile, password });
+    // The wrong password learns nothing about the registration.
+    expect((await login('Wrong1234')).body).toEqual({
+      success: false,
+      message: 'نام کاربری یا رمز عبور اشتباه است.',
+    });
     expect((await login(' Secret123 ')).body).toEqual({
       success: false,
       message: 'حساب کاربری شما در انتظار تایید مدیر است.',
@@ -250,6 +275,28 @@ describe('registration steps', () => {
     expect(refused.body.message).toMatch(/منقضی/);
     const again = await verify('09135550000');
     expect((await post(step('user-type'), { ...again, userType: 'Individual' })).status).toBe(200);
+  });
+
+  it('refuses documents with wrong credentials before their files arrive', async () => {
+    const body = multipart(
+      { mobileNumber: '09135550000', registrationToken: 'not-a-token' },
+      { field: 'LiabilityRuling', name: 'a.pdf', bytes: Buffer.alloc(1024, 1) },
+    );
+    const stream = new PassThrough();
+    // The body stops inside the file: the answer must not wait for the rest.
+    stream.write(body.payload.subarray(0, body.payload.length - 512));
+    const answer = await app.inject({
+      method: 'POST',
+      url: step('documents'),
+      headers: { 'content-type': body.contentType },
+      payload: stream,
+    });
+    stream.end();
+    expect(answer.statusCode).toBe(401);
+    expect(answer.json().message).toBe(
+      'نشست ثبت‌نام معتبر نیست یا منقضی شده است. شماره موبایل را دوباره تأیید کنید.',
+    );
+    expect(readdirSync(join(app.dataDir, 'files', '.incoming'))).toEqual([]);
   });
 
   it('skips the legal entity and documents steps for an Individual user', async () => {
@@ -340,6 +387,20 @@ describe('identity check and job search', () => {
 
 describe('password recovery', () => {
   const demo = { nationalID: '10320654871', phoneNumber: '09121234567' };
+
+  it('answers a matching and a non-matching pair alike, also past the send limit', async () => {
+    const answers = async (pair: object) => {
+      const seen: unknown[] = [];
+      for (let i = 0; i < 6; i++) {
+        const { status, body } = await post(auth('forgot-password'), pair);
+        seen.push([status, body]);
+      }
+      return seen;
+    };
+    const matching = await answers(demo);
+    expect(matching[5]).toEqual([429, { success: false, message: expect.any(String) }]);
+    expect(await answers({ ...demo, phoneNumber: '09120000000' })).toEqual(matching);
+  });
 
   it('changes the password with the SMS code and signs out old sessions', async () => {
     const unknown = await post(auth('forgot-password'), {

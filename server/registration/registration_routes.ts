@@ -22,7 +22,7 @@ import {
   type Registration,
   type UserType,
 } from './registration_store.js';
-import { SmsCodes } from './sms_codes.js';
+import type { SmsCodes } from './sms_codes.js';
 import { corporateData, jobData, mobileOf, passwordProblem, personalData, str } from './step_rules.js';
 
 const SESSION_INVALID = 'نشست ثبت‌نام معتبر نیست یا منقضی شده است. شماره موبایل را دوباره تأیید کنید.';
@@ -41,7 +41,7 @@ export interface RegistrationServices {
 export function registerRegistrationRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const devMode = ctx.options.mode !== 'production';
-  const codes = new SmsCodes(devMode, (line) => app.log.warn(line));
+  const codes = ctx.smsCodes;
   const store = new RegistrationStore(db);
   const ownerMobile = (nationalId: string) => {
     const user = db
@@ -63,7 +63,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: AppContext
     const mobile = mobileOf(objectBody(request.body).mobileNumber);
     if (accountExists(mobile))
       throw badRequest('با این شماره موبایل قبلاً حساب کاربری ساخته شده است؛ از بخش ورود وارد شوید.');
-    const verificationToken = codes.issue(mobile, 'registration', mobile);
+    const verificationToken = codes.issue(mobile, 'registration', mobile, [`client:${request.ip}`]);
     return { success: true, message: 'کد تأیید به شماره موبایل شما پیامک شد.', verificationToken };
   });
 
@@ -142,11 +142,17 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: AppContext
   });
 
   app.post('/api/mobile/auth/registration/documents', async (request) => {
-    const { fields, uploads } = await readDocuments(request, ctx);
+    // The credentials come in the text parts before the files: checked before any file is written, and
+    // again once the files are in.
+    const admit = (fields: JsonBody) => {
+      const registration = session(fields);
+      openStep(registration, 4);
+      return registration;
+    };
+    const { fields, uploads } = await readDocuments(request, ctx, admit);
     let registration: Registration;
     try {
-      registration = session(fields);
-      openStep(registration, 4);
+      registration = admit(fields);
     } catch (error) {
       for (const upload of Object.values(uploads)) ctx.files.remove(upload.key);
       throw error;
@@ -205,16 +211,6 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: AppContext
   app.get<{ Querystring: { term?: string } }>('/api/JobsApi/Search', async (request) => ({
     results: searchJobs(typeof request.query.term === 'string' ? request.query.term : ''),
   }));
-
-  // Until an administrator approves it, a finished registration cannot sign in.
-  app.addHook('preHandler', async (request) => {
-    if (request.method !== 'POST' || request.routeOptions.url !== '/api/mobile/auth/login') return;
-    const name = str(objectBody(request.body).userNameOrPhone);
-    const registration = store.find(normalizeMobile(name));
-    if (registration?.completedAt && !registration.approvedAt && !accountExists(registration.mobile)) {
-      throw new ApiError(403, 'حساب کاربری شما در انتظار تایید مدیر است.');
-    }
-  });
 }
 
 function newTrackingCode(store: RegistrationStore): string {
@@ -224,11 +220,15 @@ function newTrackingCode(store: RegistrationStore): string {
   }
 }
 
-/** Text parts first, then up to one file per document field; empty files are dropped. */
-async function readDocuments(request: FastifyRequest, ctx: AppContext) {
+/**
+ * Text parts first, then up to one file per document field; empty files are dropped. `admit` sees the text
+ * parts when the first file part arrives, before anything is stored, and refuses by throwing.
+ */
+async function readDocuments(request: FastifyRequest, ctx: AppContext, admit: (fields: JsonBody) => unknown) {
   if (!request.isMultipart()) throw new ApiError(406, 'فایل باید به صورت فرم چندبخشی ارسال شود.');
   const fields: JsonBody = {};
   const uploads: Partial<Record<DocumentField, { key: string; name: string }>> = {};
+  let admitted = false;
   const discard = () => {
     for (const upload of Object.values(uploads)) ctx.files.remove(upload.key);
   };
@@ -237,6 +237,10 @@ async function readDocuments(request: FastifyRequest, ctx: AppContext) {
       if (part.type === 'field') {
         if (typeof part.value === 'string') fields[part.fieldname] = part.value;
         continue;
+      }
+      if (!admitted) {
+        admit(fields);
+        admitted = true;
       }
       const file = part as MultipartFile;
       const field = file.fieldname as DocumentField;

@@ -7,6 +7,9 @@ export const CODE_LIFETIME_MS = 2 * 60 * 1000;
 export const MAX_TRIES = 5;
 export const MAX_SENDS = 5;
 export const SEND_WINDOW_MS = 15 * 60 * 1000;
+/** Sends one client may ask for in a window, whatever the numbers. */
+export const MAX_CLIENT_SENDS = 20;
+const MAX_COUNTED_KEYS = 10_000;
 
 export type CodePurpose = 'registration' | 'recovery';
 
@@ -45,14 +48,42 @@ export class SmsCodes {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Issues a fresh code for the key (a mobile number or a national id); gives the verification ticket. */
-  issue(key: string, purpose: CodePurpose, mobileNumber: string): string {
+  /**
+   * Counts one request for a code against each key: `client:<address>` keys allow MAX_CLIENT_SENDS a window,
+   * the others MAX_SENDS. Once any key has used its sends, 429, and nothing is counted.
+   */
+  admit(keys: readonly string[]): void {
     const now = this.now();
-    const recent = (this.sends.get(`${purpose}:${key}`) ?? []).filter((at) => now - at < SEND_WINDOW_MS);
-    if (recent.length >= MAX_SENDS) throw new ApiError(429, TOO_MANY_SENDS);
-    recent.push(now);
-    this.sends.set(`${purpose}:${key}`, recent);
+    if (this.sends.size > MAX_COUNTED_KEYS) this.sweep(now);
+    const lists = keys.map((key) => {
+      const recent = (this.sends.get(key) ?? []).filter((at) => now - at < SEND_WINDOW_MS);
+      const max = key.startsWith('client:') ? MAX_CLIENT_SENDS : MAX_SENDS;
+      if (recent.length >= max) throw new ApiError(429, TOO_MANY_SENDS);
+      return recent;
+    });
+    keys.forEach((key, i) => this.sends.set(key, [...lists[i]!, now]));
+  }
 
+  private sweep(now: number): void {
+    for (const [key, list] of this.sends) {
+      if (list.every((at) => now - at >= SEND_WINDOW_MS)) this.sends.delete(key);
+    }
+  }
+
+  /** Forgets every count of sends (the seed reset). */
+  clearCounts(): void {
+    this.sends.clear();
+  }
+
+  /** Counts the send against the key and the other limits given, then sends; gives the verification ticket. */
+  issue(key: string, purpose: CodePurpose, mobileNumber: string, limits: readonly string[] = []): string {
+    this.admit([`${purpose}:${key}`, ...limits]);
+    return this.send(key, purpose, mobileNumber);
+  }
+
+  /** Sends a fresh code for the key (a mobile number or a national id), already admitted; gives the ticket. */
+  send(key: string, purpose: CodePurpose, mobileNumber: string): string {
+    const now = this.now();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const ticket = randomBytes(24).toString('base64url');
     this.pending.set(`${purpose}:${key}`, {

@@ -6,13 +6,14 @@ import { badRequest, notFound } from '../http/errors.js';
 import { objectBody } from '../http/request_body.js';
 import type { StoredFile } from '../files/file_store.js';
 import { readTicketForm } from './ticket_form.js';
-import { CLOSED_MESSAGE, TEXT_MAX } from './ticket_routes.js';
+import { TEXT_MAX } from './ticket_routes.js';
 import {
+  CLOSED_MESSAGE,
   SUPPORT_STAFF,
   TICKET_NOT_FOUND,
   detailRecord,
   discard,
-  insertReply,
+  insertOpenReply,
   isTicketStatus,
   setStatus,
   ticketById,
@@ -59,7 +60,12 @@ export function registerTicketDevRoutes(app: FastifyInstance, ctx: AppContext): 
       throw badRequest(refusal);
     }
     const staff = SUPPORT_STAFF[row.id % SUPPORT_STAFF.length];
-    insertReply(db, row, { id: staff.id, staff }, text, files, next as string);
+    try {
+      insertOpenReply(db, row, { id: staff.id, staff }, text, files, next as string);
+    } catch (error) {
+      discard(ctx.files, files);
+      throw error;
+    }
     return { success: true, ticket: detailRecord(db, ticket(request.params.id)) };
   });
 

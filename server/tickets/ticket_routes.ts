@@ -5,9 +5,10 @@ import { badRequest, invalid } from '../http/errors.js';
 import { pageAnswer, readPaging } from '../util/paging.js';
 import { readTicketForm } from './ticket_form.js';
 import {
+  CLOSED_MESSAGE,
   detailRecord,
   discard,
-  insertReply,
+  insertOpenReply,
   insertTicket,
   isTicketStatus,
   listTickets,
@@ -20,7 +21,6 @@ type Params = { Params: { id: string } };
 
 export const TITLE_MAX = 200;
 export const TEXT_MAX = 4000;
-export const CLOSED_MESSAGE = 'این تیکت بسته شده است و امکان ارسال پاسخ ندارد.';
 
 /** "0" to "3" only. */
 function priorityOf(raw: string | undefined): number | undefined {
@@ -72,21 +72,18 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
 
   app.post<Params>('/tickets/:id/replies', async (request) => {
     const ticket = ownedTicket(db, request.accountId, request.params.id);
+    // A quick answer before the body; the insert checks again once the body is in.
+    if (ticket.status === 'Closed') throw badRequest(CLOSED_MESSAGE);
     const { fields, files } = await readTicketForm(request, ctx);
     const message = (fields.get('Message') ?? '').trim();
-    const refusal =
-      ticket.status === 'Closed'
-        ? CLOSED_MESSAGE
-        : message === ''
-          ? 'متن پاسخ الزامی است.'
-          : message.length > TEXT_MAX
-            ? `متن پاسخ حداکثر ${TEXT_MAX} نویسه است.`
-            : undefined;
-    if (refusal) {
+    try {
+      if (message === '') throw badRequest('متن پاسخ الزامی است.');
+      if (message.length > TEXT_MAX) throw badRequest(`متن پاسخ حداکثر ${TEXT_MAX} نویسه است.`);
+      insertOpenReply(db, ticket, { id: request.accountId }, message, files, 'UserReplied');
+    } catch (error) {
       discard(ctx.files, files);
-      throw badRequest(refusal);
+      throw error;
     }
-    insertReply(db, ticket, { id: request.accountId }, message, files, 'UserReplied');
     return {
       success: true,
       message: 'پاسخ شما ثبت شد.',

@@ -2,7 +2,7 @@
 import type { Db } from '../db/database.js';
 import { nowIso } from '../db/database.js';
 import { filePath, type FileStore, type StoredFile } from '../files/file_store.js';
-import { notFound } from '../http/errors.js';
+import { badRequest, notFound } from '../http/errors.js';
 import { containsPattern } from '../util/persian_text.js';
 import type { Paging } from '../util/paging.js';
 import { TICKET_STATUSES } from '../panel/me_routes.js';
@@ -221,6 +221,8 @@ function attach(db: Db, ticketId: number, replyId: number | null, files: readonl
   for (const file of files) insert.run(ticketId, replyId, file.key, at);
 }
 
+export const CLOSED_MESSAGE = 'این تیکت بسته شده است و امکان ارسال پاسخ ندارد.';
+
 /** A reply by the owner or by a member of staff; moves the ticket to `status`. */
 export function insertReply(
   db: Db,
@@ -250,6 +252,18 @@ export function insertReply(
     attach(db, ticket.id, id, files, at);
     setStatus(db, ticket.id, status, at);
     return id;
+  })();
+}
+
+/**
+ * A reply that arrived over a request: the ticket is read again with the insert, as it may have been closed
+ * while the reply was arriving, and a closed ticket takes no reply.
+ */
+export function insertOpenReply(...args: Parameters<typeof insertReply>): number {
+  const [db, ticket] = args;
+  return db.transaction(() => {
+    if (ticketById(db, String(ticket.id))?.status === 'Closed') throw badRequest(CLOSED_MESSAGE);
+    return insertReply(...args);
   })();
 }
 

@@ -1,5 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { PassThrough } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { type Json, ORG_B, call, freshServer, signIn } from '../test_support.js';
 
@@ -276,5 +277,58 @@ describe('a ticket’s life', () => {
     expect(files.length).toBeGreaterThan(0);
     for (const file of files)
       expect((await app.inject({ method: 'GET', url: encodeURI(file.FilePath) })).statusCode).toBe(200);
+  });
+});
+
+describe('a reply still arriving when its ticket is closed', () => {
+  const incoming = () => readdirSync(join(app.dataDir, 'files', '.incoming'));
+
+  it.each([
+    ['the owner’s reply', (id: number) => `${TICKETS}/${id}/replies`, true],
+    ['a staff reply', (id: number) => `/__dev/tickets/${id}/replies`, false],
+  ])('is refused for %s, leaving the ticket closed and no file', async (_, url, signed) => {
+    const ticket = (await list('?status=Open')).items[0];
+    const before = stored().length;
+    const body = form([['Message', 'هنوز در راه']], [['Attachments', 'a.pdf', Buffer.alloc(1024, 1)]]);
+    const cut = body.payload.length - 200;
+    const stream = new PassThrough();
+    stream.write(body.payload.subarray(0, cut));
+    const answer = app.inject({
+      method: 'POST',
+      url: url(ticket.Id),
+      headers: {
+        ...(signed ? { authorization: `Bearer ${token}` } : {}),
+        'content-type': body.contentType,
+      },
+      payload: stream,
+    });
+    // The file part is being written: the reply's ticket has been read.
+    await vi.waitFor(() => expect(incoming()).toHaveLength(1));
+    expect((await call(app, token, 'POST', `${TICKETS}/${ticket.Id}/close`, {})).status).toBe(200);
+    stream.end(body.payload.subarray(cut));
+    const refused = await answer;
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json().message).toBe('این تیکت بسته شده است و امکان ارسال پاسخ ندارد.');
+    const detail = (await call(app, token, 'GET', `${TICKETS}/${ticket.Id}`)).body.ticket;
+    expect(detail.Status).toBe('Closed');
+    expect(stored()).toHaveLength(before);
+  });
+});
+
+describe('attachment names', () => {
+  it('lose their direction controls, in the record and in the download header; joiners stay', async () => {
+    const created = await post(
+      TICKETS,
+      form(
+        [['Description', 'نام فایل']],
+        [['Attachments', 'نامه\u200cها\u202Efdp.exe\u2066\u200f.pdf', Buffer.from('%PDF x')]],
+      ),
+    );
+    const attachment = created.body.ticket.Attachments[0];
+    expect(attachment.FileName).toBe('نامه\u200cهاfdp.exe.pdf');
+    const served = await app.inject({ method: 'GET', url: encodeURI(attachment.FilePath) });
+    expect(served.headers['content-disposition']).toBe(
+      `inline; filename*=UTF-8''${encodeURIComponent('نامه\u200cهاfdp.exe.pdf')}`,
+    );
   });
 });
