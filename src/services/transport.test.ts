@@ -4,6 +4,7 @@ import type { ProgressEvent } from '../platform/native/native_upload';
 import type { UploadFile } from '../models/upload_file';
 import { partsOf, picked } from '../test/multipart';
 import { ApiClient, MessageException, connectionMessage } from './api_service';
+import { connectivity, NEEDS_CONNECTION } from './connectivity';
 import { postMultipart } from './multipart_post';
 import { CERTIFICATE_MESSAGE, nativeBacked, transport } from './transport';
 
@@ -306,6 +307,17 @@ describe('uploads inside a shell', () => {
     fake.state.uploadAnswer = () => Promise.reject(Object.assign(new Error('x'), rejection));
     await expect(upload()).rejects.toEqual(new MessageException(message));
     expect(fake.state.cache.size).toBe(0);
+  });
+
+  it('is refused offline without a transfer, and a lost connection counts as offline', async () => {
+    fake.state.uploadAnswer = () =>
+      Promise.reject(
+        Object.assign(new Error('x'), { code: 'OS-PLUG-FLTR-0008', message: 'Failed to connect.' }),
+      );
+    await expect(upload()).rejects.toEqual(new MessageException(CONNECTION));
+    expect(connectivity.offline).toBe(true);
+    await expect(upload()).rejects.toEqual(new MessageException(NEEDS_CONNECTION));
+    expect(fake.state.uploads).toHaveLength(1);
   });
 
   it('gives the connection text when the picked file cannot be read', async () => {
