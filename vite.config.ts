@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -113,15 +113,64 @@ function lazyLocaleNumberFormat(): Plugin {
   };
 }
 
+// Chunks that only a native shell fetches: the native adapters (loaded through one dynamic import) and
+// whatever only they import. Found from the module graph; the web worker does not precache them.
+const NATIVE_ENTRY = /[\\/]src[\\/]platform[\\/]native[\\/]install_native\.tsx?$/;
+
+function nativeOnlyFiles(): { plugin: Plugin; files: Set<string> } {
+  const files = new Set<string>();
+  const plugin: Plugin = {
+    name: 'native-only-files',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      files.clear();
+      const chunks = new Map<string, Rolldown.OutputChunk>();
+      for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+      const native = [...chunks.values()].find(
+        (c) => c.facadeModuleId && NATIVE_ENTRY.test(c.facadeModuleId),
+      );
+      if (!native) return;
+      // Everything the web app reaches without passing through the native adapters' chunk.
+      const reach = (starts: Rolldown.OutputChunk[], skip?: Rolldown.OutputChunk) => {
+        const seen = new Set<string>();
+        const walk = (chunk: Rolldown.OutputChunk | undefined) => {
+          if (!chunk || chunk === skip || seen.has(chunk.fileName)) return;
+          seen.add(chunk.fileName);
+          for (const next of [...chunk.imports, ...chunk.dynamicImports]) walk(chunks.get(next));
+        };
+        starts.forEach(walk);
+        return seen;
+      };
+      const web = reach(
+        [...chunks.values()].filter((c) => c.isEntry),
+        native,
+      );
+      const webCss = new Set(
+        [...web].flatMap((name) => [...(chunks.get(name)?.viteMetadata?.importedCss ?? [])]),
+      );
+      for (const name of reach([native])) {
+        if (web.has(name)) continue;
+        files.add(name);
+        for (const css of chunks.get(name)?.viteMetadata?.importedCss ?? [])
+          if (!webCss.has(css)) files.add(css);
+      }
+    },
+  };
+  return { plugin, files };
+}
+
 // The installable web app: a manifest and a service worker that keeps the app shell and fonts for an
 // offline start. Server answers are never cached. A native shell carries its files itself: no worker.
-const installableApp = () =>
+// A new build waits until the page restarts (the app offers it); an open page keeps its own build's files.
+const installableApp = (nativeOnly: Set<string>) =>
   VitePWA({
     disable: process.env.MIRAVEL_TARGET === 'native',
-    registerType: 'autoUpdate',
-    injectRegister: 'script-defer',
+    registerType: 'prompt',
+    // The app registers the worker itself, once it has started (src/root/web_update.ts).
+    injectRegister: false,
     includeAssets: ['favicon.svg'],
     manifest: {
+      id: '/',
       name: 'سامانه نظارت بر آموزش',
       short_name: 'نظارت بر آموزش',
       description: 'سامانه ثبت‌نام و مدیریت دوره‌های آموزشی',
@@ -141,15 +190,21 @@ const installableApp = () =>
     },
     workbox: {
       globPatterns: ['**/*.{js,css,html,svg,woff2}', 'icons/*.png'],
+      manifestTransforms: [
+        (entries) => ({ manifest: entries.filter((entry) => !nativeOnly.has(entry.url)), warnings: [] }),
+      ],
       navigateFallback: '/index.html',
       navigateFallbackDenylist: [/^\/api\//, /^\/files\//, /^\/__/],
       runtimeCaching: [],
-      // A new build takes over as soon as it is installed; the next start runs it.
-      skipWaiting: true,
+      // A first install controls the page that installed it (nothing is replaced); an update waits for
+      // the page's own reload.
+      skipWaiting: false,
       clientsClaim: true,
       cleanupOutdatedCaches: true,
     },
   });
+
+const nativeOnly = nativeOnlyFiles();
 
 export default defineConfig({
   plugins: [
@@ -164,7 +219,8 @@ export default defineConfig({
       colors.page,
       `linear-gradient(225deg, ${colors.accentBright}, ${colors.accentDeep})`,
     ),
-    installableApp(),
+    nativeOnly.plugin,
+    installableApp(nativeOnly.files),
   ],
   build: {
     // MUI's locale index builds a number formatter for each of its locales when loaded: calls that
