@@ -1,25 +1,20 @@
-import { Suspense, lazy, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { AppController } from './controllers/app_controller';
 import { preloadOperations } from './controllers/lazy_operations';
-import { LoadFailureBoundary } from './platform/load_failure_boundary';
+import { lazyChunk } from './platform/load_failure_boundary';
 import { LayerHost, closeAllLayers } from './platform/navigation';
 import { AuthScreen } from './screens/auth/auth_screen';
-import { LoadFailedScreen } from './root/load_failed_screen';
+import { LoadFailedView } from './root/load_failed_screen';
 import { SplashScreen } from './root/splash_screen';
 import { AppThemeProvider } from './theme/app_theme_provider';
-import { onceUntilFailure } from './utils/once_until_failure';
 import { useController } from './widgets/hooks/use_controller';
 
 // The signed-in world is its own chunk: the signed-out start does not pay for it. The server
 // operations it sends are fetched beside it.
-const loadShellModule = onceUntilFailure(() => import('./screens/shell/main_shell'));
-const loadShell = () => {
+const MainShell = lazyChunk(() => {
   preloadOperations().catch(() => undefined);
-  return loadShellModule();
-};
-const shellComponent = () => lazy(() => loadShell().then((m) => ({ default: m.MainShell })));
-// A lazy component keeps its first outcome: after a failed download a fresh one tries again.
-let MainShell = shellComponent();
+  return import('./screens/shell/main_shell').then((m) => m.MainShell);
+});
 
 /** Schedules fn once the frame being drawn has been displayed. */
 function afterNextFrame(fn: () => void): void {
@@ -32,7 +27,6 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
   useController(controller);
   const updateScheduled = useRef(false);
   const booted = useRef(false);
-  const [shellAttempt, setShellAttempt] = useState(0);
 
   useEffect(() => {
     if (booted.current) return;
@@ -45,7 +39,7 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
   const signedIn = controller.token !== null;
   const restoring = controller.isBooting && controller.restoresSession;
   useEffect(() => {
-    if (signedIn || restoring) loadShell().catch(() => undefined);
+    if (signedIn || restoring) MainShell.preload();
   }, [signedIn, restoring]);
 
   useEffect(() => {
@@ -77,27 +71,17 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
   else if (shown === 'auth') home = <AuthScreen controller={controller} />;
   else
     home = (
-      <LoadFailureBoundary
-        key={shellAttempt}
-        fallback={
-          <LoadFailedScreen
-            onRetry={() => {
-              MainShell = shellComponent();
-              setShellAttempt((n) => n + 1);
-            }}
-          />
-        }
-      >
-        <Suspense fallback={<SplashScreen />}>
-          <MainShell controller={controller} />
-        </Suspense>
-      </LoadFailureBoundary>
+      <MainShell.View
+        props={{ controller }}
+        loading={<SplashScreen />}
+        failed={(retry) => <LoadFailedView fullScreen onRetry={retry} />}
+      />
     );
 
   return (
     <AppThemeProvider>
       {home}
-      <LayerHost />
+      <LayerHost failed={(retry) => <LoadFailedView fullScreen onRetry={retry} />} />
     </AppThemeProvider>
   );
 }

@@ -1,18 +1,29 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { preloadOperations } from '../../../controllers/lazy_operations';
 import { onFirstInteraction } from '../../../platform/first_interaction';
+import { lazyChunk, type LazyChunk } from '../../../platform/load_failure_boundary';
+import { LoadFailedView } from '../../../root/load_failed_screen';
 import { AuthSurface } from '../auth_surface';
 
 export interface DeferredPanelProps<P> {
-  /** Fetches the panel's own chunk. A failed download leaves a retry button. */
+  /** Fetches the panel's own chunk (one chunk per function). A failed download leaves a retry button. */
   load: () => Promise<ComponentType<P>>;
   props: P;
   /** Drawn at once, above the spinner, while the chunk arrives. */
   hero: ReactNode;
+}
+
+const chunks = new WeakMap<object, unknown>();
+
+function chunkOf<P extends object>(load: () => Promise<ComponentType<P>>): LazyChunk<P> {
+  let found = chunks.get(load) as LazyChunk<P> | undefined;
+  if (found === undefined) {
+    found = lazyChunk(load);
+    chunks.set(load, found);
+  }
+  return found;
 }
 
 /**
@@ -21,50 +32,42 @@ export interface DeferredPanelProps<P> {
  * server operations the panels send are fetched beside it.
  */
 export function DeferredPanel<P extends object>({ load, props, hero }: DeferredPanelProps<P>) {
-  const [state, setState] = useState<{ Panel: ComponentType<P> | null; failed: boolean; attempt: number }>({
-    Panel: null,
-    failed: false,
-    attempt: 0,
-  });
-  const { Panel, attempt } = state;
-
+  const Panel = chunkOf(load);
+  const [wanted, setWanted] = useState(false);
   useEffect(() => {
-    if (Panel !== null) return;
-    let live = true;
-    const fetchPanel = () => {
+    if (wanted) return;
+    return onFirstInteraction(() => {
       preloadOperations().catch(() => undefined);
-      return load().then(
-        (loaded) => live && setState((s) => ({ ...s, Panel: loaded, failed: false })),
-        () => live && setState((s) => ({ ...s, failed: true })),
-      );
-    };
-    const cancel = attempt === 0 ? onFirstInteraction(() => void fetchPanel()) : null;
-    if (cancel === null) void fetchPanel();
-    return () => {
-      live = false;
-      cancel?.();
-    };
-  }, [Panel, attempt, load]);
+      setWanted(true);
+    });
+  }, [wanted]);
 
-  if (Panel !== null) return <Panel {...props} />;
-  return (
+  const waiting = (content: ReactNode) => (
     <AuthSurface>
       {hero}
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 3 }}>
-        {state.failed ? (
-          <>
-            <Typography variant="body2">خطایی رخ داد. لطفاً دوباره تلاش کنید.</Typography>
-            <Button
-              variant="outlined"
-              onClick={() => setState((s) => ({ ...s, failed: false, attempt: s.attempt + 1 }))}
-            >
-              تلاش مجدد
-            </Button>
-          </>
-        ) : (
-          <CircularProgress size={28} aria-label="در حال بارگذاری" />
-        )}
-      </Box>
+      {content}
     </AuthSurface>
+  );
+  const spinner = waiting(
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
+      <CircularProgress size={28} aria-label="در حال بارگذاری" />
+    </Box>,
+  );
+  if (!wanted) return spinner;
+  return (
+    <Panel.View
+      props={props}
+      loading={spinner}
+      failed={(retry) =>
+        waiting(
+          <LoadFailedView
+            onRetry={() => {
+              preloadOperations().catch(() => undefined);
+              retry();
+            }}
+          />,
+        )
+      }
+    />
   );
 }
