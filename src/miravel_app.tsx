@@ -1,8 +1,9 @@
-import { useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ComponentType } from 'react';
 import { AppController } from './controllers/app_controller';
 import { preloadOperations } from './controllers/lazy_operations';
 import { lazyChunk } from './platform/load_failure_boundary';
 import { LayerHost, closeAllLayers } from './platform/navigation';
+import { isNativePlatform } from './platform/native/platform_kind';
 import { AuthScreen } from './screens/auth/auth_screen';
 import { LoadFailedView } from './root/load_failed_screen';
 import { SplashScreen } from './root/splash_screen';
@@ -21,12 +22,18 @@ function afterNextFrame(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0));
 }
 
+interface WebUpdate {
+  Prompt: ComponentType<{ onReload: () => void }>;
+  restart: () => void;
+}
+
 /** The root: owns the controller, boots it and chooses the splash, signed-out or signed-in screen. */
 export function MiravelApp({ controller: given }: { controller?: AppController }) {
   const [controller] = useState(() => given ?? new AppController());
   useController(controller);
   const updateScheduled = useRef(false);
   const booted = useRef(false);
+  const [webUpdate, setWebUpdate] = useState<WebUpdate | null>(null);
 
   useEffect(() => {
     if (booted.current) return;
@@ -48,6 +55,12 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
     // The check and its dialog load on demand: the first screen does not wait for them.
     afterNextFrame(() => {
       import('./root/update_check').then((m) => m.checkForUpdate(controller)).catch(() => undefined);
+      // The built web app's worker; a native shell carries its files itself.
+      if (import.meta.env.PROD && 'serviceWorker' in navigator && !isNativePlatform()) {
+        import('./root/web_update')
+          .then((m) => m.watchForWebUpdates((restart) => setWebUpdate({ Prompt: m.UpdatePrompt, restart })))
+          .catch(() => undefined);
+      }
     });
   });
 
@@ -81,6 +94,7 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
   return (
     <AppThemeProvider>
       {home}
+      {webUpdate ? <webUpdate.Prompt onReload={webUpdate.restart} /> : null}
       <LayerHost failed={(retry) => <LoadFailedView fullScreen onRetry={retry} />} />
     </AppThemeProvider>
   );
