@@ -26,8 +26,6 @@ const runningEntry = (page: Page) =>
     .catch(() => null);
 
 test.describe('a web update while the app is open', () => {
-  test.use({ serviceWorkers: 'allow' });
-
   test.beforeAll(async () => {
     test.setTimeout(180_000);
     process.env.VITE_API_BASE_URL = API_ORIGIN;
@@ -39,62 +37,87 @@ test.describe('a web update while the app is open', () => {
     cpSync(served, kept, { recursive: true });
   });
 
+  test.beforeEach(() => deploy(kept));
+
   test.afterAll(() => {
     if (existsSync(kept)) deploy(kept);
     rmSync(kept, { recursive: true, force: true });
     rmSync(next, { recursive: true, force: true });
   });
 
-  test('the open page keeps working on its own build and offers the new one', async ({ page, context }) => {
-    const entryA = entryOf(served);
-    const entryB = entryOf(next);
-    expect(entryB).not.toBe(entryA);
-    // The native adapters are fetched only inside a shell: the worker does not keep them.
-    expect(readFileSync(join(served, 'sw.js'), 'utf8')).not.toMatch(/install_native/);
+  test.describe('with the worker', () => {
+    test.use({ serviceWorkers: 'allow' });
 
+    test('the open page keeps working on its own build and offers the new one', async ({ page, context }) => {
+      const entryA = entryOf(served);
+      const entryB = entryOf(next);
+      expect(entryB).not.toBe(entryA);
+      // The native adapters are fetched only inside a shell: the worker does not keep them.
+      expect(readFileSync(join(served, 'sw.js'), 'utf8')).not.toMatch(/install_native/);
+
+      await page.goto('/');
+      await expect(page.getByLabel('نام کاربری یا شماره موبایل')).toBeVisible();
+      // The first install takes charge of the page that installed it.
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+        .toBe(true);
+
+      deploy(next);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
+      await cdp.detach();
+      // The app opened in another tab: the browser finds the new worker there.
+      const other = await context.newPage();
+      await other.goto('/');
+      await expect(page.getByRole('status').filter({ hasText: 'نسخه جدید آماده است' })).toBeVisible({
+        timeout: 30_000,
+      });
+      await other.close();
+
+      await page.getByRole('tab', { name: 'ثبت‌نام' }).tap();
+      const register = page.locator('[role="tabpanel"]#auth-panel-1');
+      await expect(register.getByRole('textbox', { name: 'شماره موبایل', exact: true })).toBeVisible();
+      await page.getByRole('tab', { name: 'ورود' }).tap();
+      await submitSignIn(page);
+      await expect(page.getByText('دسترسی سریع', { exact: true })).toBeVisible();
+
+      await page.getByLabel('دوره‌ها', { exact: true }).tap();
+      await page.locator('[data-tab="1"]').getByRole('button', { name: 'دوره', exact: true }).tap();
+      const editor = page.locator('[data-page-layer]').last();
+      await editor.getByLabel('تاریخ شروع', { exact: true }).tap();
+      const calendar = page.getByRole('dialog');
+      await expect(calendar.getByRole('columnheader')).toHaveText(['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج']);
+      await calendar.getByRole('button', { name: 'لغو' }).tap();
+      await expect(calendar).toBeHidden();
+      await editor.getByRole('button', { name: 'بازگشت' }).tap();
+      await expect(editor).toBeHidden();
+      expect(await runningEntry(page)).toBe(entryA);
+
+      const prompt = page.getByRole('status').filter({ hasText: 'نسخه جدید آماده است' });
+      await prompt.getByRole('button', { name: 'به‌روزرسانی' }).tap();
+      await expect.poll(() => runningEntry(page), { timeout: 30_000 }).toBe(entryB);
+      // The kept sign-in comes back on the new build.
+      await expect(page.getByText('دسترسی سریع', { exact: true })).toBeVisible();
+      await expect(page.getByRole('status').filter({ hasText: 'نسخه جدید آماده است' })).toHaveCount(0);
+    });
+  });
+
+  test('without a worker, a chunk of a replaced build restarts the page once, into the new one', async ({
+    page,
+    context,
+  }) => {
+    let loads = 0;
+    page.on('load', () => loads++);
     await page.goto('/');
     await expect(page.getByLabel('نام کاربری یا شماره موبایل')).toBeVisible();
-    // The first install takes charge of the page that installed it.
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
-      .toBe(true);
-
     deploy(next);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     await cdp.detach();
-    // The app opened in another tab: the browser finds the new worker there.
-    const other = await context.newPage();
-    await other.goto('/');
-    await expect(page.getByRole('status').filter({ hasText: 'نسخه جدید آماده است' })).toBeVisible({
-      timeout: 30_000,
-    });
-    await other.close();
 
-    await page.getByRole('tab', { name: 'ثبت‌نام' }).tap();
-    const register = page.locator('[role="tabpanel"]#auth-panel-1');
-    await expect(register.getByRole('textbox', { name: 'شماره موبایل', exact: true })).toBeVisible();
-    await page.getByRole('tab', { name: 'ورود' }).tap();
     await submitSignIn(page);
     await expect(page.getByText('دسترسی سریع', { exact: true })).toBeVisible();
-
-    await page.getByLabel('دوره‌ها', { exact: true }).tap();
-    await page.locator('[data-tab="1"]').getByRole('button', { name: 'دوره', exact: true }).tap();
-    const editor = page.locator('[data-page-layer]').last();
-    await editor.getByLabel('تاریخ شروع', { exact: true }).tap();
-    const calendar = page.getByRole('dialog');
-    await expect(calendar.getByRole('columnheader')).toHaveText(['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج']);
-    await calendar.getByRole('button', { name: 'لغو' }).tap();
-    await expect(calendar).toBeHidden();
-    await editor.getByRole('button', { name: 'بازگشت' }).tap();
-    await expect(editor).toBeHidden();
-    expect(await runningEntry(page)).toBe(entryA);
-
-    const prompt = page.getByRole('status').filter({ hasText: 'نسخه جدید آماده است' });
-    await prompt.getByRole('button', { name: 'به‌روزرسانی' }).tap();
-    await expect.poll(() => runningEntry(page), { timeout: 30_000 }).toBe(entryB);
-    // The kept sign-in comes back on the new build.
-    await expect(page.getByText('دسترسی سریع', { exact: true })).toBeVisible();
-    await expect(page.getByRole('status').filter({ hasText: 'نسخه جدید آماده است' })).toHaveCount(0);
+    expect(await runningEntry(page)).toBe(entryOf(next));
+    expect(loads).toBe(2);
   });
 });

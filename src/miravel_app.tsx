@@ -46,7 +46,7 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
   const signedIn = controller.token !== null;
   const restoring = controller.isBooting && controller.restoresSession;
   useEffect(() => {
-    if (signedIn || restoring) MainShell.preload();
+    if (signedIn || restoring) void MainShell.preload();
   }, [signedIn, restoring]);
 
   useEffect(() => {

@@ -38,6 +38,7 @@ describe('a lazily fetched component', () => {
     reload.mockReset();
     served = () => Promise.resolve(false);
     Object.assign(pageRestart, {
+      typedText: () => false,
       buildServed: () => served(),
       storage: () => storage,
       reload,
@@ -62,10 +63,12 @@ describe('a lazily fetched component', () => {
   });
 
   it.each([
-    ['the build is still served (a passing fault)', () => Promise.resolve(true)],
-    ['the server cannot be reached', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('shows the view without a restart when %s', async (_case, answer) => {
+    ['the build is still served (a passing fault)', () => Promise.resolve(true), false],
+    ['the server cannot be reached', () => Promise.reject(new TypeError('Failed to fetch')), false],
+    ['a restart would lose text typed on the screen', () => Promise.resolve(false), true],
+  ])('shows the view without a restart when %s', async (_case, answer, typed) => {
     served = answer;
+    pageRestart.typedText = () => typed;
     renderPage(() => Promise.reject(missing()));
     expect(await screen.findByRole('button', { name: 'تلاش مجدد' })).toBeVisible();
     expect(reload).not.toHaveBeenCalled();

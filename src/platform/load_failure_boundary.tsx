@@ -34,8 +34,8 @@ export interface LazyViewProps<P> {
 
 export interface LazyChunk<P> {
   View: (view: LazyViewProps<P>) => ReactNode;
-  /** Fetches the code ahead of need. */
-  preload(): void;
+  /** Fetches the code ahead of need: whether it came (a failure restarts nothing). */
+  preload(): Promise<boolean>;
 }
 
 export function lazyChunk<P extends object>(load: () => Promise<ComponentType<P>>): LazyChunk<P> {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { preloadOperations } from '../../../controllers/lazy_operations';
 import { onFirstInteraction } from '../../../platform/first_interaction';
 import { lazyChunk, type LazyChunk } from '../../../platform/load_failure_boundary';
@@ -26,21 +26,45 @@ function chunkOf<P extends object>(load: () => Promise<ComponentType<P>>): LazyC
   return found;
 }
 
+/** Draws its children once `placeholder` has come on screen (a panel swiped or tapped into view). */
+function WhenShown({ placeholder, children }: { placeholder: ReactNode; children: ReactNode }) {
+  const [shown, setShown] = useState(() => typeof IntersectionObserver === 'undefined');
+  const spot = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (shown || spot.current === null) return;
+    // A part of it in view: a page lying just beside the screen touches it without showing.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.intersectionRatio > 0)) setShown(true);
+      },
+      { threshold: 0.1 },
+    );
+    observer.observe(spot.current);
+    return () => observer.disconnect();
+  }, [shown]);
+  return shown ? children : <div ref={spot}>{placeholder}</div>;
+}
+
 /**
- * A signed-out tab panel whose code is its own chunk, fetched at the user's first touch, key or focus
- * (a retry fetches it at once), so that it does not compete with the first screen's start-up. The
- * server operations the panels send are fetched beside it.
+ * A signed-out tab panel whose code is its own chunk, fetched at the user's first touch, key or focus,
+ * so that it does not compete with the first screen's start-up; the server operations the panels send
+ * are fetched beside it. That fetch is ahead of need (the tab may be hidden): if it fails, the panel
+ * fetches again once it is on screen, and only then shows a failure (with a retry).
  */
 export function DeferredPanel<P extends object>({ load, props, hero }: DeferredPanelProps<P>) {
   const Panel = chunkOf(load);
-  const [wanted, setWanted] = useState(false);
+  const [fetched, setFetched] = useState<boolean | null>(null);
   useEffect(() => {
-    if (wanted) return;
-    return onFirstInteraction(() => {
+    let live = true;
+    const cancel = onFirstInteraction(() => {
       preloadOperations().catch(() => undefined);
-      setWanted(true);
+      void Panel.preload().then((came) => live && setFetched(came));
     });
-  }, [wanted]);
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [Panel]);
 
   const waiting = (content: ReactNode) => (
     <AuthSurface>
@@ -53,8 +77,8 @@ export function DeferredPanel<P extends object>({ load, props, hero }: DeferredP
       <CircularProgress size={28} aria-label="در حال بارگذاری" />
     </Box>,
   );
-  if (!wanted) return spinner;
-  return (
+  if (fetched === null) return spinner;
+  const panel = (
     <Panel.View
       props={props}
       loading={spinner}
@@ -70,4 +94,5 @@ export function DeferredPanel<P extends object>({ load, props, hero }: DeferredP
       }
     />
   );
+  return fetched ? panel : <WhenShown placeholder={spinner}>{panel}</WhenShown>;
 }
