@@ -110,24 +110,27 @@ export function UpdatePrompt({ onReload }: { onReload: () => void }) {
         maxWidth: 420,
         display: 'flex',
         alignItems: 'center',
-        gap: 1,
-        px: 2,
-        py: 1,
+        gap: 0.5,
+        paddingInlineStart: 2,
+        paddingInlineEnd: 1,
+        py: 0.75,
         borderRadius: 3,
         bgcolor: 'background.paper',
         boxShadow: 3,
       }}
     >
-      <Typography variant="body2" sx={{ flex: 1, fontWeight: 700 }}>
+      <Typography variant="body2" sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
         نسخه جدید آماده است
       </Typography>
-      <Button size="small" onClick={() => setLater(true)} disabled={reloading}>
+      <Button size="small" sx={{ flex: 'none' }} onClick={() => setLater(true)} disabled={reloading}>
         بعداً
       </Button>
       <Button
         size="small"
         variant="contained"
         disabled={reloading}
+        // The theme's filled buttons span their row; this one is only as wide as its label.
+        sx={{ flex: 'none', width: 'auto', minHeight: 36, px: 2, fontSize: '0.875rem' }}
         startIcon={reloading ? <CircularProgress size={14} color="inherit" /> : undefined}
         onClick={() => {
           if (pressed.current) return;
