@@ -13,7 +13,7 @@ import { useController } from './widgets/hooks/use_controller';
 // The signed-in world is its own chunk: the signed-out start does not pay for it. The server
 // operations it sends are fetched beside it.
 const MainShell = lazyChunk(() => {
-  preloadOperations().catch(() => undefined);
+  void preloadOperations();
   return import('./screens/shell/main_shell').then((m) => m.MainShell);
 });
 

@@ -57,7 +57,7 @@ export function DeferredPanel<P extends object>({ load, props, hero }: DeferredP
   useEffect(() => {
     let live = true;
     const cancel = onFirstInteraction(() => {
-      preloadOperations().catch(() => undefined);
+      void preloadOperations();
       void Panel.preload().then((came) => live && setFetched(came));
     });
     return () => {
@@ -86,7 +86,7 @@ export function DeferredPanel<P extends object>({ load, props, hero }: DeferredP
         waiting(
           <LoadFailedView
             onRetry={() => {
-              preloadOperations().catch(() => undefined);
+              void preloadOperations();
               retry();
             }}
           />,
