@@ -129,7 +129,7 @@ function nativeOnlyFiles(): { plugin: Plugin; files: Set<string> } {
       const native = [...chunks.values()].find(
         (c) => c.facadeModuleId && NATIVE_ENTRY.test(c.facadeModuleId),
       );
-      if (!native) return;
+      if (!native) this.error('the native adapters are missing from the build; review nativeOnlyFiles');
       // Everything the web app reaches without passing through the native adapters' chunk.
       const reach = (starts: Rolldown.OutputChunk[], skip?: Rolldown.OutputChunk) => {
         const seen = new Set<string>();

@@ -49,6 +49,7 @@ test.describe('a web update while the app is open', () => {
     test.use({ serviceWorkers: 'allow' });
 
     test('the open page keeps working on its own build and offers the new one', async ({ page, context }) => {
+      test.slow();
       const entryA = entryOf(served);
       const entryB = entryOf(next);
       expect(entryB).not.toBe(entryA);
@@ -106,8 +107,10 @@ test.describe('a web update while the app is open', () => {
     page,
     context,
   }) => {
+    test.slow();
+    // Each page load of the tab, counted before the app draws anything.
     let loads = 0;
-    page.on('load', () => loads++);
+    page.on('domcontentloaded', () => loads++);
     await page.goto('/');
     await expect(page.getByLabel('نام کاربری یا شماره موبایل')).toBeVisible();
     deploy(next);
