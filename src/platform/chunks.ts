@@ -44,7 +44,10 @@ export const pageRestart = {
   },
 };
 
-/** Whether to restart: this build has been replaced and the page has not yet restarted for it. */
+/**
+ * Whether to restart: this build has been replaced, the page has not yet restarted for it, and no text
+ * typed on the screen would be lost.
+ */
 async function claimRestart(): Promise<boolean> {
   try {
     const storage = pageRestart.storage();

@@ -58,15 +58,24 @@ function restartInto(registration: ServiceWorkerRegistration): void {
   waiting.postMessage({ type: 'SKIP_WAITING' });
 }
 
+const NOT_TYPED = new Set([
+  'button',
+  'checkbox',
+  'radio',
+  'range',
+  'color',
+  'file',
+  'submit',
+  'reset',
+  'image',
+]);
+
 function editable(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
-  if (target.isContentEditable || target instanceof HTMLTextAreaElement)
-    return !('readOnly' in target && target.readOnly);
-  if (target instanceof HTMLSelectElement) return true;
-  if (!(target instanceof HTMLInputElement) || target.readOnly || target.disabled) return false;
-  return !['button', 'checkbox', 'radio', 'range', 'color', 'file', 'submit', 'reset', 'image'].includes(
-    target.type,
-  );
+  if (target instanceof HTMLInputElement)
+    return !target.readOnly && !target.disabled && !NOT_TYPED.has(target.type);
+  if (target instanceof HTMLTextAreaElement) return !target.readOnly && !target.disabled;
+  return target.isContentEditable;
 }
 
 /** Whether a field that takes typing has the focus. */
