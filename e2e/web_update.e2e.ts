@@ -123,4 +123,29 @@ test.describe('a web update while the app is open', () => {
     expect(await runningEntry(page)).toBe(entryOf(next));
     expect(loads).toBe(2);
   });
+
+  test('without a worker, a restart never throws away typed text: the calendar that cannot come says so', async ({
+    page,
+    context,
+  }) => {
+    test.slow();
+    let loads = 0;
+    page.on('domcontentloaded', () => loads++);
+    await page.goto('/');
+    await submitSignIn(page);
+    await expect(page.getByText('دسترسی سریع', { exact: true })).toBeVisible();
+    await page.getByLabel('دوره‌ها', { exact: true }).tap();
+    await page.locator('[data-tab="1"]').getByRole('button', { name: 'دوره', exact: true }).tap();
+    const editor = page.locator('[data-page-layer]').last();
+    await editor.getByLabel('عنوان دوره', { exact: true }).fill('دوره نیمه‌کاره');
+
+    deploy(next);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
+    await editor.getByLabel('تاریخ شروع', { exact: true }).tap();
+    await expect(page.getByText('خطایی رخ داد. لطفاً دوباره تلاش کنید.')).toBeVisible();
+    await expect(editor.getByLabel('عنوان دوره', { exact: true })).toHaveValue('دوره نیمه‌کاره');
+    expect(loads).toBe(1);
+  });
 });
