@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -113,15 +113,77 @@ function lazyLocaleNumberFormat(): Plugin {
   };
 }
 
+// Chunks that only a native shell fetches: the native adapters (loaded through one dynamic import) and
+// whatever only they import. Found from the module graph; the web worker does not precache them.
+const NATIVE_ENTRY = /[\\/]src[\\/]platform[\\/]native[\\/]install_native\.tsx?$/;
+// Chunks of their own under src/platform/native/ (the adapters, the shell's request layer) load only in a shell.
+const NATIVE_CHUNK = /[\\/]src[\\/]platform[\\/]native[\\/]/;
+
+function nativeOnlyFiles(): { plugin: Plugin; files: Set<string> } {
+  const files = new Set<string>();
+  const plugin: Plugin = {
+    name: 'native-only-files',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      files.clear();
+      const chunks = new Map<string, Rolldown.OutputChunk>();
+      for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+      const natives = new Set(
+        [...chunks.values()].filter(
+          (c) => !c.isEntry && c.facadeModuleId && NATIVE_CHUNK.test(c.facadeModuleId),
+        ),
+      );
+      if (![...natives].some((c) => NATIVE_ENTRY.test(c.facadeModuleId!)))
+        this.error('the native adapters are missing from the build; review nativeOnlyFiles');
+      // Everything the web app reaches without passing through a native-only chunk.
+      const reach = (starts: Rolldown.OutputChunk[], skip: ReadonlySet<Rolldown.OutputChunk>) => {
+        const seen = new Set<string>();
+        const walk = (chunk: Rolldown.OutputChunk | undefined) => {
+          if (!chunk || skip.has(chunk) || seen.has(chunk.fileName)) return;
+          seen.add(chunk.fileName);
+          for (const next of [...chunk.imports, ...chunk.dynamicImports]) walk(chunks.get(next));
+        };
+        starts.forEach(walk);
+        return seen;
+      };
+      const entries = [...chunks.values()].filter((c) => c.isEntry);
+      let web = reach(entries, natives);
+      // A native module that web code imports outright is web code too.
+      for (let again = true; again;) {
+        again = false;
+        for (const c of natives) {
+          if (![...web].some((name) => chunks.get(name)!.imports.includes(c.fileName))) continue;
+          natives.delete(c);
+          again = true;
+        }
+        if (again) web = reach(entries, natives);
+      }
+      const webCss = new Set(
+        [...web].flatMap((name) => [...(chunks.get(name)?.viteMetadata?.importedCss ?? [])]),
+      );
+      for (const name of reach([...natives], new Set())) {
+        if (web.has(name)) continue;
+        files.add(name);
+        for (const css of chunks.get(name)?.viteMetadata?.importedCss ?? [])
+          if (!webCss.has(css)) files.add(css);
+      }
+    },
+  };
+  return { plugin, files };
+}
+
 // The installable web app: a manifest and a service worker that keeps the app shell and fonts for an
 // offline start. Server answers are never cached. A native shell carries its files itself: no worker.
-const installableApp = () =>
+// A new build waits until the page restarts (the app offers it); an open page keeps its own build's files.
+const installableApp = (nativeOnly: Set<string>) =>
   VitePWA({
     disable: process.env.MIRAVEL_TARGET === 'native',
-    registerType: 'autoUpdate',
-    injectRegister: 'script-defer',
+    registerType: 'prompt',
+    // The app registers the worker itself, once it has started (src/root/web_update.ts).
+    injectRegister: false,
     includeAssets: ['favicon.svg'],
     manifest: {
+      id: '/',
       name: 'سامانه نظارت بر آموزش',
       short_name: 'نظارت بر آموزش',
       description: 'سامانه ثبت‌نام و مدیریت دوره‌های آموزشی',
@@ -141,15 +203,21 @@ const installableApp = () =>
     },
     workbox: {
       globPatterns: ['**/*.{js,css,html,svg,woff2}', 'icons/*.png'],
+      manifestTransforms: [
+        (entries) => ({ manifest: entries.filter((entry) => !nativeOnly.has(entry.url)), warnings: [] }),
+      ],
       navigateFallback: '/index.html',
       navigateFallbackDenylist: [/^\/api\//, /^\/files\//, /^\/__/],
       runtimeCaching: [],
-      // A new build takes over as soon as it is installed; the next start runs it.
-      skipWaiting: true,
+      // A first install controls the page that installed it (nothing is replaced); an update waits for
+      // the page's own reload.
+      skipWaiting: false,
       clientsClaim: true,
       cleanupOutdatedCaches: true,
     },
   });
+
+const nativeOnly = nativeOnlyFiles();
 
 export default defineConfig({
   plugins: [
@@ -164,7 +232,8 @@ export default defineConfig({
       colors.page,
       `linear-gradient(225deg, ${colors.accentBright}, ${colors.accentDeep})`,
     ),
-    installableApp(),
+    nativeOnly.plugin,
+    installableApp(nativeOnly.files),
   ],
   build: {
     // MUI's locale index builds a number formatter for each of its locales when loaded: calls that

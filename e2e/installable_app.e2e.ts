@@ -8,12 +8,16 @@ test.describe('installable web app', () => {
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     expect(href).toBeTruthy();
     const manifest = (await (await request.get(new URL(href!, API_ORIGIN).href)).json()) as {
+      id: string;
       dir: string;
       lang: string;
       name: string;
       icons: { src: string; sizes: string }[];
     };
-    expect(manifest).toMatchObject({ dir: 'rtl', lang: 'fa-IR', name: 'سامانه نظارت بر آموزش' });
+    expect(manifest).toMatchObject({ id: '/', dir: 'rtl', lang: 'fa-IR', name: 'سامانه نظارت بر آموزش' });
+    await expect(page).toHaveTitle(manifest.name);
+    const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+    expect((await request.get(touchIcon!)).headers()['content-type']).toContain('image/png');
     expect(manifest.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
     for (const icon of manifest.icons) {
       const answer = await request.get(icon.src);

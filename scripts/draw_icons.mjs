@@ -42,7 +42,9 @@ function* pngsUnder(dir) {
 }
 
 const targets = [
-  ...['public/icons/icon-192.png', 'public/icons/icon-512.png'].map((f) => join(root, f)),
+  ...['public/icons/icon-192.png', 'public/icons/icon-512.png', 'public/icons/apple-touch-icon.png'].map(
+    (f) => join(root, f),
+  ),
   ...pngsUnder(join(root, 'android/app/src/main/res')),
   ...pngsUnder(join(root, 'ios/App/App/Assets.xcassets')),
 ];

@@ -1,30 +1,31 @@
-import { Suspense, lazy, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ComponentType } from 'react';
 import { AppController } from './controllers/app_controller';
 import { preloadOperations } from './controllers/lazy_operations';
-import { LoadFailureBoundary } from './platform/load_failure_boundary';
+import { lazyChunk } from './platform/load_failure_boundary';
 import { LayerHost, closeAllLayers } from './platform/navigation';
 import { statusBar } from './platform/native/status_bar';
+import { isNativePlatform } from './platform/native/platform_kind';
 import { AuthScreen } from './screens/auth/auth_screen';
-import { LoadFailedScreen } from './root/load_failed_screen';
+import { LoadFailedView } from './root/load_failed_screen';
 import { SplashScreen } from './root/splash_screen';
 import { AppThemeProvider } from './theme/app_theme_provider';
-import { onceUntilFailure } from './utils/once_until_failure';
 import { useController } from './widgets/hooks/use_controller';
 
 // The signed-in world is its own chunk: the signed-out start does not pay for it. The server
 // operations it sends are fetched beside it.
-const loadShellModule = onceUntilFailure(() => import('./screens/shell/main_shell'));
-const loadShell = () => {
-  preloadOperations().catch(() => undefined);
-  return loadShellModule();
-};
-const shellComponent = () => lazy(() => loadShell().then((m) => ({ default: m.MainShell })));
-// A lazy component keeps its first outcome: after a failed download a fresh one tries again.
-let MainShell = shellComponent();
+const MainShell = lazyChunk(() => {
+  void preloadOperations();
+  return import('./screens/shell/main_shell').then((m) => m.MainShell);
+});
 
 /** Schedules fn once the frame being drawn has been displayed. */
 function afterNextFrame(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
+interface WebUpdate {
+  Prompt: ComponentType<{ onReload: () => void }>;
+  restart: () => void;
 }
 
 /** The root: owns the controller, boots it and chooses the splash, signed-out or signed-in screen. */
@@ -33,7 +34,7 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
   useController(controller);
   const updateScheduled = useRef(false);
   const booted = useRef(false);
-  const [shellAttempt, setShellAttempt] = useState(0);
+  const [webUpdate, setWebUpdate] = useState<WebUpdate | null>(null);
 
   useEffect(() => {
     if (booted.current) return;
@@ -46,7 +47,7 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
   const signedIn = controller.token !== null;
   const restoring = controller.isBooting && controller.restoresSession;
   useEffect(() => {
-    if (signedIn || restoring) loadShell().catch(() => undefined);
+    if (signedIn || restoring) void MainShell.preload();
   }, [signedIn, restoring]);
 
   useEffect(() => {
@@ -55,6 +56,12 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
     // The check and its dialog load on demand: the first screen does not wait for them.
     afterNextFrame(() => {
       import('./root/update_check').then((m) => m.checkForUpdate(controller)).catch(() => undefined);
+      // The built web app's worker; a native shell carries its files itself.
+      if (import.meta.env.PROD && 'serviceWorker' in navigator && !isNativePlatform()) {
+        import('./root/web_update')
+          .then((m) => m.watchForWebUpdates((restart) => setWebUpdate({ Prompt: m.UpdatePrompt, restart })))
+          .catch(() => undefined);
+      }
     });
   });
 
@@ -79,27 +86,18 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
   else if (shown === 'auth') home = <AuthScreen controller={controller} />;
   else
     home = (
-      <LoadFailureBoundary
-        key={shellAttempt}
-        fallback={
-          <LoadFailedScreen
-            onRetry={() => {
-              MainShell = shellComponent();
-              setShellAttempt((n) => n + 1);
-            }}
-          />
-        }
-      >
-        <Suspense fallback={<SplashScreen />}>
-          <MainShell controller={controller} />
-        </Suspense>
-      </LoadFailureBoundary>
+      <MainShell.View
+        props={{ controller }}
+        loading={<SplashScreen />}
+        failed={(retry) => <LoadFailedView fullScreen onRetry={retry} />}
+      />
     );
 
   return (
     <AppThemeProvider>
       {home}
-      <LayerHost />
+      {webUpdate ? <webUpdate.Prompt onReload={webUpdate.restart} /> : null}
+      <LayerHost failed={(retry) => <LoadFailedView fullScreen onRetry={retry} />} />
     </AppThemeProvider>
   );
 }

@@ -1,4 +1,5 @@
-// The built app at "/": compressed, with a strict Content-Security-Policy and index.html for client routes.
+// The built app at "/": compressed, with a strict Content-Security-Policy and index.html for client routes
+// (a missing file under /assets/ is a 404).
 import { existsSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -59,8 +60,12 @@ export async function installStaticSite(
   });
 }
 
+// Where the build's own files live: a file missing there (one of an earlier build) is a 404, never the
+// page, so a page still running that build can tell it has been replaced.
+const ASSETS_PREFIX = '/assets/';
+
 /** Whether a request that found no route should get the app's index.html. */
 export function wantsAppPage(method: string, url: string): boolean {
   if (method !== 'GET' && method !== 'HEAD') return false;
-  return !SERVER_PREFIXES.some((prefix) => url.startsWith(prefix));
+  return ![...SERVER_PREFIXES, ASSETS_PREFIX].some((prefix) => url.startsWith(prefix));
 }

@@ -1,7 +1,7 @@
+import { chunk } from '../platform/chunks';
 import { connectionMessage } from '../services/api_service';
 import { asConnectionFailure } from '../services/connectivity';
 import { MessageException } from '../utils/message_exception';
-import { onceUntilFailure } from '../utils/once_until_failure';
 import type { Connection } from './connection';
 import type { ServerOperations } from './server_operations';
 
@@ -9,13 +9,11 @@ type Module = typeof import('./server_operations');
 
 let loaded: Module | null = null;
 
-/**
- * Fetches the resource modules (a chunk of their own: the first screen needs none of them). A failed
- * download is tried afresh on the next call.
- */
-export const preloadOperations = onceUntilFailure(() =>
-  import('./server_operations').then((module) => (loaded = module)),
-);
+// The resource modules: a chunk of their own (the first screen needs none of them).
+const modules = chunk(() => import('./server_operations').then((module) => (loaded = module)));
+
+/** Fetches the resource modules ahead of need; a failed download is tried afresh on the next call. */
+export const preloadOperations = modules.preload;
 
 /** The names of the resource modules' operations; the type check keeps the list complete. */
 const OPERATION_NAMES = [
@@ -89,7 +87,7 @@ export function lazyOperations(c: Connection): ServerOperations {
         return (own[name] as (...a: unknown[]) => Promise<unknown>)(...args);
       }
       const atCall: Connection = { api: c.api, token: c.token };
-      return preloadOperations().then(
+      return modules.load().then(
         (module) => (module.serverOperations(atCall)[name] as (...a: unknown[]) => Promise<unknown>)(...args),
         () => {
           throw asConnectionFailure(new MessageException(connectionMessage(c.api.baseUrl)));

@@ -1,7 +1,8 @@
 // The root's handle on the layers. Their frames (dialogs, sheets, pages, the toast) are a chunk of
 // their own, fetched at the user's first touch or when the first layer opens, so that the first
 // screen does not wait for them.
-import { Suspense, lazy, useEffect, useState, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   closeAllLayers,
   connectHistory,
@@ -10,48 +11,60 @@ import {
   subscribeLayers,
 } from './layer_store';
 import { onFirstInteraction } from './first_interaction';
-import { LoadFailureBoundary } from './load_failure_boundary';
+import { lazyChunk } from './load_failure_boundary';
 import { clearToast, subscribeToast, toastSnapshot } from './toast_store';
 
-const loadFrames = () => import('./layer_frames');
-const framesComponent = () => lazy(() => loadFrames().then((m) => ({ default: m.LayerFrames })));
-// A lazy component keeps its first outcome: after a failed download a fresh one tries again.
-let LayerFrames = framesComponent();
+const LayerFrames = lazyChunk(() => import('./layer_frames').then((m) => m.LayerFrames));
 
 /** Fetches the frames' code now (the signed-in shell opens layers soon after it is drawn). */
-export function preloadLayerFrames(): void {
-  void loadFrames().catch(() => undefined);
+export const preloadLayerFrames: () => void = LayerFrames.preload;
+
+/** Runs once, after the commit that put it on the page. */
+function AfterCommit({ run }: { run: () => void }) {
+  const [once] = useState(() => run);
+  useEffect(() => once(), [once]);
+  return null;
+}
+
+interface LayerHostProps {
+  /**
+   * Drawn over the screen, in place of the open layers, when the frames' code could not be
+   * downloaded; its retry fetches it afresh. Without it (or with only a toast to show) the layers
+   * end without a result, as if dismissed.
+   */
+  failed?: (retry: () => void) => ReactNode;
 }
 
 /** Rendered once by the root, beside the home screen and inside its theme and RTL providers. */
-export function LayerHost() {
+export function LayerHost({ failed }: LayerHostProps) {
   const layers = useSyncExternalStore(subscribeLayers, layerSnapshot, layerSnapshot);
   const toast = useSyncExternalStore(subscribeToast, toastSnapshot, toastSnapshot);
   useEffect(() => connectHistory(), []);
   useEffect(() => onFirstInteraction(preloadLayerFrames), []);
 
-  const [attempt, setAttempt] = useState(0);
-
   // Once shown, the frames stay mounted so that closing layers can play their exit animations.
   const [needed, setNeeded] = useState(false);
   if (!needed && (layers.length > 0 || toast !== null)) setNeeded(true);
   if (!needed && layers.length === 0 && toast === null) return null;
+
+  const giveUp = () => {
+    closeAllLayers();
+    dropClosedLayers();
+    clearToast();
+    // The next layer fetches the frames afresh.
+    setNeeded(false);
+  };
   return (
-    <LoadFailureBoundary
-      key={attempt}
-      onFailure={() => {
-        // Nothing can be shown: the open layers end without a result, as if dismissed.
-        closeAllLayers();
-        dropClosedLayers();
-        clearToast();
-        LayerFrames = framesComponent();
-        setNeeded(false);
-        setAttempt((n) => n + 1);
-      }}
-    >
-      <Suspense fallback={null}>
-        <LayerFrames />
-      </Suspense>
-    </LoadFailureBoundary>
+    <LayerFrames.View
+      props={{}}
+      loading={null}
+      failed={(retry) =>
+        failed && layers.some((layer) => layer.open) ? (
+          <Box sx={{ position: 'fixed', inset: 0, zIndex: 'modal', overflowY: 'auto' }}>{failed(retry)}</Box>
+        ) : (
+          <AfterCommit run={giveUp} />
+        )
+      }
+    />
   );
 }

@@ -1,14 +1,16 @@
-import { Component, type ReactNode } from 'react';
+// The one way to draw a component whose code is a chunk of its own (see chunks.ts for what a failed
+// download does): while it arrives the caller's `loading`, after a failure the caller's `failed`
+// view, whose retry fetches it afresh.
+import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { chunk } from './chunks';
 
-interface Props {
-  /** Shown in place of the children once loading them failed; nothing when absent. */
-  fallback?: ReactNode;
-  onFailure?: () => void;
+interface BoundaryProps {
+  failed: ReactNode;
+  onFailure: () => void;
   children: ReactNode;
 }
 
-/** Catches a failed load of a lazily fetched part (a chunk that could not be downloaded). */
-export class LoadFailureBoundary extends Component<Props, { failed: boolean }> {
+class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -16,10 +18,48 @@ export class LoadFailureBoundary extends Component<Props, { failed: boolean }> {
   }
 
   componentDidCatch() {
-    this.props.onFailure?.();
+    this.props.onFailure();
   }
 
   render() {
-    return this.state.failed ? (this.props.fallback ?? null) : this.props.children;
+    return this.state.failed ? this.props.failed : this.props.children;
   }
+}
+
+export interface LazyViewProps<P> {
+  props: P;
+  loading: ReactNode;
+  failed: (retry: () => void) => ReactNode;
+}
+
+export interface LazyChunk<P> {
+  View: (view: LazyViewProps<P>) => ReactNode;
+  /** Fetches the code ahead of need: whether it came (a failure restarts nothing). */
+  preload(): Promise<boolean>;
+}
+
+export function lazyChunk<P extends object>(load: () => Promise<ComponentType<P>>): LazyChunk<P> {
+  const source = chunk(load);
+  // React.lazy keeps its first outcome for good: after a failure the next mount gets a fresh one.
+  const fresh = () => lazy(() => source.load().then((loaded) => ({ default: loaded })));
+  let Loaded = fresh();
+
+  function View({ props, loading, failed }: LazyViewProps<P>) {
+    const [attempt, setAttempt] = useState(0);
+    return (
+      <LoadFailureBoundary
+        key={attempt}
+        onFailure={() => {
+          Loaded = fresh();
+        }}
+        failed={failed(() => setAttempt((n) => n + 1))}
+      >
+        <Suspense fallback={loading}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadFailureBoundary>
+    );
+  }
+
+  return { View, preload: source.preload };
 }

@@ -1,17 +1,39 @@
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
 import { EmptyState } from '../widgets/empty_state';
 import { PageBackground } from '../widgets/page_background';
 
-/** Stands in for a part of the app whose code could not be downloaded. */
-export function LoadFailedScreen({ onRetry }: { onRetry: () => void }) {
+const FAILED = 'خطایی رخ داد. لطفاً دوباره تلاش کنید.';
+
+/**
+ * What stands in for a part of the app whose code could not be downloaded: the whole screen
+ * (`fullScreen`) or the place of a panel.
+ */
+export function LoadFailedView({
+  onRetry,
+  fullScreen = false,
+}: {
+  onRetry: () => void;
+  fullScreen?: boolean;
+}) {
+  if (!fullScreen) {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 3 }}>
+        <Typography variant="body2">{FAILED}</Typography>
+        <Button variant="outlined" onClick={onRetry}>
+          تلاش مجدد
+        </Button>
+      </Box>
+    );
+  }
   return (
     <PageBackground sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', px: 3 }}>
       <Box>
         <EmptyState
           icon={<CloudOffRounded />}
-          title="خطایی رخ داد. لطفاً دوباره تلاش کنید."
+          title={FAILED}
           action={
             <Button variant="contained" onClick={onRetry}>
               تلاش مجدد

@@ -9,11 +9,14 @@ function Loaded({ word }: { word: string }) {
 }
 
 describe('DeferredPanel', () => {
-  it('fetches at the first touch; shows the hero while loading, a retry after a failed download, then the panel', async () => {
+  it('fetches at the first touch; shows the hero while loading, again on screen after a failed fetch, then a retry, then the panel', async () => {
+    const missing = new TypeError('Failed to fetch dynamically imported module');
     const load = vi
       .fn<() => Promise<typeof Loaded>>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockRejectedValueOnce(missing)
+      .mockRejectedValueOnce(missing)
       .mockResolvedValueOnce(Loaded);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     renderThemed(<DeferredPanel load={load} props={{ word: 'پنل' }} hero={<h2>سرآغاز</h2>} />);
     expect(screen.getByRole('heading', { name: 'سرآغاز' })).toBeVisible();
     expect(load).not.toHaveBeenCalled();
@@ -21,6 +24,7 @@ describe('DeferredPanel', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'تلاش مجدد' }));
     expect(await screen.findByText('پنل')).toBeVisible();
     expect(screen.queryByRole('heading', { name: 'سرآغاز' })).toBeNull();
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(3);
+    vi.restoreAllMocks();
   });
 });

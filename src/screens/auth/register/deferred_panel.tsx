@@ -1,70 +1,98 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { preloadOperations } from '../../../controllers/lazy_operations';
 import { onFirstInteraction } from '../../../platform/first_interaction';
+import { lazyChunk, type LazyChunk } from '../../../platform/load_failure_boundary';
+import { LoadFailedView } from '../../../root/load_failed_screen';
 import { AuthSurface } from '../auth_surface';
 
 export interface DeferredPanelProps<P> {
-  /** Fetches the panel's own chunk. A failed download leaves a retry button. */
+  /** Fetches the panel's own chunk (one chunk per function). A failed download leaves a retry button. */
   load: () => Promise<ComponentType<P>>;
   props: P;
   /** Drawn at once, above the spinner, while the chunk arrives. */
   hero: ReactNode;
 }
 
+const chunks = new WeakMap<object, unknown>();
+
+function chunkOf<P extends object>(load: () => Promise<ComponentType<P>>): LazyChunk<P> {
+  let found = chunks.get(load) as LazyChunk<P> | undefined;
+  if (found === undefined) {
+    found = lazyChunk(load);
+    chunks.set(load, found);
+  }
+  return found;
+}
+
+/** Draws its children once `placeholder` has come on screen (a panel swiped or tapped into view). */
+function WhenShown({ placeholder, children }: { placeholder: ReactNode; children: ReactNode }) {
+  const [shown, setShown] = useState(() => typeof IntersectionObserver === 'undefined');
+  const spot = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (shown || spot.current === null) return;
+    // A part of it in view: a page lying just beside the screen touches it without showing.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.intersectionRatio > 0)) setShown(true);
+      },
+      { threshold: 0.1 },
+    );
+    observer.observe(spot.current);
+    return () => observer.disconnect();
+  }, [shown]);
+  return shown ? children : <div ref={spot}>{placeholder}</div>;
+}
+
 /**
- * A signed-out tab panel whose code is its own chunk, fetched at the user's first touch, key or focus
- * (a retry fetches it at once), so that it does not compete with the first screen's start-up. The
- * server operations the panels send are fetched beside it.
+ * A signed-out tab panel whose code is its own chunk, fetched at the user's first touch, key or focus,
+ * so that it does not compete with the first screen's start-up; the server operations the panels send
+ * are fetched beside it. That fetch is ahead of need (the tab may be hidden): if it fails, the panel
+ * fetches again once it is on screen, and only then shows a failure (with a retry).
  */
 export function DeferredPanel<P extends object>({ load, props, hero }: DeferredPanelProps<P>) {
-  const [state, setState] = useState<{ Panel: ComponentType<P> | null; failed: boolean; attempt: number }>({
-    Panel: null,
-    failed: false,
-    attempt: 0,
-  });
-  const { Panel, attempt } = state;
-
+  const Panel = chunkOf(load);
+  const [fetched, setFetched] = useState<boolean | null>(null);
   useEffect(() => {
-    if (Panel !== null) return;
     let live = true;
-    const fetchPanel = () => {
-      preloadOperations().catch(() => undefined);
-      return load().then(
-        (loaded) => live && setState((s) => ({ ...s, Panel: loaded, failed: false })),
-        () => live && setState((s) => ({ ...s, failed: true })),
-      );
-    };
-    const cancel = attempt === 0 ? onFirstInteraction(() => void fetchPanel()) : null;
-    if (cancel === null) void fetchPanel();
+    const cancel = onFirstInteraction(() => {
+      void preloadOperations();
+      void Panel.preload().then((came) => live && setFetched(came));
+    });
     return () => {
       live = false;
-      cancel?.();
+      cancel();
     };
-  }, [Panel, attempt, load]);
+  }, [Panel]);
 
-  if (Panel !== null) return <Panel {...props} />;
-  return (
+  const waiting = (content: ReactNode) => (
     <AuthSurface>
       {hero}
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 3 }}>
-        {state.failed ? (
-          <>
-            <Typography variant="body2">خطایی رخ داد. لطفاً دوباره تلاش کنید.</Typography>
-            <Button
-              variant="outlined"
-              onClick={() => setState((s) => ({ ...s, failed: false, attempt: s.attempt + 1 }))}
-            >
-              تلاش مجدد
-            </Button>
-          </>
-        ) : (
-          <CircularProgress size={28} aria-label="در حال بارگذاری" />
-        )}
-      </Box>
+      {content}
     </AuthSurface>
   );
+  const spinner = waiting(
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
+      <CircularProgress size={28} aria-label="در حال بارگذاری" />
+    </Box>,
+  );
+  if (fetched === null) return spinner;
+  const panel = (
+    <Panel.View
+      props={props}
+      loading={spinner}
+      failed={(retry) =>
+        waiting(
+          <LoadFailedView
+            onRetry={() => {
+              void preloadOperations();
+              retry();
+            }}
+          />,
+        )
+      }
+    />
+  );
+  return fetched ? panel : <WhenShown placeholder={spinner}>{panel}</WhenShown>;
 }

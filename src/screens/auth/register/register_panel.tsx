@@ -1,11 +1,10 @@
 import HowToRegRounded from '@mui/icons-material/HowToRegRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import { Suspense, lazy, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppController } from '../../../controllers/app_controller';
-import { LoadFailureBoundary } from '../../../platform/load_failure_boundary';
+import { lazyChunk } from '../../../platform/load_failure_boundary';
+import { LoadFailedView } from '../../../root/load_failed_screen';
 import { InfoBanner } from '../../../widgets/info_banner';
 import { AuthHero } from '../auth_hero';
 import { AuthSurface } from '../auth_surface';
@@ -14,10 +13,7 @@ import { MobilePhase } from './mobile_phase';
 import { RegisterModel } from './register_model';
 
 // The wizard's forms are their own chunk: the signed-out start carries only the two code phases.
-const wizardComponent = () =>
-  lazy(() => import('./registration_wizard').then((m) => ({ default: m.RegistrationWizard })));
-// A lazy component keeps a failed download for good: a retry makes a fresh one.
-let RegistrationWizard = wizardComponent();
+const RegistrationWizard = lazyChunk(() => import('./registration_wizard').then((m) => m.RegistrationWizard));
 
 function WizardLoading() {
   return (
@@ -27,29 +23,10 @@ function WizardLoading() {
   );
 }
 
-function WizardLoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 3 }}>
-      <Typography variant="body2">خطایی رخ داد. لطفاً دوباره تلاش کنید.</Typography>
-      <Button variant="outlined" onClick={onRetry}>
-        تلاش مجدد
-      </Button>
-    </Box>
-  );
-}
-
 /** The registration tab: mobile verification, then the server-driven step wizard, then completion. */
 export function RegisterPanel({ controller }: { controller: AppController }) {
-  const [model] = useState(
-    () =>
-      new RegisterModel(
-        controller,
-        undefined,
-        () => void import('./registration_wizard').catch(() => undefined),
-      ),
-  );
+  const [model] = useState(() => new RegisterModel(controller, undefined, RegistrationWizard.preload));
   useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
-  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     model.attach();
     return () => model.dispose();
@@ -58,21 +35,11 @@ export function RegisterPanel({ controller }: { controller: AppController }) {
   let body;
   if (model.registrationToken !== null) {
     body = (
-      <LoadFailureBoundary
-        key={attempt}
-        fallback={
-          <WizardLoadFailed
-            onRetry={() => {
-              RegistrationWizard = wizardComponent();
-              setAttempt((n) => n + 1);
-            }}
-          />
-        }
-      >
-        <Suspense fallback={<WizardLoading />}>
-          <RegistrationWizard model={model} />
-        </Suspense>
-      </LoadFailureBoundary>
+      <RegistrationWizard.View
+        props={{ model }}
+        loading={<WizardLoading />}
+        failed={(retry) => <LoadFailedView onRetry={retry} />}
+      />
     );
   } else if (model.codeSent) {
     body = <CodePhase model={model} />;

@@ -5,18 +5,15 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
+import { chunk } from '../../../platform/chunks';
 import { openDialog, useAlive, useToast } from '../../../platform/navigation';
 import { AppErrors } from '../../../utils/app_errors';
-import { onceUntilFailure } from '../../../utils/once_until_failure';
 import type { JalaliDatePickerProps } from './jalali_date_picker';
 
 type Picker = ComponentType<JalaliDatePickerProps>;
 
-// The calendar is a chunk of its own. A failed fetch is forgotten, so the next tap tries again
-// (React.lazy would keep the failure and throw it into the tree).
-const loadPicker: () => Promise<Picker> = onceUntilFailure(() =>
-  import('./jalali_date_picker').then((module) => module.default),
-);
+// The calendar is a chunk of its own. A failed fetch is forgotten, so the next tap tries again.
+const pickerChunk = chunk<Picker>(() => import('./jalali_date_picker').then((module) => module.default));
 
 function PickerDialog({ close, onFail }: JalaliDatePickerProps & { onFail: (error: unknown) => void }) {
   const [picker, setPicker] = useState<{ Picker: Picker }>();
@@ -24,7 +21,7 @@ function PickerDialog({ close, onFail }: JalaliDatePickerProps & { onFail: (erro
   handlers.current = { close, onFail };
   useEffect(() => {
     let on = true;
-    loadPicker().then(
+    pickerChunk.load().then(
       (Picker) => on && setPicker({ Picker }),
       (error: unknown) => {
         if (!on) return;
