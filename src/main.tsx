@@ -1,6 +1,7 @@
 import { startTransition, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { appRoot } from './app_root';
+import { reportCaughtError } from './platform/load_failure_boundary';
 import { isNativePlatform } from './platform/native/platform_kind';
 import { sessionHint } from './platform/session_hint';
 
@@ -19,7 +20,7 @@ function render() {
   if (container.firstElementChild !== null && sessionHint.read() === false) {
     splash?.remove();
     // As a transition the work is done in slices: no long task holds up the page's first taps.
-    startTransition(() => void hydrateRoot(container, appRoot()));
+    startTransition(() => void hydrateRoot(container, appRoot(), { onCaughtError: reportCaughtError }));
     return;
   }
   // The app's first render runs as a transition too, in slices; the written splash stays until the
@@ -28,7 +29,7 @@ function render() {
     splash?.remove();
     document.documentElement.removeAttribute('data-session');
   };
-  const root = createRoot(container);
+  const root = createRoot(container, { onCaughtError: reportCaughtError });
   startTransition(() => root.render(<OnFirstCommit run={swapped}>{appRoot()}</OnFirstCommit>));
 }
 

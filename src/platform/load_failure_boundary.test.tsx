@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { pageRestart } from './chunks';
-import { lazyChunk } from './load_failure_boundary';
+import { lazyChunk, reportCaughtError } from './load_failure_boundary';
 
 const missing = () => new TypeError('Failed to fetch dynamically imported module');
 
@@ -99,5 +99,24 @@ describe('a lazily fetched component', () => {
     // Only the failure the page was waiting for asked whether the build is still there.
     expect(asked).toHaveBeenCalledTimes(1);
     expect(reload).not.toHaveBeenCalled();
+  });
+});
+
+describe("the root's report of caught errors", () => {
+  it('keeps a chunk failure, already shown as the view, out of the console; other errors stay', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const original = { ...pageRestart };
+    Object.assign(pageRestart, { buildServed: () => Promise.resolve(true) });
+    const { View } = lazyChunk<object>(() => Promise.reject(missing()));
+    render(<View props={{}} loading={null} failed={() => <p>نشد</p>} />, {
+      onCaughtError: reportCaughtError,
+    });
+    await screen.findByText('نشد');
+    expect(logged).not.toHaveBeenCalled();
+
+    reportCaughtError(new Error('other'), { errorBoundary: null });
+    expect(logged).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
+    Object.assign(pageRestart, original);
   });
 });

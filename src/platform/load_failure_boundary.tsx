@@ -26,6 +26,15 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
   }
 }
 
+/**
+ * The root's `onCaughtError`: a chunk failure is already shown as the failure view, so only other caught
+ * errors are written to the console.
+ */
+export function reportCaughtError(error: unknown, info: { errorBoundary?: unknown }): void {
+  if (info.errorBoundary instanceof LoadFailureBoundary) return;
+  console.error(error);
+}
+
 export interface LazyViewProps<P> {
   props: P;
   loading: ReactNode;
