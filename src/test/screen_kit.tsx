@@ -32,7 +32,8 @@ export async function settleHistory(): Promise<void> {
 
 /** Closes every layer and the short message, and lets history land before the next test. */
 export async function closeLayers(): Promise<void> {
-  act(() => {
+  // Async, so that what the closing starts in promises (a ripple's end, a focus restored) lands inside act.
+  await act(async () => {
     closeAllLayers();
     clearToast();
   });

@@ -106,7 +106,7 @@ describe('MemberEditorSheet', () => {
     await waitFor(() => expect(postField()).toHaveValue('کارشناس منابع انسانی'));
 
     fireEvent.click(form().getByRole('button', { name: 'افزودن کاربر مشمول' }));
-    expect(await closed).toBe(true);
+    expect(await act(() => closed)).toBe(true);
     // The post list is asked for once; the search sheet filters it.
     expect(seen.filter((s) => s.method === 'GET').map((s) => s.path)).toEqual(['/api/mobile/panel/lookups']);
     expect(writes(seen)).toEqual([
@@ -144,7 +144,7 @@ describe('MemberEditorSheet', () => {
     fireEvent.click(form().getByRole('button', { name: 'پاک کردن' }));
     expect(postField()).toHaveValue('');
     fireEvent.click(form().getByRole('button', { name: 'ثبت تغییرات' }));
-    expect(await closed).toBe(true);
+    expect(await act(() => closed)).toBe(true);
     expect(writes(seen)).toEqual([
       'PUT /api/mobile/panel/subusers/a%20b%2F7 {"firstName":"رضا","lastName":"کریمی","nationalID":"12345679","group":"مدیران","organizationalPostId":null}',
     ]);
@@ -214,7 +214,7 @@ describe('MemberEditorSheet', () => {
     // Busy: a further tap sends nothing more.
     fireEvent.click(form().getByRole('button'));
     await act(async () => save.resolve());
-    expect(await closed).toBe(true);
+    expect(await act(() => closed)).toBe(true);
     expect(writes(seen)).toHaveLength(2);
   });
 });

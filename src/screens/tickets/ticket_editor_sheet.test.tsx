@@ -38,7 +38,7 @@ describe('TicketEditorSheet', () => {
     expect(screen.getByText('فایلی انتخاب نشده است')).toBeInTheDocument();
     fireEvent.change(description(), { target: { value: '  گواهی چاپ نمی‌شود ' } });
     save();
-    expect(await result).toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(partsOf(seen[0].body)).toEqual([
       ['Title', ''],
       ['Description', 'گواهی چاپ نمی‌شود'],
@@ -71,7 +71,7 @@ describe('TicketEditorSheet', () => {
     expect(screen.getByRole('button', { name: 'عادی' })).toHaveAttribute('aria-pressed', 'false');
     save();
     held.resolve();
-    expect(await result).toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(partsOf(seen[0].body)).toEqual([
       ['Title', 'عنوان'],
       ['Description', 'متن'],
@@ -164,7 +164,7 @@ describe('TicketEditorSheet', () => {
 
     fail = false;
     save();
-    expect(await result).toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(seen).toHaveLength(2);
     expect(partsOf(seen[1].body)).toEqual([
       ['Title', 'عنوان'],
@@ -180,6 +180,6 @@ describe('TicketEditorSheet', () => {
     const result = openEditor();
     await screen.findByRole('heading', { name: 'تیکت جدید' });
     await closeLayers();
-    expect(await result).toBe(false);
+    expect(await act(() => result)).toBe(false);
   });
 });
