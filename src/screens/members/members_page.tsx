@@ -100,7 +100,19 @@ export const MembersPage = memo(function MembersPage({ controller }: { controlle
   const deleteMember = useStableCallback((record: JsonMap) => void confirmDelete(record));
 
   const renderRows = (items: JsonMap[], footer: ReactNode) => (
-    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, pb: LIST_BOTTOM, display: 'grid', gap: 1.5 }}>
+    <Box
+      component="ul"
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        p: 0,
+        pb: LIST_BOTTOM,
+        display: 'grid',
+        // One column as wide as the screen, whatever a card holds.
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        gap: 1.5,
+      }}
+    >
       {items.map((record, index) => {
         const id = asText(record.id);
         return (
