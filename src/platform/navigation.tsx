@@ -1,7 +1,7 @@
 // Layers over the shell: pages, bottom sheets, dialogs and short messages. Every layer is a promise
 // of its result; the browser's back action resolves the topmost one with undefined.
 import { useCallback } from 'react';
-import { useAlive } from './alive';
+import { useAlive, useHoldLayer } from './alive';
 import type { ConfirmOptions } from './confirm_dialog';
 import { pushLayer, replaceTopPage, type Render } from './layer_store';
 import { showToast, type ToastAction } from './toast_store';
@@ -10,7 +10,7 @@ export { LayerHost, preloadLayerFrames } from './layer_host';
 export { closeAllLayers, historyEntryCount, openLayerCount } from './layer_store';
 export type { Close, Render } from './layer_store';
 export type { ConfirmOptions };
-export { useAlive };
+export { useAlive, useHoldLayer };
 
 /** A full page over the stack; the pages beneath stay mounted, hidden behind it. */
 export function openPage<T>(render: Render<T>): Promise<T | undefined> {

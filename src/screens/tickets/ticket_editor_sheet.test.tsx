@@ -5,6 +5,7 @@ import { openNewTicket } from './open_new_ticket';
 import { signedIn } from '../../test/controller_kit';
 import { deferred } from '../../test/deferred';
 import { partsOf, picked } from '../../test/multipart';
+import { finishedOpening, pressBack, track } from '../../platform/layer_test_utils';
 import { closeLayers, failure, record, renderScreen } from '../../test/screen_kit';
 
 const pickQueue: PickedFile[][] = [];
@@ -174,6 +175,34 @@ describe('TicketEditorSheet', () => {
       ['Attachments', 'file:D'],
       ['Attachments', 'file:E'],
     ]);
+  });
+
+  it('cannot be dismissed while the ticket is on its way, so the list hears of the ticket it raised', async () => {
+    const held = deferred();
+    record([
+      [
+        'post',
+        PATH,
+        async () => {
+          await held.promise;
+          return { success: true };
+        },
+      ],
+    ]);
+    const result = openEditor();
+    const closed = track(result);
+    await screen.findByRole('heading', { name: 'تیکت جدید' });
+    await finishedOpening();
+    fireEvent.change(description(), { target: { value: 'شرح' } });
+    save();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'ارسال تیکت' })).toBeDisabled());
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await pressBack();
+    expect(closed.settled).toBe(false);
+    expect(screen.getByRole('heading', { name: 'تیکت جدید' })).toBeInTheDocument();
+    held.resolve();
+    expect(await act(() => result)).toBe(true);
   });
 
   it('reports no success when dismissed', async () => {
