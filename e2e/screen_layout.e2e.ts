@@ -55,3 +55,22 @@ test('long unbroken names stay inside the covered-user cards, chips included', a
     await expectInsideScreen(page, '[data-tab="2"] article button');
   }
 });
+
+test('the profile writes its phone left to right: the code, then the number on its right', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByRole('banner').getByRole('button', { name: 'پروفایل' }).tap();
+  const code = page.getByLabel('کد تماس', { exact: true });
+  const number = page.getByLabel('تلفن ثابت', { exact: true });
+  await code.fill('021');
+  await number.fill('88776655');
+  await code.scrollIntoViewIfNeeded();
+  await shot(page, 'profile-phone');
+  const [codeBox, numberBox] = [await code.boundingBox(), await number.boundingBox()];
+  expect(codeBox!.y).toBe(numberBox!.y);
+  expect(codeBox!.x + codeBox!.width).toBeLessThanOrEqual(numberBox!.x);
+  for (const field of [code, number]) {
+    expect(await field.evaluate((input) => getComputedStyle(input).direction)).toBe('ltr');
+  }
+});
