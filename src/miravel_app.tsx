@@ -12,12 +12,25 @@ import { useController } from './widgets/hooks/use_controller';
 
 // The signed-in world is its own chunk: the signed-out start does not pay for it. The server
 // operations it sends are fetched beside it.
+type ShellModule = typeof import('./screens/shell/main_shell');
+let shellModule: ShellModule | null = null;
 const loadShellModule = onceUntilFailure(() => import('./screens/shell/main_shell'));
 const loadShell = () => {
   preloadOperations().catch(() => undefined);
-  return loadShellModule();
+  return loadShellModule().then((m) => (shellModule = m));
 };
-const shellComponent = () => lazy(() => loadShell().then((m) => ({ default: m.MainShell })));
+// Once the code is in, the lazy component resolves in its first render (a thenable that answers at once):
+// no fallback is drawn between the sign-in form and the shell.
+const shellComponent = () =>
+  lazy(() => {
+    const loaded = shellModule;
+    if (loaded === null) return loadShell().then((m) => ({ default: m.MainShell }));
+    const ready = {
+      then: (resolve: (m: { default: ShellModule['MainShell'] }) => void) =>
+        resolve({ default: loaded.MainShell }),
+    };
+    return ready as unknown as Promise<{ default: ShellModule['MainShell'] }>;
+  });
 // A lazy component keeps its first outcome: after a failed download a fresh one tries again.
 let MainShell = shellComponent();
 
@@ -41,12 +54,24 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
   }, [controller]);
 
   // Fetch the shell's code while a kept sign-in is being restored (beside the start-up's requests), or
-  // as soon as someone signs in.
+  // as soon as a sign-in from the form is under way (beside its requests).
   const signedIn = controller.token !== null;
   const restoring = controller.isBooting && controller.restoresSession;
+  const signingIn = controller.isBusy && !signedIn && !controller.isBooting;
+  // A sign-in from the form keeps the form, its button busy, until the shell's code is in (or has failed:
+  // the shell's place then offers a retry); the splash is only for a kept sign-in.
+  const [fromForm, setFromForm] = useState(false);
+  const [shellSettled, setShellSettled] = useState(() => shellModule !== null);
   useEffect(() => {
-    if (signedIn || restoring) loadShell().catch(() => undefined);
-  }, [signedIn, restoring]);
+    if (signingIn) setFromForm(true);
+    if (!signedIn && !restoring && !signingIn) return;
+    let live = true;
+    const settled = () => live && setShellSettled(true);
+    loadShell().then(settled, settled);
+    return () => {
+      live = false;
+    };
+  }, [signedIn, restoring, signingIn]);
 
   useEffect(() => {
     if (controller.isBooting || updateScheduled.current) return;
@@ -65,7 +90,7 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
   }, [signedIn]);
 
   // With no kept sign-in there is nothing to restore: the sign-in screen is drawn from the start.
-  const screen = restoring ? 'splash' : signedIn ? 'shell' : 'auth';
+  const screen = restoring ? 'splash' : signedIn && !(fromForm && !shellSettled) ? 'shell' : 'auth';
   // A restored sign-in replaces the splash with the shell in a background render, in slices: drawn at
   // once, the whole dashboard was one long task. Every other change is drawn at once (after a sign-in
   // the form must not look ready again while the shell is drawn).
