@@ -2,17 +2,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { deferred } from './test/deferred';
 import { server } from './test/msw_server';
-import { MiravelApp } from './miravel_app';
 import { TEST_BASE, testController } from './test/controller_kit';
 
-// The shell's code arrives when the test says so.
-const shellCode = vi.hoisted(() => ({ gate: null as Promise<void> | null, open: () => {} }));
-vi.hoisted(() => {
-  shellCode.gate = new Promise<void>((resolve) => (shellCode.open = resolve));
-});
+// The shell's code arrives when the test says so; each test imports the root afresh.
+const shellCode = vi.hoisted(() => ({ gate: Promise.resolve() }));
 vi.mock('./screens/shell/main_shell', async () => {
   await shellCode.gate;
-  return { MainShell: () => <p>signed-in frame</p> };
+  // Drawn only with the sign-in's overview in.
+  return {
+    MainShell: ({ controller }: { controller: { overview: unknown } }) => (
+      <p>{controller.overview === null ? 'shell without an overview' : 'signed-in frame'}</p>
+    ),
+  };
 });
 const splash = vi.hoisted(() => ({ drawn: 0 }));
 vi.mock('./root/splash_screen', () => ({
@@ -23,12 +24,19 @@ vi.mock('./root/splash_screen', () => ({
 }));
 vi.mock('./root/update_check', () => ({ checkForUpdate: async () => undefined }));
 
-it('keeps the busy sign-in button, not the splash, until the shell’s code has arrived', async () => {
-  const overview = deferred();
+it.each([
+  ['the overview comes before the shell’s code', ['overview', 'code']],
+  ['the shell’s code comes before the overview', ['code', 'overview']],
+] as const)('keeps the busy sign-in button, not the splash, until both are in: %s', async (_, order) => {
+  vi.resetModules();
+  splash.drawn = 0;
+  const arrivals = { overview: deferred(), code: deferred() };
+  shellCode.gate = arrivals.code.promise;
+  const { MiravelApp } = await import('./miravel_app');
   server.use(
     http.post(`${TEST_BASE}/api/mobile/auth/login`, () => HttpResponse.json({ token: 't', user: { id: 1 } })),
     http.get(`${TEST_BASE}/api/mobile/panel/me`, async () => {
-      await overview.promise;
+      await arrivals.overview.promise;
       return HttpResponse.json({ user: { id: 1 } });
     }),
     http.get(`${TEST_BASE}/api/mobile/panel/tickets/stats`, () => HttpResponse.json({ total: 0 })),
@@ -38,13 +46,14 @@ it('keeps the busy sign-in button, not the splash, until the shell’s code has 
   fireEvent.change(screen.getByLabelText('نام کاربری یا شماره موبایل'), { target: { value: 'demo' } });
   fireEvent.change(screen.getByLabelText('رمز عبور'), { target: { value: 'pw' } });
   fireEvent.click(screen.getByRole('button', { name: 'ورود' }));
-  await act(async () => overview.resolve());
-  await waitFor(() => expect(controller.isBusy).toBe(false));
-  expect(controller.token).toBe('t');
+  await waitFor(() => expect(controller.token).toBe('t'));
 
+  await act(async () => arrivals[order[0]].resolve());
+  if (order[0] === 'overview') await waitFor(() => expect(controller.isBusy).toBe(false));
   expect(screen.getByRole('button', { name: 'در حال ورود...' })).toBeDisabled();
-  expect(splash.drawn).toBe(0);
-  await act(async () => shellCode.open());
+  expect(screen.queryByText(/signed-in frame|shell without an overview/)).toBeNull();
+  await act(async () => arrivals[order[1]].resolve());
   expect(await screen.findByText('signed-in frame')).toBeInTheDocument();
+  expect(screen.queryByText('shell without an overview')).toBeNull();
   expect(splash.drawn).toBe(0);
 });
