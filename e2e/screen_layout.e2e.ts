@@ -74,3 +74,58 @@ test('the profile writes its phone left to right: the code, then the number on i
     expect(await field.evaluate((input) => getComputedStyle(input).direction)).toBe('ltr');
   }
 });
+
+test('a long unbroken user name and ticket title stay inside the greeting, the profile and the tickets', async ({
+  page,
+  testApi,
+}) => {
+  const token = await testApi.token();
+  const headers = { Authorization: `Bearer ${token}` };
+  const me = (await testApi.get('/api/mobile/panel/me', token)).user as Record<string, unknown>;
+  const profile = await page.request.put(API_ORIGIN + '/api/mobile/panel/profile', {
+    headers,
+    data: {
+      firstName: 'F'.repeat(50),
+      lastName: 'G'.repeat(50),
+      legalEntityTitle: 'T'.repeat(100),
+      contactCode: '021',
+      contactPhoneNumber: '88776655',
+      workPost: 'P'.repeat(100),
+      workClusterId: me.WorkClusterId ?? me.workClusterId ?? null,
+      workDomainId: me.WorkDomainId ?? me.workDomainId ?? null,
+      customWorkDomain: '',
+    },
+  });
+  expect(profile.ok(), await profile.text()).toBe(true);
+  const ticket = await page.request.post(API_ORIGIN + '/api/mobile/panel/tickets', {
+    headers,
+    multipart: { Title: 'X'.repeat(100), Description: 'Y'.repeat(300), Priority: '1' },
+  });
+  expect(ticket.ok()).toBe(true);
+
+  await signIn(page);
+  await expect(page.locator('[data-tab="0"] h1')).toContainText('F'.repeat(50));
+  await shot(page, 'long-user-dashboard');
+  await expectInsideScreen(page, '[data-tab="0"] h1');
+
+  await page.getByRole('navigation').getByRole('button', { name: 'تیکت' }).tap();
+  const card = page
+    .locator('[data-tab="3"]')
+    .getByRole('article')
+    .filter({ hasText: 'X'.repeat(20) });
+  await expect(card).toBeVisible();
+  await shot(page, 'long-ticket-list');
+  await expectInsideScreen(page, '[data-tab="3"] article, [data-tab="3"] article h2');
+  await card.tap();
+  await expect(page.getByText('Y'.repeat(20))).toBeVisible();
+  await shot(page, 'long-ticket-detail');
+  await expectInsideScreen(page, '[data-side], [data-side] > *');
+  await page.goBack();
+  await expect(page.getByText('Y'.repeat(20))).toBeHidden();
+
+  await page.getByRole('banner').getByRole('button', { name: 'پروفایل' }).tap();
+  const name = page.getByRole('heading', { level: 2 }).filter({ hasText: 'F'.repeat(50) });
+  await expect(name).toBeVisible();
+  await shot(page, 'long-user-profile');
+  await expectInsideScreen(page, 'h2');
+});
