@@ -38,6 +38,8 @@ export async function closeLayers(): Promise<void> {
     clearToast();
   });
   await waitFor(() => expect(openLayerCount()).toBe(0));
+  // The frames animate out; their last updates land here rather than between tests.
+  await waitFor(() => expect(document.querySelector('[data-layer-frame]')).toBeNull());
   await settleHistory();
 }
 
