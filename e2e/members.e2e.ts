@@ -105,10 +105,15 @@ test('covered users: add, edit, import a spreadsheet with a bad row, deactivate,
     mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
     buffer: file,
   });
-  const summary = page.getByText(/^درون‌ریزی انجام شد: 2 مورد ثبت شد، 1 مورد خطا داشت\./);
-  await expect(summary).toBeVisible();
-  await expect(summary).toContainText('ردیف 3: گروه الزامی است');
+  const summary = page.getByRole('alert');
+  await expect(summary).toContainText(/^درون‌ریزی انجام شد: 2 مورد ثبت شد، 1 مورد خطا داشت\.مشاهده ردیف‌ها$/);
   await shot(page, '5-import-summary');
+  await summary.getByRole('button', { name: 'مشاهده ردیف‌ها' }).tap();
+  const rows = page.getByRole('dialog', { name: 'ردیف‌های ناموفق درون‌ریزی' });
+  await expect(rows).toContainText('ردیف 3: گروه الزامی است');
+  await shot(page, '5-import-rows');
+  await rows.getByRole('button', { name: 'بستن' }).tap();
+  await expect(rows).toBeHidden();
   await search(page, second);
   await expect(card(page, second).getByRole('heading', { name: 'ترانه صالحی' })).toBeVisible();
 

@@ -5,10 +5,13 @@ import { coursesTab, createCourse, topLayer } from './quality_helpers';
 type Kind = 'refused' | 'stall' | 'html500' | 'text200' | 'failure';
 
 const ERRORS = ['عنوان دوره تکراری است.', 'تاریخ پایان معتبر نیست.'];
-const MESSAGE: Record<Exclude<Kind, 'text200'>, string> = {
+const SERVER_ERROR = 'خطایی در سرور رخ داد. لطفاً دوباره تلاش کنید.';
+const MESSAGE: Record<Kind, string> = {
   refused: `ارتباط با سرور برقرار نشد. اتصال اینترنت و آدرس سرور (${API_ORIGIN}) را بررسی کنید.`,
   stall: 'زمان اتصال به سرور تمام شد. لطفا دوباره تلاش کنید.',
-  html500: 'خطایی در سرور رخ داد. لطفاً دوباره تلاش کنید.',
+  html500: SERVER_ERROR,
+  // Only a load (a GET) fails on a successful answer that is not JSON; an action reads it.
+  text200: SERVER_ERROR,
   failure: ERRORS.join('\n'),
 };
 
@@ -22,8 +25,8 @@ interface Target {
   trigger(page: Page): Promise<void>;
   /** What the screen shows for a failure with this text. */
   failed(page: Page, text: string): Promise<void>;
-  /** A 200 answer with the plain text OK. */
-  plainOk(page: Page): Promise<void>;
+  /** An action's 200 answer with the plain text OK (a load fails on it instead). */
+  plainOk?(page: Page): Promise<void>;
 }
 
 /** The rendered text, line breaks included, of the one element that shows it. */
@@ -77,14 +80,6 @@ const targets: Target[] = [
       await expect(page.getByRole('alert')).toHaveCount(0);
       await expect(page.getByText(text.split('\n')[0])).toHaveCount(0);
     },
-    // {"data": "OK"} is a successful refresh without a user or counters: the fallbacks show, silently.
-    async plainOk(page) {
-      const home = page.locator('[data-tab="0"]');
-      await expect(home.getByRole('heading', { name: 'سلام، کاربر' })).toBeVisible();
-      for (const label of ['کاربران مشمول', 'دوره‌ها'])
-        await expect(home.getByRole('button').filter({ hasText: label }).first()).toContainText('۰');
-      await expect(page.getByRole('alert')).toHaveCount(0);
-    },
   },
   {
     name: 'courses list',
@@ -104,8 +99,6 @@ const targets: Target[] = [
       await expectShown(coursesTab(page).getByText(text.split('\n')[0]), text);
       await expect(coursesTab(page).getByRole('button', { name: 'تلاش مجدد' })).toBeVisible();
     },
-    // {"data": "OK"} holds no items: the list is empty.
-    plainOk: (page) => expect(coursesTab(page).getByText('دوره‌ای ثبت نشده است')).toBeVisible(),
   },
   {
     name: 'course editor save',
@@ -189,11 +182,11 @@ for (const target of targets) {
         await sent;
         if (kind === 'stall') await page.clock.fastForward(31_000);
         await done;
-        if (kind === 'text200') await target.plainOk(page);
+        const load = target.method === 'GET';
+        if (kind === 'text200' && !load) await target.plainOk!(page);
         else await target.failed(page, MESSAGE[kind]);
-        // A save that succeeded closes the editor; the dashboard after a successful refresh shows the new figures.
-        if (kind !== 'text200' || target.name === 'sign-in' || target.name === 'courses list')
-          await typedStays();
+        // A save that succeeded closes the editor.
+        if (kind !== 'text200' || load || target.name === 'sign-in') await typedStays();
       });
     }
   });

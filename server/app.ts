@@ -130,11 +130,14 @@ export async function buildServer(overrides: BuildOptions = {}): Promise<Fastify
     });
   }
 
-  app.setNotFoundHandler(async (request, reply) => {
+  // Not async: a reply handed back from an async handler is awaited as a thenable, one more close listener
+  // on a response that the compressed file stream already watches closely.
+  app.setNotFoundHandler((request, reply) => {
     if (options.staticDir && wantsAppPage(request.method, request.url)) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      return;
     }
-    throw new ApiError(404, ROUTE_NOT_FOUND);
+    reply.send(new ApiError(404, ROUTE_NOT_FOUND));
   });
   return app;
 }

@@ -43,12 +43,25 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
   }, [controller]);
 
   // Fetch the shell's code while a kept sign-in is being restored (beside the start-up's requests), or
-  // as soon as someone signs in.
+  // as soon as a sign-in from the form is under way (beside its requests).
   const signedIn = controller.token !== null;
   const restoring = controller.isBooting && controller.restoresSession;
+  const signingIn = controller.isBusy && !signedIn && !controller.isBooting;
+  // A sign-in from the form hands over to the shell once it has finished (its token is set before the
+  // overview is in) and the shell's code has come (or failed: the shell's place then offers a retry). Until
+  // then the form stays, its button busy; the splash is only for a kept sign-in.
+  const [handingOver, setHandingOver] = useState(false);
+  const [shellSettled, setShellSettled] = useState(() => MainShell.ready());
   useEffect(() => {
-    if (signedIn || restoring) void MainShell.preload();
-  }, [signedIn, restoring]);
+    if (signingIn) setHandingOver(true);
+    if (!signedIn && !restoring && !signingIn) return;
+    let live = true;
+    const settled = () => live && setShellSettled(true);
+    void MainShell.preload().then(settled);
+    return () => {
+      live = false;
+    };
+  }, [signedIn, restoring, signingIn]);
 
   useEffect(() => {
     if (controller.isBooting || updateScheduled.current) return;
@@ -73,7 +86,11 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
   }, [signedIn]);
 
   // With no kept sign-in there is nothing to restore: the sign-in screen is drawn from the start.
-  const screen = restoring ? 'splash' : signedIn ? 'shell' : 'auth';
+  const waiting = handingOver && (controller.isBusy || !shellSettled);
+  const screen = restoring ? 'splash' : signedIn && !waiting ? 'shell' : 'auth';
+  useEffect(() => {
+    if (screen === 'shell') setHandingOver(false);
+  }, [screen]);
   // A restored sign-in replaces the splash with the shell in a background render, in slices: drawn at
   // once, the whole dashboard was one long task. Every other change is drawn at once (after a sign-in
   // the form must not look ready again while the shell is drawn).

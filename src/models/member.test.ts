@@ -1,4 +1,11 @@
-import { MEMBER_GREY, MEMBER_TEAL, importMessage, memberCardOf, memberStatus } from './member';
+import {
+  MEMBER_GREY,
+  MEMBER_TEAL,
+  importFailedRows,
+  importMessage,
+  memberCardOf,
+  memberStatus,
+} from './member';
 
 describe('memberStatus', () => {
   it.each<[number | undefined, string, string]>([
@@ -102,25 +109,47 @@ describe('importMessage: first rule that applies wins', () => {
       'فایل پردازش شد؛ 3 مورد خطا داشت.',
     ],
     ['errorCount 0 is no failure', { result: { errorCount: 0 } }, 'فایل با موفقیت پردازش شد.'],
+    // The summary stays one line; the rows go to their own list.
     [
-      'the rows the server names follow the sentence, three at most',
-      {
-        result: {
-          successCount: 1,
-          failedCount: 4,
-          errors: [
-            { row: 3, message: 'کد ملی نامعتبر است.' },
-            'ردیف 4: گروه الزامی است.',
-            { row: 5, message: '' },
-            { message: 'نام الزامی است.' },
-            { row: 7, message: 'تکراری است.' },
-          ],
-        },
-      },
-      done +
-        '1 مورد ثبت شد، 4 مورد خطا داشت. ردیف 3: کد ملی نامعتبر است؛ ردیف 4: گروه الزامی است؛ نام الزامی است؛ و 1 ردیف دیگر',
+      'the rows the server names stay out of the sentence',
+      { result: { successCount: 1, failedCount: 4, errors: ['ردیف 4: گروه الزامی است.'] } },
+      done + '1 مورد ثبت شد، 4 مورد خطا داشت.',
+    ],
+    [
+      'named rows without an error count are counted',
+      { result: { successCount: 1, errors: ['الف', { row: 2, message: 'ب' }] } },
+      done + '1 مورد ثبت شد، 2 مورد خطا داشت.',
+    ],
+    [
+      'named rows under a plain message are counted',
+      { result: { errors: ['الف'] }, message: 'انجام شد.' },
+      'انجام شد؛ 1 مورد خطا داشت.',
     ],
   ])('%s', (_name, response, text) => {
     expect(importMessage(response)).toBe(text);
+  });
+});
+
+describe('importFailedRows', () => {
+  it('lists every row the server names, texts and row messages, skipping empty ones', () => {
+    const errors = [
+      { row: 3, message: ' کد ملی نامعتبر است. ' },
+      'ردیف 4: گروه الزامی است.',
+      { row: 5, message: '' },
+      { message: 'نام الزامی است.' },
+      { row: 7, message: 'تکراری است.' },
+      null,
+      '  ',
+    ];
+    expect(importFailedRows({ result: { successCount: 1, errors } })).toEqual([
+      'ردیف 3: کد ملی نامعتبر است.',
+      'ردیف 4: گروه الزامی است.',
+      'نام الزامی است.',
+      'ردیف 7: تکراری است.',
+    ]);
+  });
+
+  it.each([null, {}, { result: [1] }, { result: { errors: 'x' } }])('finds none in %j', (response) => {
+    expect(importFailedRows(response)).toEqual([]);
   });
 });

@@ -78,11 +78,8 @@ function firstCount(result: JsonMap, keys: readonly string[]): string | undefine
   return undefined;
 }
 
-// Shown failed rows at most; the rest are counted.
-const ROWS_SHOWN = 3;
-
 /** The rows the server names as failed: texts, or maps with "row" and "message". */
-export function failedRows(result: JsonMap): string[] {
+function failedRows(result: JsonMap): string[] {
   const rows: string[] = [];
   for (const entry of asList(result.errors)) {
     if (isMap(entry)) {
@@ -97,34 +94,29 @@ export function failedRows(result: JsonMap): string[] {
   return rows;
 }
 
-function withRows(message: string, rows: readonly string[]): string {
-  if (rows.length === 0) return message;
-  const shown = rows
-    .slice(0, ROWS_SHOWN)
-    .map((row) => row.replace(/[.\s]+$/, ''))
-    .join('؛ ');
-  const rest = rows.length - ROWS_SHOWN;
-  return `${message} ${shown}${rest > 0 ? `؛ و ${rest} ردیف دیگر` : ''}`;
+/** The failed rows of an import answer, for the list the summary offers. */
+export function importFailedRows(response: unknown): string[] {
+  const result = isMap(response) ? response.result : undefined;
+  return isMap(result) ? failedRows(result) : [];
 }
 
 /**
  * The one-line summary of an import answer; the first rule that applies wins. A file that had failed rows
- * never reads as a plain success: the error count is added when the success sentence is not used, and the
- * rows the server names follow the sentence.
+ * never reads as a plain success: the error count (else the number of rows the server names) is added. The
+ * rows themselves are `importFailedRows`.
  */
 export function importMessage(response: unknown): string {
   const answer = isMap(response) ? response : {};
   const result = answer.result;
   let errors: string | undefined;
-  let rows: string[] = [];
   let resultMessage = '';
   if (isMap(result)) {
     const success = firstCount(result, ['successCount', 'addedCount', 'inserted']);
-    errors = firstCount(result, ['errorCount', 'failedCount']);
-    rows = failedRows(result);
+    const rows = failedRows(result).length;
+    errors = firstCount(result, ['errorCount', 'failedCount']) ?? (rows > 0 ? String(rows) : undefined);
     if (success !== undefined) {
       const failed = errors === undefined ? '' : '، ' + errors + ' مورد خطا داشت';
-      return withRows('درون‌ریزی انجام شد: ' + success + ' مورد ثبت شد' + failed + '.', rows);
+      return 'درون‌ریزی انجام شد: ' + success + ' مورد ثبت شد' + failed + '.';
     }
     resultMessage = textOr(result.message, '').trim();
   }
@@ -132,9 +124,9 @@ export function importMessage(response: unknown): string {
   // The result's message, else the top-level one; an empty one would be an empty toast: it counts as none.
   const message = resultMessage !== '' ? resultMessage : (asText(answer.message) ?? '').trim();
   if (message !== '') {
-    if (failures === null) return withRows(message, rows);
-    return withRows(message.replace(/[.\s]+$/, '') + '؛ ' + failures + '.', rows);
+    if (failures === null) return message;
+    return message.replace(/[.\s]+$/, '') + '؛ ' + failures + '.';
   }
-  if (failures !== null) return withRows('فایل پردازش شد؛ ' + failures + '.', rows);
-  return withRows('فایل با موفقیت پردازش شد.', rows);
+  if (failures !== null) return 'فایل پردازش شد؛ ' + failures + '.';
+  return 'فایل با موفقیت پردازش شد.';
 }

@@ -1,6 +1,6 @@
 // "Does the calling screen still exist?" for work that finishes later.
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
-import { isLayerOpen } from './layer_store';
+import { holdLayer, isLayerOpen } from './layer_store';
 
 /** The layer a component is drawn in, if any; set by <LayerHost/>. */
 export const LayerContext = createContext<{ id: number; contentKey: number } | null>(null);
@@ -19,4 +19,18 @@ export function useAlive(): () => boolean {
     };
   }, []);
   return useCallback(() => mounted.current && (!layer || isLayerOpen(layer.id, layer.contentKey)), [layer]);
+}
+
+/**
+ * Holds the layer the component is drawn in while work runs that must end before it closes (a save):
+ * held, the layer ignores back, outside taps, Escape and a drag down; its own close still works.
+ */
+export function useHoldLayer(): (held: boolean) => void {
+  const layer = useContext(LayerContext);
+  return useCallback(
+    (held: boolean) => {
+      if (layer) holdLayer(layer.id, layer.contentKey, held);
+    },
+    [layer],
+  );
 }

@@ -1,7 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openSheet, type SheetOptions } from './navigation';
-import { closeLayers, finishedOpening, opened, renderHost, settleHistory, track } from './layer_test_utils';
+import { openSheet, useHoldLayer, type SheetOptions } from './navigation';
+import {
+  closeLayers,
+  finishedOpening,
+  opened,
+  pressBack,
+  renderHost,
+  settleHistory,
+  track,
+} from './layer_test_utils';
 
 const SCREEN = window.innerHeight;
 
@@ -122,5 +130,28 @@ describe('bottom sheet', () => {
     await settleHistory();
     expect(result.settled).toBe(false);
     expect(paper()).toHaveStyle({ height: `${0.5 * SCREEN}px`, transform: 'none' });
+  });
+
+  it('ignores a pull, the backdrop, Escape and back while its content holds it, and closes once let go', async () => {
+    let hold!: (held: boolean) => void;
+    function Held() {
+      hold = useHoldLayer();
+      return <p>sheet body</p>;
+    }
+    renderHost();
+    const result = track(opened(() => openSheet(() => <Held />, { initial: 0.5, max: 0.9 })));
+    await screen.findByText('sheet body');
+    await finishedOpening();
+    act(() => hold(true));
+    drag(300);
+    flick(40);
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await pressBack();
+    expect(result.settled).toBe(false);
+    expect(paper()).toHaveStyle({ height: `${0.5 * SCREEN}px`, transform: 'none' });
+    act(() => hold(false));
+    await pressBack();
+    await waitFor(() => expect(result.settled).toBe(true));
   });
 });

@@ -115,7 +115,7 @@ const LayerView = memo(function LayerView({ layer, covered }: { layer: Layer; co
   );
   const frame = {
     open: layer.open,
-    dismissible: layer.dismissible,
+    dismissible: layer.dismissible && !layer.held,
     onDismiss: () => layer.close(undefined),
     onExited: () => removeClosedLayer(id),
   };

@@ -29,6 +29,8 @@ export interface Layer {
   readonly maxWidth?: number;
   /** False from close until the exit animation has finished and the layer leaves the list. */
   readonly open: boolean;
+  /** Set while its content finishes work it must not be closed during: back, taps and drags are ignored. */
+  readonly held: boolean;
 }
 
 export interface LayerOptions {
@@ -86,6 +88,7 @@ function makeLayer(
     sheet: options.sheet,
     maxWidth: options.maxWidth,
     open: true,
+    held: false,
   } satisfies Layer;
 }
 
@@ -140,6 +143,13 @@ export function closeLayer(id: number, contentKey: number, result?: unknown): vo
   settle?.(result);
 }
 
+/** Holds an open layer (or lets it go): while held, only its content's own close ends it. */
+export function holdLayer(id: number, contentKey: number, held: boolean): void {
+  const layer = layers.find((entry) => entry.id === id);
+  if (!layer || !layer.open || layer.contentKey !== contentKey || layer.held === held) return;
+  changed(layers.map((entry) => (entry === layer ? { ...entry, held } : entry)));
+}
+
 /** Resolves every open layer with undefined, topmost first. */
 export function closeAllLayers(): void {
   const closing = openLayers().reverse();
@@ -171,7 +181,7 @@ export function backPressed(): void {
     return;
   }
   const top = openLayers().at(-1);
-  if (top?.closeOnBack) top.close(undefined);
+  if (top?.closeOnBack && !top.held) top.close(undefined);
 }
 
 export function isLayerOpen(id: number, contentKey: number): boolean {

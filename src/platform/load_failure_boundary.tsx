@@ -45,12 +45,30 @@ export interface LazyChunk<P> {
   View: (view: LazyViewProps<P>) => ReactNode;
   /** Fetches the code ahead of need: whether it came (a failure restarts nothing). */
   preload(): Promise<boolean>;
+  /** Whether the code is in (a View draws it in its first render). */
+  ready(): boolean;
 }
 
 export function lazyChunk<P extends object>(load: () => Promise<ComponentType<P>>): LazyChunk<P> {
-  const source = chunk(load);
-  // React.lazy keeps its first outcome for good: after a failure the next mount gets a fresh one.
-  const fresh = () => lazy(() => source.load().then((loaded) => ({ default: loaded })));
+  let arrived: ComponentType<P> | null = null;
+  const source = chunk(() =>
+    load().then((loaded) => {
+      arrived = loaded;
+      return loaded;
+    }),
+  );
+  // React.lazy keeps its first outcome for good: after a failure the next mount gets a fresh one. Code
+  // already in is handed over in the first render (a thenable that answers at once), so no fallback is
+  // drawn in between.
+  const fresh = () =>
+    lazy(() => {
+      const now = arrived;
+      if (now === null) return source.load().then((loaded) => ({ default: loaded }));
+      const ready = {
+        then: (resolve: (m: { default: ComponentType<P> }) => void) => resolve({ default: now }),
+      };
+      return ready as unknown as Promise<{ default: ComponentType<P> }>;
+    });
   let Loaded = fresh();
 
   function View({ props, loading, failed }: LazyViewProps<P>) {
@@ -70,5 +88,5 @@ export function lazyChunk<P extends object>(load: () => Promise<ComponentType<P>
     );
   }
 
-  return { View, preload: source.preload };
+  return { View, preload: source.preload, ready: () => arrived !== null };
 }

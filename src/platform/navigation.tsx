@@ -1,16 +1,16 @@
 // Layers over the shell: pages, bottom sheets, dialogs and short messages. Every layer is a promise
 // of its result; the browser's back action resolves the topmost one with undefined.
 import { useCallback } from 'react';
-import { useAlive } from './alive';
+import { useAlive, useHoldLayer } from './alive';
 import type { ConfirmOptions } from './confirm_dialog';
 import { pushLayer, replaceTopPage, type Render } from './layer_store';
-import { showToast } from './toast_store';
+import { showToast, type ToastAction } from './toast_store';
 
 export { LayerHost, preloadLayerFrames } from './layer_host';
 export { closeAllLayers, historyEntryCount, openLayerCount } from './layer_store';
 export type { Close, Render } from './layer_store';
 export type { ConfirmOptions };
-export { useAlive };
+export { useAlive, useHoldLayer };
 
 /** A full page over the stack; the pages beneath stay mounted, hidden behind it. */
 export function openPage<T>(render: Render<T>): Promise<T | undefined> {
@@ -62,17 +62,17 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
   return answer === true;
 }
 
-/** A short message at the bottom of the screen for 4 seconds; it replaces the one showing. */
-export function toast(text: string): void {
-  showToast(text);
+/** A short message at the bottom of the screen for 4 seconds, with an optional action; it replaces the one showing. */
+export function toast(text: string, action?: ToastAction): void {
+  showToast(text, action);
 }
 
 /** Like toast, but drops the text once the calling screen has closed. */
-export function useToast(): (text: string) => void {
+export function useToast(): (text: string, action?: ToastAction) => void {
   const alive = useAlive();
   return useCallback(
-    (text: string) => {
-      if (alive()) showToast(text);
+    (text: string, action?: ToastAction) => {
+      if (alive()) showToast(text, action);
     },
     [alive],
   );

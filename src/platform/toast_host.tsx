@@ -1,5 +1,6 @@
 // The one short message at the bottom of the screen; a new one replaces the current one.
 import { useSyncExternalStore } from 'react';
+import Button from '@mui/material/Button';
 import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import { useViewportMetrics } from './viewport';
@@ -24,11 +25,30 @@ export function ToastHost() {
       <Snackbar
         open={toast.open}
         message={toast.text}
+        action={
+          toast.action && (
+            <Button
+              size="small"
+              color="inherit"
+              onClick={() => {
+                hideToast(toast.id);
+                toast.action?.run();
+              }}
+            >
+              {toast.action.label}
+            </Button>
+          )
+        }
         autoHideDuration={TOAST_MS}
         onClose={(_event, reason) => reason !== 'clickaway' && hideToast(toast.id)}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        // A message only: taps go through it to the controls beneath.
-        sx={{ bottom: { xs: bottom, sm: bottom }, pointerEvents: 'none', '& *': { pointerEvents: 'none' } }}
+        // A message only: taps go through it to the controls beneath, except on its action.
+        sx={{
+          bottom: { xs: bottom, sm: bottom },
+          pointerEvents: 'none',
+          '& *': { pointerEvents: 'none' },
+          '& .MuiSnackbarContent-action, & .MuiSnackbarContent-action *': { pointerEvents: 'auto' },
+        }}
       />
     </Portal>
   );

@@ -2,9 +2,16 @@
 
 export const TOAST_MS = 4000;
 
+/** A button beside the message, e.g. to open the details the one line leaves out. */
+export interface ToastAction {
+  label: string;
+  run: () => void;
+}
+
 interface Toast {
   id: number;
   text: string;
+  action?: ToastAction;
   open: boolean;
 }
 
@@ -17,8 +24,8 @@ function set(next: Toast | null): void {
   for (const listener of listeners) listener();
 }
 
-export function showToast(text: string): void {
-  set({ id: nextId++, text, open: true });
+export function showToast(text: string, action?: ToastAction): void {
+  set({ id: nextId++, text, action, open: true });
 }
 
 export function hideToast(id: number): void {

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppController } from '../controllers/app_controller';
-import { closeAllLayers, LayerHost } from '../platform/navigation';
+import { LayerHost } from '../platform/navigation';
+import { closeLayers } from '../test/screen_kit';
 import { server } from '../test/msw_server';
 import { ApiClient } from '../services/api_service';
 import { checkForUpdate } from './update_check';
@@ -37,7 +38,7 @@ beforeEach(() => {
   toasts.length = 0;
   clip.copyText.mockReset().mockResolvedValue(undefined);
 });
-afterEach(() => act(() => closeAllLayers()));
+afterEach(closeLayers);
 
 describe('checkForUpdate', () => {
   it('offers a required update without "بعداً", and stays open after copying', async () => {

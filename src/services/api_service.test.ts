@@ -104,6 +104,29 @@ describe('ApiClient requests', () => {
     expect(body).toBe('{"userNameOrPhone":"علی","password":" p "}');
   });
 
+  it('fails a load whose successful answer is not JSON, while an action reads it as text', async () => {
+    const page = '<html><body>Sign in to the Wi-Fi</body></html>';
+    server.use(
+      http.all(`${base}/api/x`, () => new HttpResponse(page, { headers: { 'Content-Type': 'text/html' } })),
+    );
+    await expect(client.getJson('/api/x', { token: 't' })).rejects.toThrow(
+      new MessageException('خطایی در سرور رخ داد. لطفاً دوباره تلاش کنید.'),
+    );
+    expect([
+      await client.postJson('/api/x', {}),
+      await client.putJson('/api/x', {}, 't'),
+      await client.deleteJson('/api/x', 't'),
+    ]).toEqual([{ data: page }, { data: page }, { data: page }]);
+  });
+
+  it.each([
+    ['an empty body', '', {}],
+    ['a JSON array', '[{"Id":1}]', { data: [{ id: 1 }] }],
+  ])('still reads %s as a load', async (_case, body, expected) => {
+    server.use(http.get(`${base}/api/x`, () => new HttpResponse(body)));
+    expect(await client.getJson('/api/x')).toEqual(expected);
+  });
+
   it('maps a network failure to the connection text naming the base address', async () => {
     server.use(http.get(`${base}/api/x`, () => HttpResponse.error()));
     await expect(client.getJson('/api/x')).rejects.toThrow(new MessageException(connectionMessage(base)));

@@ -36,6 +36,15 @@ function textForm(value: unknown): string {
   return String(value);
 }
 
+// The results made of a successful answer that is not JSON; an action reads one, a load refuses it.
+const textAnswers = new WeakSet<JsonMap>();
+
+function textAnswer(text: string): JsonMap {
+  const answer = { data: text };
+  textAnswers.add(answer);
+  return answer;
+}
+
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
 
 /** Turns a complete answer into a result object or a MessageException. */
@@ -51,7 +60,7 @@ export function decodeJson(status: number, body: ArrayBuffer | Uint8Array): Json
   try {
     parsed = JSON.parse(text);
   } catch {
-    if (ok) return { data: text };
+    if (ok) return textAnswer(text);
     throw new MessageException(SERVER_ERROR_MESSAGE);
   }
   if (isMap(parsed)) {
@@ -87,8 +96,11 @@ export class ApiClient {
     return headers;
   }
 
-  getJson(path: string, { token }: { token?: string | null } = {}): Promise<JsonMap> {
-    return this.sendJson('GET', path, token);
+  /** A load: a successful answer that is not JSON (a captive portal's or a proxy's page) is a failure. */
+  async getJson(path: string, { token }: { token?: string | null } = {}): Promise<JsonMap> {
+    const answer = await this.sendJson('GET', path, token);
+    if (textAnswers.has(answer)) throw new MessageException(SERVER_ERROR_MESSAGE);
+    return answer;
   }
 
   postJson(path: string, body: JsonMap, { token }: { token?: string | null } = {}): Promise<JsonMap> {

@@ -32,11 +32,14 @@ export async function settleHistory(): Promise<void> {
 
 /** Closes every layer and the short message, and lets history land before the next test. */
 export async function closeLayers(): Promise<void> {
-  act(() => {
+  // Async, so that what the closing starts in promises (a ripple's end, a focus restored) lands inside act.
+  await act(async () => {
     closeAllLayers();
     clearToast();
   });
   await waitFor(() => expect(openLayerCount()).toBe(0));
+  // The frames animate out; their last updates land here rather than between tests.
+  await waitFor(() => expect(document.querySelector('[data-layer-frame]')).toBeNull());
   await settleHistory();
 }
 

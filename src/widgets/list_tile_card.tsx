@@ -36,6 +36,8 @@ export function ListTileCard({
         border: `1px solid ${AppTheme.colors.border}`,
         boxShadow: AppTheme.cardShadow,
         p: 2,
+        // Long unbroken text wraps inside (overflowWrap 'anywhere' below) and never widens the card.
+        minWidth: 0,
         // Cards below the fold are styled and laid out when scrolled to.
         contentVisibility: 'auto',
         containIntrinsicSize: 'auto 195px',
@@ -44,16 +46,18 @@ export function ListTileCard({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <IconTile icon={badgeIcon} size={46} radius={14} iconSize={24} background={badgeGradient} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="subtitle2" component="h3" sx={{ fontSize: '0.9375rem' }}>
+          <Typography variant="subtitle2" component="h3" sx={{ fontSize: '0.9375rem', overflowWrap: 'anywhere' }}>
             {title}
           </Typography>
           {subtitle !== '' && (
-            <Typography variant="caption" component="p" sx={{ mt: 0.25 }}>
+            <Typography variant="caption" component="p" sx={{ mt: 0.25, overflowWrap: 'anywhere' }}>
               {subtitle}
             </Typography>
           )}
         </Box>
-        {chip}
+        {chip !== undefined && (
+          <Box sx={{ display: 'flex', flexShrink: 0, maxWidth: '45%', minWidth: 0 }}>{chip}</Box>
+        )}
       </Box>
       {details.length > 0 && (
         <Box component="ul" sx={{ listStyle: 'none', m: 0, mt: 1.5, p: 0, display: 'grid', gap: 0.75 }}>
@@ -69,7 +73,14 @@ export function ListTileCard({
                   flexShrink: 0,
                 }}
               />
-              <Typography sx={{ fontSize: '0.8125rem', color: AppTheme.colors.secondaryText, minWidth: 0 }}>
+              <Typography
+                sx={{
+                  fontSize: '0.8125rem',
+                  color: AppTheme.colors.secondaryText,
+                  minWidth: 0,
+                  overflowWrap: 'anywhere',
+                }}
+              >
                 {line}
               </Typography>
             </Box>

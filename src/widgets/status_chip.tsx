@@ -12,9 +12,12 @@ export function StatusChip({ label, color }: StatusChipProps) {
     <Box
       component="span"
       sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
+        display: 'inline-block',
         flexShrink: 0,
+        // Never wider than its row: a long label is cut with an ellipsis.
+        maxWidth: '100%',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
         px: 1.25,
         py: 0.375,
         borderRadius: 999,

@@ -68,7 +68,8 @@ export function LoginPanel({ controller }: { controller: AppController }) {
   const [password, setPassword] = useState('');
   const fields = useFieldErrors<'user' | 'password'>();
   const [errorText, setErrorText] = useState<string | null>(null);
-  const busy = controller.isBusy;
+  // Signed in, the form stays busy until the signed-in screen replaces it.
+  const busy = controller.isBusy || controller.token !== null;
   const submitting = useRef(false);
   const form = useRef<HTMLFormElement>(null);
 

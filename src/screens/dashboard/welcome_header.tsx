@@ -35,7 +35,10 @@ export function WelcomeHeader({ name, subtitle, typeLabel, onAvatar }: WelcomeHe
         <PersonRounded sx={{ color: '#fff', fontSize: 34 }} />
       </ButtonBase>
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography component="h1" sx={{ color: '#fff', fontSize: '1.125rem', fontWeight: 800 }}>
+        <Typography
+          component="h1"
+          sx={{ color: '#fff', fontSize: '1.125rem', fontWeight: 800, overflowWrap: 'anywhere' }}
+        >
           {'سلام، ' + name}
         </Typography>
         <Typography noWrap sx={{ color: 'rgba(255,255,255,0.85)', fontSize: '0.8125rem', mt: 0.25 }}>

@@ -6,6 +6,7 @@ import type { JsonMap } from '../../utils/records';
 import { MemberEditorSheet } from './member_editor_sheet';
 import { signedIn } from '../../test/controller_kit';
 import { deferred } from '../../test/deferred';
+import { finishedOpening, pressBack, track } from '../../platform/layer_test_utils';
 import { closeLayers, record, renderScreen, type Route } from '../../test/screen_kit';
 
 afterEach(closeLayers);
@@ -106,7 +107,7 @@ describe('MemberEditorSheet', () => {
     await waitFor(() => expect(postField()).toHaveValue('کارشناس منابع انسانی'));
 
     fireEvent.click(form().getByRole('button', { name: 'افزودن کاربر مشمول' }));
-    expect(await closed).toBe(true);
+    expect(await act(() => closed)).toBe(true);
     // The post list is asked for once; the search sheet filters it.
     expect(seen.filter((s) => s.method === 'GET').map((s) => s.path)).toEqual(['/api/mobile/panel/lookups']);
     expect(writes(seen)).toEqual([
@@ -144,7 +145,7 @@ describe('MemberEditorSheet', () => {
     fireEvent.click(form().getByRole('button', { name: 'پاک کردن' }));
     expect(postField()).toHaveValue('');
     fireEvent.click(form().getByRole('button', { name: 'ثبت تغییرات' }));
-    expect(await closed).toBe(true);
+    expect(await act(() => closed)).toBe(true);
     expect(writes(seen)).toEqual([
       'PUT /api/mobile/panel/subusers/a%20b%2F7 {"firstName":"رضا","lastName":"کریمی","nationalID":"12345679","group":"مدیران","organizationalPostId":null}',
     ]);
@@ -214,7 +215,44 @@ describe('MemberEditorSheet', () => {
     // Busy: a further tap sends nothing more.
     fireEvent.click(form().getByRole('button'));
     await act(async () => save.resolve());
-    expect(await closed).toBe(true);
+    expect(await act(() => closed)).toBe(true);
     expect(writes(seen)).toHaveLength(2);
+  });
+
+  it('cannot be dismissed while a save runs; once it has failed, it can', async () => {
+    const held = deferred();
+    record([
+      lookups(),
+      [
+        'post',
+        '/api/mobile/panel/subusers',
+        async () => {
+          await held.promise;
+          return HttpResponse.json({ success: false, message: 'سرور در دسترس نیست' }, { status: 503 });
+        },
+      ],
+    ]);
+    const { closed } = await openEditor();
+    const state = track(closed);
+    await finishedOpening();
+    type('نام', 'سارا');
+    type('نام خانوادگی', 'احمدی');
+    type('کد ملی', '0012345679');
+    await chooseGroup('مدیران عالی');
+    fireEvent.click(form().getByRole('button', { name: 'افزودن کاربر مشمول' }));
+    await waitFor(() => expect(form().getByRole('button')).toBeDisabled());
+    const dismissals = [
+      () => fireEvent.click(document.querySelector('.MuiBackdrop-root')!),
+      () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }),
+    ];
+    for (const dismiss of dismissals) dismiss();
+    await pressBack();
+    expect(state.settled).toBe(false);
+
+    await act(async () => held.resolve());
+    expect(await form().findByText('سرور در دسترس نیست')).toBeInTheDocument();
+    expect(form().getByLabelText('نام')).toHaveValue('سارا');
+    await pressBack();
+    expect(await act(() => closed)).toBeUndefined();
   });
 });

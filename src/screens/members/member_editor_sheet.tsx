@@ -12,7 +12,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AppController } from '../../controllers/app_controller';
-import { useAlive } from '../../platform/navigation';
+import { useAlive, useHoldLayer } from '../../platform/navigation';
 import { AppTheme } from '../../theme/app_theme';
 import { AppErrors } from '../../utils/app_errors';
 import { asText, type JsonMap } from '../../utils/records';
@@ -43,6 +43,7 @@ export interface MemberEditorSheetProps {
 export function MemberEditorSheet({ controller, member, close }: MemberEditorSheetProps) {
   const editing = member !== undefined;
   const isAlive = useAlive();
+  const hold = useHoldLayer();
   const [form, setForm] = useState<MemberForm>(() => formOf(member));
   const [post, setPost] = useState<SelectOption | null>(() => recordPost(member));
   const postRef = useRef(post);
@@ -88,6 +89,8 @@ export function MemberEditorSheet({ controller, member, close }: MemberEditorShe
     showErrors(found);
     if (Object.keys(found).length > 0) return;
     savingRef.current = true;
+    // Not to be dismissed while the save runs: the list would miss the member it created.
+    hold(true);
     setSaving(true);
     setError(null);
     const body = memberBody(form, postRef.current);
@@ -97,6 +100,7 @@ export function MemberEditorSheet({ controller, member, close }: MemberEditorShe
       if (isAlive()) close(true);
     } catch (failure) {
       savingRef.current = false;
+      hold(false);
       if (!isAlive()) return;
       setError(AppErrors.friendly(failure));
       setSaving(false);

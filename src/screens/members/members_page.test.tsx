@@ -205,14 +205,41 @@ describe('MembersPage deactivation', () => {
 describe('MembersPage import', () => {
   const picked = { name: 'کاربران.xlsx', blob: new Blob([new Uint8Array([80, 75, 3, 4])]) };
 
+  it('keeps the summary to one line and lists the failed rows in a dialog opened from it', async () => {
+    vi.mocked(pickFile).mockResolvedValueOnce(picked);
+    const errors = [1, 2, 3, 4, 5].map((row) => ({ Row: row, Message: 'گروه الزامی است.' }));
+    const seen = record([
+      list(() => ({ items: [member(1)], totalCount: 1 })),
+      [
+        'post',
+        '/api/mobile/panel/subusers/import',
+        () => ({ success: true, Result: { SuccessCount: 2, FailedCount: 5, Errors: errors } }),
+      ],
+    ]);
+    renderPage();
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: 'اکسل' }));
+    const toast = await screen.findByRole('alert');
+    expect(toast).toHaveTextContent(/^درون‌ریزی انجام شد: 2 مورد ثبت شد، 5 مورد خطا داشت\.مشاهده ردیف‌ها$/);
+    await waitFor(() => expect(queries(seen)).toHaveLength(2));
+
+    fireEvent.click(within(toast).getByRole('button', { name: 'مشاهده ردیف‌ها' }));
+    const dialog = await screen.findByRole('dialog', { name: 'ردیف‌های ناموفق درون‌ریزی' });
+    expect(
+      within(dialog)
+        .getAllByRole('listitem')
+        .map((row) => row.textContent),
+    ).toEqual([1, 2, 3, 4, 5].map((row) => `ردیف ${row}: گروه الزامی است.`));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'بستن' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(seen.filter((s) => s.method === 'POST')).toHaveLength(1);
+  });
+
   it.each<[string, () => Response | JsonMap, string, number]>([
     [
-      'a half-accepted file names its failed rows',
-      () => ({
-        success: true,
-        Result: { SuccessCount: 2, FailedCount: 1, Errors: [{ Row: 3, Message: 'گروه الزامی است.' }] },
-      }),
-      'درون‌ریزی انجام شد: 2 مورد ثبت شد، 1 مورد خطا داشت. ردیف 3: گروه الزامی است',
+      'a file without refused rows offers no list',
+      () => ({ success: true, Result: { SuccessCount: 2, FailedCount: 0 } }),
+      'درون‌ریزی انجام شد: 2 مورد ثبت شد، 0 مورد خطا داشت.',
       2,
     ],
     [
@@ -234,7 +261,8 @@ describe('MembersPage import', () => {
     renderPage();
     await waitFor(() => expect(cards()).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: 'اکسل' }));
-    expect(await screen.findByText(toast)).toBeInTheDocument();
+    // The whole toast: its one line and no action.
+    expect((await screen.findByRole('alert')).textContent).toBe(toast);
     expect(vi.mocked(pickFile)).toHaveBeenCalledWith({ accept: '.xlsx,.xls' });
     await waitFor(() => expect(queries(seen)).toHaveLength(loads));
     expect(seen.filter((s) => s.method === 'POST')).toHaveLength(1);

@@ -6,8 +6,8 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { memo, useRef, useState, type ReactNode } from 'react';
 import type { AppController } from '../../controllers/app_controller';
-import { importMessage } from '../../models/member';
-import { confirm, useAlive, useToast } from '../../platform/navigation';
+import { importFailedRows, importMessage } from '../../models/member';
+import { confirm, openDialog, useAlive, useToast } from '../../platform/navigation';
 import { SPREADSHEET_ACCEPT, pickFile } from '../../platform/file_picker';
 import { AppTheme } from '../../theme/app_theme';
 import { AppErrors } from '../../utils/app_errors';
@@ -20,6 +20,7 @@ import { ListTab, ListTabHeader } from '../../widgets/list_tab';
 import { LIST_BOTTOM, PagedListBody } from '../../widgets/paged_list_body';
 import { showUploadProgress } from '../../widgets/upload_progress';
 import { HeaderButton } from './header_button';
+import { ImportRowsDialog } from './import_rows_dialog';
 import { MemberCard } from './member_card';
 import { openMemberEditor } from './open_member_editor';
 
@@ -88,7 +89,11 @@ export const MembersPage = memo(function MembersPage({ controller }: { controlle
       const answer = await showUploadProgress('درون‌ریزی فایل کاربران مشمول', (onProgress) =>
         controller.importSubUsers(file, onProgress),
       );
-      toast(importMessage(answer));
+      // The summary stays one line; the refused rows are a tap away, in a list the user closes.
+      const rows = importFailedRows(answer);
+      const showRows = () =>
+        void openDialog<void>((close) => <ImportRowsDialog rows={rows} close={() => close()} />);
+      toast(importMessage(answer), rows.length > 0 ? { label: 'مشاهده ردیف‌ها', run: showRows } : undefined);
       if (alive()) void firstPage();
     } catch (failure) {
       toast(AppErrors.friendly(failure));
@@ -103,7 +108,19 @@ export const MembersPage = memo(function MembersPage({ controller }: { controlle
   const deleteMember = useStableCallback((record: JsonMap) => void confirmDelete(record));
 
   const renderRows = (items: JsonMap[], footer: ReactNode) => (
-    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, pb: LIST_BOTTOM, display: 'grid', gap: 1.5 }}>
+    <Box
+      component="ul"
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        p: 0,
+        pb: LIST_BOTTOM,
+        display: 'grid',
+        // One column as wide as the screen, whatever a card holds.
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        gap: 1.5,
+      }}
+    >
       {items.map((record, index) => {
         const id = asText(record.id);
         return (

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeAllLayers, LayerHost } from '../../platform/navigation';
+import { LayerHost } from '../../platform/navigation';
 import { preferences } from '../../platform/preferences';
+import { closeLayers } from '../../test/screen_kit';
 import { renderThemed } from '../../widgets/test_themed';
 import { maybeShowOnboarding, ONBOARDING_KEY } from './onboarding_overlay';
 
@@ -15,7 +16,7 @@ function host() {
 
 const nextButton = () => screen.getByRole('button', { name: /^(بعدی|شروع کنیم)$/ });
 
-afterEach(() => act(() => closeAllLayers()));
+afterEach(closeLayers);
 
 describe('maybeShowOnboarding', () => {
   it('shows the tour once per device: closing it in any way records it, later calls skip it', async () => {
@@ -59,7 +60,7 @@ describe('maybeShowOnboarding', () => {
       expect(nextButton()).toHaveTextContent(i === 6 ? 'شروع کنیم' : 'بعدی');
       await user.click(nextButton());
     }
-    await shown;
+    await act(() => shown);
     expect(await preferences.getBool(ONBOARDING_KEY)).toBe(true);
   });
 
@@ -91,7 +92,7 @@ describe('maybeShowOnboarding', () => {
 
     await user.click(nextButton());
     await user.click(nextButton());
-    await shown;
+    await act(() => shown);
   });
 
   it('ignores a tap outside the card but closes on back', async () => {
@@ -106,7 +107,7 @@ describe('maybeShowOnboarding', () => {
     expect(screen.getByRole('button', { name: 'رد کردن' })).toBeVisible();
 
     act(() => history.back());
-    await shown;
+    await act(() => shown);
     expect(await preferences.getBool(ONBOARDING_KEY)).toBe(true);
   });
 });

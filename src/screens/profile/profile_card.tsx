@@ -35,6 +35,12 @@ type Fields = Pick<
 >;
 
 const pair = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 } as const;
+// A phone number reads left to right: the code on the left, the number on its right.
+const phonePair = {
+  ...pair,
+  '& > :first-of-type': { gridRow: 1, gridColumn: 2 },
+  '& > :last-of-type': { gridRow: 1, gridColumn: 1 },
+} as const;
 
 /** The editable profile and its save button. */
 export function ProfileCard({ controller, seed, userType, areas }: ProfileCardProps) {
@@ -99,7 +105,7 @@ export function ProfileCard({ controller, seed, userType, areas }: ProfileCardPr
           {field('lastName', 'نام خانوادگی')}
         </Box>
         {showsLegalTitle(userType) && field('legalEntityTitle', 'عنوان حقوقی')}
-        <Box sx={pair}>
+        <Box sx={phonePair}>
           {field('contactCode', 'کد تماس', phone)}
           {field('contactPhoneNumber', 'تلفن ثابت', phone)}
         </Box>

@@ -52,7 +52,10 @@ export function ProfileHeader({ name, phoneNumber, typeLabel, statusLabel }: Pro
         <PersonRounded sx={{ color: '#fff', fontSize: 34 }} />
       </Box>
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography component="h2" sx={{ color: '#fff', fontSize: '1.125rem', fontWeight: 800 }}>
+        <Typography
+          component="h2"
+          sx={{ color: '#fff', fontSize: '1.125rem', fontWeight: 800, overflowWrap: 'anywhere' }}
+        >
           {name}
         </Typography>
         <Typography

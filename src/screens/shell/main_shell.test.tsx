@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signedIn } from '../../test/controller_kit';
-import { closeLayers, renderScreen } from '../../test/screen_kit';
+import { closeLayers, record, renderScreen } from '../../test/screen_kit';
 import { MainShell } from './main_shell';
 
 const mounts = vi.hoisted(() => ({ courses: 0 }));
@@ -33,6 +33,15 @@ const visibleTab = () => document.querySelector('[data-tab]:not([hidden])')?.get
 beforeEach(() => {
   mounts.courses = 0;
   localStorage.setItem('onboarding_seen_v1', 'true');
+  // The tabs load their lists as the shell comes up; the profile and the covered-user editor load theirs.
+  const empty = () => ({ items: [], totalCount: 0, page: 1, pageSize: 20 });
+  record([
+    ['get', '/api/mobile/panel/subusers', empty],
+    ['get', '/api/mobile/panel/tickets', empty],
+    ['get', '/api/mobile/panel/lookups', () => ({ data: {} })],
+    ['get', '/api/mobile/panel/me', () => ({ user: { id: 1, userName: 'tester' } })],
+    ['get', '/api/mobile/auth/work-clusters', () => ({ data: [] })],
+  ]);
 });
 afterEach(closeLayers);
 
@@ -104,7 +113,7 @@ describe('MainShell', () => {
     const { nav, user } = setup();
     await user.click(nav.getByRole('button', { name: from }));
     await user.click(nav.getByRole('button', { name: 'ایجاد سریع' }));
-    await user.click(await screen.findByText(card));
+    await user.click(within(await screen.findByRole('dialog')).getByText(card));
     await screen.findByRole('dialog');
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

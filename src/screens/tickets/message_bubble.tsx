@@ -38,12 +38,18 @@ export function MessageBubble({
           display: 'flex',
           alignItems: 'center',
           gap: 0.5,
+          maxWidth: '100%',
           color: grey,
           '& .MuiSvgIcon-root': { fontSize: 15 },
         }}
       >
         {mine ? <PersonRounded /> : <SupportAgentRounded />}
-        <Typography component="span" sx={{ fontSize: '0.75rem', color: grey }}>
+        <Typography
+          component="span"
+          noWrap
+          // Cut at the end of the name in its own direction (a Latin name keeps its start).
+          sx={{ fontSize: '0.75rem', color: grey, minWidth: 0, unicodeBidi: 'plaintext' }}
+        >
           {author}
         </Typography>
       </Box>

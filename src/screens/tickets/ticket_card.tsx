@@ -33,6 +33,7 @@ export const TicketCard = memo(function TicketCard({
               color: AppTheme.colors.ink,
               fontWeight: 700,
               fontSize: '0.9375rem',
+              overflowWrap: 'anywhere',
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',

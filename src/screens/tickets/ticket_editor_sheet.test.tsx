@@ -5,6 +5,7 @@ import { openNewTicket } from './open_new_ticket';
 import { signedIn } from '../../test/controller_kit';
 import { deferred } from '../../test/deferred';
 import { partsOf, picked } from '../../test/multipart';
+import { finishedOpening, pressBack, track } from '../../platform/layer_test_utils';
 import { closeLayers, failure, record, renderScreen } from '../../test/screen_kit';
 
 const pickQueue: PickedFile[][] = [];
@@ -38,7 +39,7 @@ describe('TicketEditorSheet', () => {
     expect(screen.getByText('فایلی انتخاب نشده است')).toBeInTheDocument();
     fireEvent.change(description(), { target: { value: '  گواهی چاپ نمی‌شود ' } });
     save();
-    expect(await result).toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(partsOf(seen[0].body)).toEqual([
       ['Title', ''],
       ['Description', 'گواهی چاپ نمی‌شود'],
@@ -71,7 +72,7 @@ describe('TicketEditorSheet', () => {
     expect(screen.getByRole('button', { name: 'عادی' })).toHaveAttribute('aria-pressed', 'false');
     save();
     held.resolve();
-    expect(await result).toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(partsOf(seen[0].body)).toEqual([
       ['Title', 'عنوان'],
       ['Description', 'متن'],
@@ -164,7 +165,7 @@ describe('TicketEditorSheet', () => {
 
     fail = false;
     save();
-    expect(await result).toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(seen).toHaveLength(2);
     expect(partsOf(seen[1].body)).toEqual([
       ['Title', 'عنوان'],
@@ -176,10 +177,38 @@ describe('TicketEditorSheet', () => {
     ]);
   });
 
+  it('cannot be dismissed while the ticket is on its way, so the list hears of the ticket it raised', async () => {
+    const held = deferred();
+    record([
+      [
+        'post',
+        PATH,
+        async () => {
+          await held.promise;
+          return { success: true };
+        },
+      ],
+    ]);
+    const result = openEditor();
+    const closed = track(result);
+    await screen.findByRole('heading', { name: 'تیکت جدید' });
+    await finishedOpening();
+    fireEvent.change(description(), { target: { value: 'شرح' } });
+    save();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'ارسال تیکت' })).toBeDisabled());
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await pressBack();
+    expect(closed.settled).toBe(false);
+    expect(screen.getByRole('heading', { name: 'تیکت جدید' })).toBeInTheDocument();
+    held.resolve();
+    expect(await act(() => result)).toBe(true);
+  });
+
   it('reports no success when dismissed', async () => {
     const result = openEditor();
     await screen.findByRole('heading', { name: 'تیکت جدید' });
     await closeLayers();
-    expect(await result).toBe(false);
+    expect(await act(() => result)).toBe(false);
   });
 });

@@ -13,7 +13,7 @@ import type { AppController } from '../../controllers/app_controller';
 import { DEFAULT_PRIORITY, PRIORITIES, type Priority } from '../../models/ticket';
 import type { PickedFile } from '../../models/upload_file';
 import { pickFiles } from '../../platform/file_picker';
-import { useAlive } from '../../platform/navigation';
+import { useAlive, useHoldLayer } from '../../platform/navigation';
 import { AppTheme } from '../../theme/app_theme';
 import { AppErrors } from '../../utils/app_errors';
 import { FileChooser, GradientButton, InfoBanner, SectionLabel } from '../../widgets/common_widgets';
@@ -49,6 +49,7 @@ export function TicketEditorSheet({
   close: (created?: boolean) => void;
 }) {
   const alive = useAlive();
+  const hold = useHoldLayer();
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [priority, setPriority] = useState(DEFAULT_PRIORITY);
@@ -73,6 +74,8 @@ export function TicketEditorSheet({
       return;
     }
     savingRef.current = true;
+    // Not to be dismissed while the ticket is sent: the list would miss it.
+    hold(true);
     setSaving(true);
     setError(null);
     setDescriptionMissing(false);
@@ -87,6 +90,7 @@ export function TicketEditorSheet({
       if (alive()) close(true);
     } catch (failure) {
       savingRef.current = false;
+      hold(false);
       if (alive()) {
         setError(AppErrors.friendly(failure));
         setSaving(false);

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -155,7 +155,7 @@ describe('ForgotPasswordPanel', () => {
     expect(sent).toHaveLength(1);
 
     controller.isBusy = true;
-    controller.notify();
+    act(() => controller.notify());
     await waitFor(() => expect(send).toBeDisabled());
     expect(screen.getByRole('button', { name: 'تغییر رمز' })).toBeDisabled();
   });

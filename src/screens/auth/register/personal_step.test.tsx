@@ -176,7 +176,10 @@ describe('personal data', () => {
     await waitFor(() =>
       expect(screen.getByRole('combobox', { name: 'خوشه کاری' })).toHaveTextContent('بانک'),
     );
-    expect(sent.filter((s) => s.path === 'work-domains').map((s) => s.body)).toEqual(['2']);
+    // The domains are asked for once the clusters are in, which can be after the cluster shows.
+    await waitFor(() =>
+      expect(sent.filter((s) => s.path === 'work-domains').map((s) => s.body)).toEqual(['2']),
+    );
     await waitFor(() =>
       expect(screen.getByRole('combobox', { name: 'حوزه کاری' })).toHaveTextContent('انتخاب کنید'),
     );

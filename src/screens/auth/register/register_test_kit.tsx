@@ -57,10 +57,10 @@ export function fakeServer(replies: Record<string, Reply> = {}) {
       }),
     ),
     http.get(`${base}/api/mobile/auth/work-domains`, async ({ request }) => {
-      // Slow enough for the spinner to be seen.
-      await delay(100);
+      // Recorded as it arrives; answered slowly enough for the spinner to be seen.
       const cluster = new URL(request.url).searchParams.get('clusterId');
       sent.push({ path: 'work-domains', body: String(cluster) });
+      await delay(100);
       const domains: Record<string, Json[]> = {
         '1': [
           { Id: 11, Name: 'بیمه زندگی', AllowCustomEntry: false },

@@ -90,7 +90,7 @@ describe('CourseEditorPage create', () => {
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'ثبت دوره جدید' })).toBeNull());
 
     await user.click(screen.getByRole('button', { name: 'بازگشت' }));
-    await expect(result).resolves.toBeUndefined();
+    expect(await act(() => result)).toBeUndefined();
   });
 
   it('creates one course from three clicks dispatched in one task', async () => {
@@ -104,7 +104,7 @@ describe('CourseEditorPage create', () => {
       button.click();
       button.click();
     });
-    await expect(result).resolves.toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(seen.filter((s) => s.method === 'POST')).toHaveLength(1);
   });
 
@@ -114,7 +114,7 @@ describe('CourseEditorPage create', () => {
     const result = openEditor();
     await fillNewCourse(user);
     await user.click(screen.getByRole('button', { name: /ثبت دوره/ }));
-    await expect(result).resolves.toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(screen.queryByRole('heading', { name: 'شرکت‌کنندگان دوره' })).toBeNull();
   });
 });
@@ -153,7 +153,7 @@ describe('CourseEditorPage update', () => {
     const user = userEvent.setup();
     const { seen, result } = await openLoaded(() => ({}));
     await user.click(screen.getByRole('button', { name: /ثبت تغییرات/ }));
-    await expect(result).resolves.toBe(true);
+    expect(await act(() => result)).toBe(true);
     const put = seen.filter((s) => s.method === 'PUT');
     expect(put).toHaveLength(1);
     expect(put[0].body).toBe(
@@ -211,7 +211,7 @@ describe('CourseEditorPage update, more', () => {
     await waitFor(() => expect(combo('مدرس')).toHaveTextContent('رضا'));
     expect(screen.queryByRole('combobox', { name: /برگزارکننده/ })).toBeNull();
     await user.click(screen.getByRole('button', { name: /ثبت تغییرات/ }));
-    await expect(result).resolves.toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(JSON.parse(seen.find((s) => s.method === 'PUT')!.body).organizerId).toBeNull();
   });
 
@@ -239,7 +239,7 @@ describe('CourseEditorPage update, more', () => {
     expect(button).toHaveAttribute('aria-busy', 'true');
     fireEvent.click(button);
     held.resolve();
-    await expect(result).resolves.toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(seen.filter((s) => s.method === 'PUT')).toHaveLength(1);
   });
 
@@ -266,7 +266,7 @@ describe('CourseEditorPage update, more', () => {
     expect(screen.queryByLabelText('عنوان دوره')).toBeNull();
     held.resolve();
     await user.click(await screen.findByRole('button', { name: /ثبت تغییرات/ }));
-    await expect(result).resolves.toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(JSON.parse(seen.find((s) => s.method === 'PUT')!.body)).toMatchObject({
       courseTypeId: 1,
       teacherId: 7,
