@@ -83,8 +83,9 @@ describe('a lazily fetched component', () => {
       .mockRejectedValueOnce(missing())
       .mockResolvedValue(Panel);
     const { View, preload } = lazyChunk(load);
-    preload();
-    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    // The failed fetch ahead of need has settled before the view asks.
+    expect(await preload()).toBe(false);
+    expect(load).toHaveBeenCalledTimes(1);
 
     render(
       <View

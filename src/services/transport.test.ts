@@ -122,7 +122,6 @@ describe('JSON requests inside a shell', () => {
     ['a parsed array', 200, [{ Name: 'x' }], { data: [{ name: 'x' }] }],
     ['a parsed null', 200, null, { data: null }],
     ['an empty body', 204, '', {}],
-    ['plain text', 200, 'OK', { data: 'OK' }],
   ])('read %s as the web client reads the same answer', async (_name, status, data, expected) => {
     fake.state.httpAnswer = async () => ({ status, data });
     expect(await new ApiClient(BASE).getJson('/api/mobile/panel/me', { token: 't' })).toEqual(expected);
@@ -133,6 +132,7 @@ describe('JSON requests inside a shell', () => {
     ['success false in text', 200, '{"success":false,"errors":["a","b"]}', 'a\nb'],
     ['an empty 404', 404, '', 'خطا در ارتباط با سرور (404)'],
     ['an HTML 500', 500, '<html>oops</html>', 'خطایی در سرور رخ داد. لطفاً دوباره تلاش کنید.'],
+    ['plain text for a load', 200, 'OK', 'خطایی در سرور رخ داد. لطفاً دوباره تلاش کنید.'],
   ])('fail on %s with the server text', async (_name, status, data, message) => {
     fake.state.httpAnswer = async () => ({ status, data });
     await expect(new ApiClient(BASE).getJson('/x')).rejects.toEqual(new MessageException(message));

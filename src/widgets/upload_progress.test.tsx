@@ -43,8 +43,11 @@ describe('showUploadProgress', () => {
     renderThemed(<LayerHost />);
     connectivity.connectionFailed();
     const task = vi.fn(() => Promise.resolve('sent'));
-    await expect(showUploadProgress('بارگذاری ضمیمه دوره', task)).rejects.toThrow(NEEDS_CONNECTION);
+    await act(() =>
+      expect(showUploadProgress('بارگذاری ضمیمه دوره', task)).rejects.toThrow(NEEDS_CONNECTION),
+    );
     expect([task.mock.calls.length, openLayerCount()]).toEqual([0, 0]);
+    expect(await screen.findByText(NEEDS_CONNECTION)).toBeVisible();
   });
 
   function startUpload() {
