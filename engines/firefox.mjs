@@ -1,26 +1,34 @@
 // Debian's Firefox ESR, headless, through puppeteer-core over WebDriver BiDi (its typed text arrives as
 // trusted input). Each journey gets a browser context of its own (empty storage).
 import puppeteer from 'puppeteer-core';
+import { adopt } from './processes.mjs';
 
-export const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
-
-export async function launchFirefox() {
+/** tools: { firefox } (scripts/engines_setup.mjs). */
+export async function launchFirefox({ tools }) {
   const browser = await puppeteer.launch({
     browser: 'firefox',
-    executablePath: FIREFOX,
+    executablePath: tools.firefox,
     headless: true,
     protocol: 'webDriverBiDi',
     timeout: 60_000,
     handleSIGINT: false,
     handleSIGTERM: false,
-    extraPrefsFirefox: { 'intl.accept_languages': 'fa-IR, fa', 'intl.locale.requested': 'fa-IR' },
+    extraPrefsFirefox: {
+      'intl.accept_languages': 'fa-IR, fa',
+      'intl.locale.requested': 'fa-IR',
+      // A phone's scrollbars float over the page; the desktop's classic ones would take 12 px of its width.
+      'ui.useOverlayScrollbars': 1,
+      'widget.gtk.overlay-scrollbars.enabled': true,
+    },
   });
+  // Puppeteer starts Firefox in a process group of its own: killed with it, also if this run is.
+  const child = browser.process();
+  const group = child ? adopt(child) : null;
   const stop = async () => {
-    const child = browser.process();
     await Promise.race([browser.close(), new Promise((resolve) => setTimeout(resolve, 10_000))]).catch(
       () => undefined,
     );
-    if (child && child.exitCode === null) child.kill('SIGKILL');
+    await group?.stop();
   };
   return { name: 'firefox', newPage: () => openPage(browser), stop };
 }

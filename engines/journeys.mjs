@@ -1,5 +1,6 @@
 // The smoke set: the main journey of the app cut into short runs, each from the seed data in a fresh
 // browser, each screen checked on the way (session.check).
+import { until } from './processes.mjs';
 
 const DEMO = { user: 'demo', password: 'Demo@1234' };
 
@@ -58,7 +59,36 @@ async function pickDay(s, label, day) {
   await s.gone({ role: 'dialog' });
 }
 
+// A page with each fault the screen check looks for: a row past the left edge, no Persian font, left to
+// right, and a rejection nobody handles (set off by a tap, after the page's errors are being collected).
+const FAULTY_PAGE = `<!doctype html><html dir="ltr"><body style="margin:0;font-family:serif">
+<p>probe</p><div style="margin-left:-60px;width:120px">past the edge</div>
+<button onclick="Promise.reject(new Error('probe failure'))">fail</button></body></html>`;
+
+const FAULTS_FOUND = [
+  /^off screen: <div> "past the edge" at -60\.\./,
+  /^the Vazirmatn font is not loaded$/,
+  /^text in another font: <p> "probe" in serif/,
+  /^the page's dir is "ltr"$/,
+  /^the body runs left to right$/,
+  /^page errors: unhandled rejection: probe failure$/,
+];
+
 export const journeys = [
+  {
+    name: 'the screen check finds each fault on a page made with them',
+    async run(s) {
+      await s.open('data:text/html;charset=utf-8,' + encodeURIComponent(FAULTY_PAGE));
+      await s.tap({ role: 'button', name: 'fail' });
+      const problems = await until(async () => {
+        const found = await s.audit();
+        return found.some((line) => line.startsWith('page errors')) ? found : null;
+      }, 10_000, 'the rejection to be collected');
+      const missed = FAULTS_FOUND.filter((fault) => !problems.some((line) => fault.test(line)));
+      if (missed.length || problems.length !== FAULTS_FOUND.length)
+        throw new Error(`the check reported:\n  ${problems.join('\n  ')}\nexpected: ${FAULTS_FOUND.join(', ')}`);
+    },
+  },
   {
     name: 'sign-in: a refused password keeps what was typed; the demo account reaches the dashboard',
     async run(s) {

@@ -7,14 +7,24 @@ const running = new Set();
 
 /** Starts a command in its own process group; `stop()` kills the group. */
 export function start(command, args, options = {}) {
-  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], ...options, detached: true });
+  return adopt(spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], ...options, detached: true }), command);
+}
+
+/** Takes charge of a child that leads its own process group (one a library has started). */
+export function adopt(child, command = String(child.spawnfile)) {
   let output = '';
   const keep = (chunk) => {
     output = (output + chunk).slice(-4000);
   };
   child.stdout?.on('data', keep);
   child.stderr?.on('data', keep);
-  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const exited = new Promise((resolve) => {
+    child.once('exit', resolve);
+    child.once('error', (error) => {
+      keep(`${command}: ${error.message}`);
+      resolve(null);
+    });
+  });
   const handle = {
     child,
     exited,
@@ -22,7 +32,7 @@ export function start(command, args, options = {}) {
     output: () => output,
     stop: async () => {
       running.delete(handle);
-      if (child.exitCode !== null || child.signalCode !== null) return;
+      if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
       try {
         process.kill(-child.pid, 'SIGKILL');
       } catch {
@@ -38,6 +48,7 @@ export function start(command, args, options = {}) {
 /** Kills every group still running (on exit, and on a signal). */
 export function stopAll() {
   for (const handle of running) {
+    if (handle.child.pid === undefined) continue;
     try {
       process.kill(-handle.child.pid, 'SIGKILL');
     } catch {

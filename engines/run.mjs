@@ -5,6 +5,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { findEngineTools } from '../scripts/engines_setup.mjs';
 import { launchFirefox } from './firefox.mjs';
 import { journeys } from './journeys.mjs';
 import { stopAll } from './processes.mjs';
@@ -20,9 +21,10 @@ const ENGINE_MS = 240_000;
 
 const port = Number(process.env.ENGINES_PORT ?? 8789);
 const driverPort = Number(process.env.ENGINES_DRIVER_PORT ?? port + 1);
+const tools = findEngineTools();
 const ENGINES = {
-  webkit: () => launchWebKit({ port: driverPort }),
-  firefox: () => launchFirefox(),
+  webkit: () => launchWebKit({ port: driverPort, tools }),
+  firefox: () => launchFirefox({ tools }),
 };
 
 const named = process.argv.slice(2);
@@ -52,7 +54,8 @@ async function runEngine(name, server, record) {
   try {
     engine = await bounded(ENGINES[name](), 60_000, `starting ${name}`);
   } catch (error) {
-    for (const journey of journeys) record(name, journey.name, `${name} did not start: ${error.message}`);
+    for (const journey of journeys)
+      if (!only || only.test(journey.name)) record(name, journey.name, `${name} did not start: ${error.message}`);
     return;
   }
   try {

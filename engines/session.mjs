@@ -38,9 +38,10 @@ export function session(page, { origin, shots, prefix }) {
 
   const loaded = () => page.afterLoad(collectErrors);
   return {
+    /** A path of the app, or a whole address. */
     async open(path = '/') {
       await page.beforeLoad?.(collectErrors);
-      await page.goto(origin + path);
+      await page.goto(/^[a-z]+:/.test(path) ? path : origin + path);
       await loaded();
     },
     async reload() {
@@ -65,11 +66,13 @@ export function session(page, { origin, shots, prefix }) {
     async gone(spec) {
       await until(async () => (await lookup(spec)) === null, WAIT, `${describe(spec)} to go`);
     },
+    /** What differs on the screen from what every engine must draw (auditScreen). */
+    audit: () => page.evaluate(`(${auditScreen})()`),
     /** A screenshot of the screen, then what must hold in every engine; throws with what differs. */
     async check(name) {
       await settled();
       await page.screenshot(join(shots, `${prefix}-${String(++screens).padStart(2, '0')}-${name}.png`));
-      const problems = await page.evaluate(`(${auditScreen})()`);
+      const problems = await this.audit();
       if (problems.length) throw new Error(`screen "${name}": ${problems.join('\n  ')}`);
     },
   };

@@ -7,25 +7,31 @@ import { fileURLToPath } from 'node:url';
 import { remote } from 'webdriverio';
 import { start, until } from './processes.mjs';
 
-export const WEBDRIVER = process.env.WEBKIT_WEBDRIVER ?? '/usr/bin/WebKitWebDriver';
-export const MINIBROWSER =
-  process.env.WEBKIT_MINIBROWSER ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 // Lets MiniBrowser's window (toolbar and address field) shrink to a phone's width.
 const GTK_CONFIG = fileURLToPath(new URL('gtk', import.meta.url));
 
 /** Xvfb on the first free display; resolves with the display name. */
-async function startDisplay() {
-  const xvfb = start('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1280x24', '-nolisten', 'tcp'], {
+async function startDisplay(xvfbPath) {
+  const xvfb = start(xvfbPath, ['-displayfd', '3', '-screen', '0', '1280x1280x24', '-nolisten', 'tcp'], {
     stdio: ['ignore', 'pipe', 'pipe', 'pipe'],
   });
   let number = '';
   xvfb.child.stdio[3].on('data', (chunk) => (number += chunk));
-  const display = await until(() => (/\d+\n/.test(number) ? `:${number.trim()}` : null), 30_000, 'Xvfb');
-  return { display, stop: xvfb.stop };
+  const ready = until(() => (/\d+\n/.test(number) ? `:${number.trim()}` : null), 30_000, 'Xvfb');
+  const died = xvfb.exited.then(() => {
+    throw new Error(`Xvfb stopped: ${xvfb.output()}`);
+  });
+  try {
+    return { display: await Promise.race([ready, died]), stop: xvfb.stop };
+  } catch (error) {
+    await xvfb.stop();
+    throw error;
+  }
 }
 
-export async function launchWebKit({ port }) {
-  const display = await startDisplay();
+/** tools: { webdriver, minibrowser, xvfb } (scripts/engines_setup.mjs). */
+export async function launchWebKit({ port, tools }) {
+  const display = await startDisplay(tools.xvfb);
   const runtime = mkdtempSync(join(tmpdir(), 'miravel-webkit-'));
   const env = {
     ...process.env,
@@ -36,14 +42,14 @@ export async function launchWebKit({ port }) {
     NO_AT_BRIDGE: '1',
     LANG: 'fa_IR.UTF-8',
   };
-  const driver = start(WEBDRIVER, [`--port=${port}`], { env });
+  const driver = start(tools.webdriver, [`--port=${port}`], { env });
   const stop = async () => {
     await driver.stop();
     await display.stop();
     rmSync(runtime, { recursive: true, force: true });
   };
   try {
-    await until(
+    const ready = until(
       () =>
         fetch(`http://127.0.0.1:${port}/status`)
           .then((answer) => answer.ok)
@@ -51,6 +57,10 @@ export async function launchWebKit({ port }) {
       30_000,
       'WebKitWebDriver',
     );
+    const died = driver.exited.then(() => {
+      throw new Error('WebKitWebDriver stopped');
+    });
+    await Promise.race([ready, died]);
   } catch (error) {
     await stop();
     throw new Error(`${error.message}\n${driver.output()}`);
@@ -58,12 +68,12 @@ export async function launchWebKit({ port }) {
 
   return {
     name: 'webkit',
-    newPage: () => openPage(port),
+    newPage: () => openPage(port, tools.minibrowser),
     stop,
   };
 }
 
-async function openPage(port) {
+async function openPage(port, minibrowser) {
   const browser = await remote({
     hostname: '127.0.0.1',
     port,
@@ -74,11 +84,26 @@ async function openPage(port) {
     capabilities: {
       // WebKitWebDriver speaks classic WebDriver only.
       'wdio:enforceWebDriverClassic': true,
-      'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation'] },
+      'webkitgtk:browserOptions': { binary: minibrowser, args: ['--automation'] },
     },
   });
-  await fitViewport(browser);
-  const run = (body, ...args) => browser.execute(body, ...args);
+  try {
+    await fitViewport(browser);
+  } catch (error) {
+    await browser.deleteSession().catch(() => undefined);
+    throw error;
+  }
+  // Now and then WebKit's automation loses a script's answer on its way back ("Could not parse script
+  // result"); every script here can run twice, so it is sent again.
+  const run = async (body) => {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await browser.execute(body);
+      } catch (error) {
+        if (attempt === 3 || !/Could not parse script result/.test(error.message)) throw error;
+      }
+    }
+  };
   return {
     evaluate: (source) => run(`return (${source});`),
     evaluateAsync: (source) =>
@@ -86,7 +111,7 @@ async function openPage(port) {
         `const done = arguments[arguments.length - 1];
          Promise.resolve(${source}).then(done, (error) => done('failed: ' + error));`,
       ),
-    /** Runs before nothing of the page: WebDriver classic has no init scripts, so after each load. */
+    // WebDriver classic has no scripts that run before the page's own: only after each load.
     afterLoad: (source) => run(`(${source})();`),
     goto: (url) => browser.url(url),
     reload: () => browser.refresh(),
@@ -109,9 +134,30 @@ async function openPage(port) {
 
 /** Sizes the window so that the page gets 412 × 915, whatever MiniBrowser's toolbar takes. */
 async function fitViewport(browser) {
+  const inner = () => browser.execute('return [window.innerWidth, window.innerHeight];');
+  // The window takes its new size a little later: wait for two reads in a row to agree.
+  let last = '';
+  const steady = () =>
+    until(
+      async () => {
+        const now = JSON.stringify(await inner());
+        const same = now === last;
+        last = now;
+        return same ? JSON.parse(now) : null;
+      },
+      10_000,
+      'the window to take its size',
+    );
   await browser.setWindowRect(0, 0, 412, 915);
-  const [innerWidth, innerHeight] = await browser.execute('return [window.innerWidth, window.innerHeight];');
-  await browser.setWindowRect(0, 0, 412 + 412 - innerWidth, 915 + 915 - innerHeight);
-  const size = await browser.execute('return [window.innerWidth, window.innerHeight];');
-  if (size[0] !== 412 || size[1] !== 915) throw new Error(`the page is ${size.join('×')}, not 412×915`);
+  await until(
+    async () => {
+      const [width, height] = await steady();
+      if (width === 412 && height === 915) return true;
+      const outer = await browser.getWindowRect();
+      await browser.setWindowRect(0, 0, outer.width + 412 - width, outer.height + 915 - height);
+      return false;
+    },
+    20_000,
+    'a page of 412×915',
+  );
 }
