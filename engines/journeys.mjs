@@ -21,7 +21,10 @@ function nationalId() {
 
 /** Today's day of the Jalali month in Tehran. */
 function jalaliDay() {
-  const parts = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { timeZone: 'Asia/Tehran', day: 'numeric' });
+  const parts = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
+    timeZone: 'Asia/Tehran',
+    day: 'numeric',
+  });
   return Number(parts.formatToParts(new Date()).find((part) => part.type === 'day').value);
 }
 
@@ -80,13 +83,19 @@ export const journeys = [
     async run(s) {
       await s.open('data:text/html;charset=utf-8,' + encodeURIComponent(FAULTY_PAGE));
       await s.tap({ role: 'button', name: 'fail' });
-      const problems = await until(async () => {
-        const found = await s.audit();
-        return found.some((line) => line.startsWith('page errors')) ? found : null;
-      }, 10_000, 'the rejection to be collected');
+      const problems = await until(
+        async () => {
+          const found = await s.audit();
+          return found.some((line) => line.startsWith('page errors')) ? found : null;
+        },
+        10_000,
+        'the rejection to be collected',
+      );
       const missed = FAULTS_FOUND.filter((fault) => !problems.some((line) => fault.test(line)));
       if (missed.length || problems.length !== FAULTS_FOUND.length)
-        throw new Error(`the check reported:\n  ${problems.join('\n  ')}\nexpected: ${FAULTS_FOUND.join(', ')}`);
+        throw new Error(
+          `the check reported:\n  ${problems.join('\n  ')}\nexpected: ${FAULTS_FOUND.join(', ')}`,
+        );
     },
   },
   {

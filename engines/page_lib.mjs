@@ -55,7 +55,11 @@ export function findInPage(spec) {
     return clean(el.textContent);
   };
   const matches = (have, want) =>
-    typeof want === 'object' ? new RegExp(want.re).test(have) : spec.exact === false ? have.includes(want) : have === want;
+    typeof want === 'object'
+      ? new RegExp(want.re).test(have)
+      : spec.exact === false
+        ? have.includes(want)
+        : have === want;
 
   let root = document;
   if (spec.scope) {
@@ -81,7 +85,8 @@ export function findInPage(spec) {
   }
   const el = found[spec.nth ?? 0];
   if (!el) return null;
-  for (const old of document.querySelectorAll('[data-engine-target]')) old.removeAttribute('data-engine-target');
+  for (const old of document.querySelectorAll('[data-engine-target]'))
+    old.removeAttribute('data-engine-target');
   el.setAttribute('data-engine-target', spec.mark);
   return spec.mark;
 }
@@ -118,7 +123,11 @@ export function auditScreen() {
   const clipping = (el) => {
     if (!clipsX.has(el)) {
       const style = getComputedStyle(el);
-      clipsX.set(el, { x: style.overflowX !== 'visible', y: style.overflowY !== 'visible', fixed: style.position === 'fixed' });
+      clipsX.set(el, {
+        x: style.overflowX !== 'visible',
+        y: style.overflowY !== 'visible',
+        fixed: style.position === 'fixed',
+      });
     }
     return clipsX.get(el);
   };
@@ -131,7 +140,10 @@ export function auditScreen() {
     if (el.closest('[aria-hidden="true"]')) continue;
     const box = el.getBoundingClientRect();
     if (box.width < 2 || box.height < 2) continue;
-    if (typeof el.checkVisibility === 'function' && !el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+    if (
+      typeof el.checkVisibility === 'function' &&
+      !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    )
       continue;
     let { left, right, top, bottom } = box;
     let fixed = false;
@@ -147,7 +159,10 @@ export function auditScreen() {
     const outX = left < -1 || right > width + 1;
     // A fixed layer (bars, sheets, dialogs) has no page to scroll: it must fit the screen's height too.
     const outY = fixed && (top < -1 || bottom > height + 1);
-    if (outX || outY) offenders.push(`${describe(el)} at ${Math.round(left)}..${Math.round(right)} x ${Math.round(top)}..${Math.round(bottom)}`);
+    if (outX || outY)
+      offenders.push(
+        `${describe(el)} at ${Math.round(left)}..${Math.round(right)} x ${Math.round(top)}..${Math.round(bottom)}`,
+      );
   }
   if (offenders.length) problems.push(`off screen: ${offenders.slice(0, 5).join('; ')}`);
 
@@ -155,9 +170,14 @@ export function auditScreen() {
   if (!faces.some((face) => face.status === 'loaded')) problems.push('the Vazirmatn font is not loaded');
   const otherFonts = [];
   for (const el of document.body.querySelectorAll('*')) {
-    const text = [...el.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim());
+    const text = [...el.childNodes].some(
+      (node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim(),
+    );
     if (!text || !el.getClientRects().length) continue;
-    if (typeof el.checkVisibility === 'function' && !el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+    if (
+      typeof el.checkVisibility === 'function' &&
+      !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    )
       continue;
     const family = getComputedStyle(el).fontFamily;
     if (!/^["']?Vazirmatn/.test(family)) otherFonts.push(`${describe(el)} in ${family}`);

@@ -7,7 +7,10 @@ const running = new Set();
 
 /** Starts a command in its own process group; `stop()` kills the group. */
 export function start(command, args, options = {}) {
-  return adopt(spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], ...options, detached: true }), command);
+  return adopt(
+    spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], ...options, detached: true }),
+    command,
+  );
 }
 
 /** Takes charge of a child that leads its own process group (one a library has started). */

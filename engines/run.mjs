@@ -55,7 +55,8 @@ async function runEngine(name, server, record) {
     engine = await bounded(ENGINES[name](), 60_000, `starting ${name}`);
   } catch (error) {
     for (const journey of journeys)
-      if (!only || only.test(journey.name)) record(name, journey.name, `${name} did not start: ${error.message}`);
+      if (!only || only.test(journey.name))
+        record(name, journey.name, `${name} did not start: ${error.message}`);
     return;
   }
   try {

@@ -19,11 +19,7 @@ export async function startServer(port) {
     cwd: ROOT,
     env: { ...process.env, E2E_PORT: String(port) },
   });
-  const up = until(
-    health,
-    240_000,
-    `the server on ${origin}`,
-  );
+  const up = until(health, 240_000, `the server on ${origin}`);
   const died = server.exited.then(() => {
     throw new Error(`the server stopped before it answered:\n${server.output()}`);
   });

@@ -61,7 +61,11 @@ export function session(page, { origin, shots, prefix }) {
     async hasValue(spec, text) {
       const selector = await find(spec);
       const read = `document.querySelector(${JSON.stringify(selector)})?.value`;
-      await until(async () => (await page.evaluate(read)) === text, WAIT, `${describe(spec)} to hold "${text}"`);
+      await until(
+        async () => (await page.evaluate(read)) === text,
+        WAIT,
+        `${describe(spec)} to hold "${text}"`,
+      );
     },
     async gone(spec) {
       await until(async () => (await lookup(spec)) === null, WAIT, `${describe(spec)} to go`);

@@ -46,10 +46,17 @@ export function findEngineTools(env = process.env) {
   };
 }
 
+const NAMES = {
+  webdriver: 'WebKitWebDriver',
+  minibrowser: 'MiniBrowser',
+  firefox: 'Firefox',
+  xvfb: 'Xvfb',
+  xauth: 'xauth',
+};
 const missingOf = (tools) =>
   Object.entries(tools)
     .filter(([, found]) => !found)
-    .map(([name]) => name);
+    .map(([key]) => NAMES[key] ?? key);
 
 const system = {
   find: () => findEngineTools(),
@@ -84,5 +91,7 @@ export function setupEngines(deps = {}) {
     run('apt-get', ['update', '-qq']) && run('apt-get', ['install', '-y', '-qq', ...ENGINE_PACKAGES]);
   const after = installed ? find() : null;
   if (after && !missingOf(after).length) return { tools: after };
-  return { message: `the smoke set's engines could not be installed: run "${INSTALL}" as root, then npm test again.` };
+  return {
+    message: `the smoke set's engines could not be installed: run "${INSTALL}" as root, then npm test again.`,
+  };
 }
