@@ -36,7 +36,7 @@ export async function launchFirefox({ tools }) {
 async function openPage(browser) {
   const context = await browser.createBrowserContext();
   const page = await context.newPage();
-  await page.setViewport({ width: 412, height: 915, isMobile: false, hasTouch: false });
+  await page.setViewport({ width: 412, height: 915, isMobile: true, hasTouch: true });
   page.setDefaultTimeout(30_000);
   const element = async (selector) => {
     const handle = await page.$(selector);
@@ -51,7 +51,8 @@ async function openPage(browser) {
     afterLoad: (source) => page.evaluate(`(${source})();`),
     goto: (url) => page.goto(url, { waitUntil: 'load' }),
     reload: () => page.reload({ waitUntil: 'load' }),
-    click: async (selector) => (await element(selector)).click(),
+    // A finger's tap: touch events, then the click.
+    click: async (selector) => (await element(selector)).tap(),
     type: async (selector, text) => {
       const handle = await element(selector);
       await handle.click();

@@ -115,6 +115,7 @@ async function openPage(port, minibrowser) {
     afterLoad: (source) => run(`(${source})();`),
     goto: (url) => browser.url(url),
     reload: () => browser.refresh(),
+    // WebKitGTK's automation has no touch input (a touch pointer arrives as the mouse): a click.
     click: async (selector) => {
       await browser.$(selector).click();
     },

@@ -50,7 +50,11 @@ for (const [name, [cmd, ...args]] of steps) {
   console.log(`\n=== ${name}: ${[cmd, ...args].join(' ')}`);
   const env = name === 'unit' ? { ...process.env, TZ: 'Asia/Tehran' } : process.env;
   // Each engine's run is bounded on its own; this only catches a run that hangs past all of them.
-  const run = spawnSync(cmd, args, { stdio: 'inherit', env, timeout: name === 'engines' ? 900_000 : undefined });
+  const run = spawnSync(cmd, args, {
+    stdio: 'inherit',
+    env,
+    timeout: name === 'engines' ? 900_000 : undefined,
+  });
   if (run.status !== 0) failedSteps.push(name);
 }
 
