@@ -79,7 +79,8 @@ async function runEngine(name, server, record) {
         await page?.screenshot(shot).catch(() => undefined);
         record(name, journey.name, error.message ?? String(error));
       } finally {
-        await page?.close();
+        // A browser that hangs is killed with its engine below.
+        if (page) await bounded(page.close(), 15_000, 'closing the page').catch(() => undefined);
       }
     }
   } finally {

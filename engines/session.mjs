@@ -53,10 +53,6 @@ export function session(page, { origin, shots, prefix }) {
     tap: (spec) => act(spec, page.click),
     fill: (spec, text) => act(spec, (target) => page.type(target, text)),
     press: (key) => page.press(key),
-    async value(spec) {
-      const selector = await find(spec);
-      return page.evaluate(`document.querySelector(${JSON.stringify(selector)}).value`);
-    },
     /** Waits until the field shows exactly `text`. */
     async hasValue(spec, text) {
       const selector = await find(spec);
