@@ -63,18 +63,24 @@ async function pickDay(s, label, day) {
 }
 
 // A page with each fault the screen check looks for: a row past the left edge, no Persian font, left to
-// right, and a rejection nobody handles (set off by a tap, after the page's errors are being collected).
-const FAULTY_PAGE = `<!doctype html><html dir="ltr"><body style="margin:0;font-family:serif">
+// right, and, set off by a tap once the page's errors are being collected, a rejection nobody handles and
+// an image its policy refuses.
+const FAULTY_PAGE = `<!doctype html><html dir="ltr"><head>
+<meta http-equiv="Content-Security-Policy" content="img-src 'none'"></head>
+<body style="margin:0;font-family:serif">
 <p>probe</p><div style="margin-left:-60px;width:120px">past the edge</div>
-<button onclick="Promise.reject(new Error('probe failure'))">fail</button></body></html>`;
+<button onclick="Promise.reject(new Error('probe failure')); new Image().src = 'http://localhost:9/refused.png'">fail</button>
+</body></html>`;
 
+const PAGE_ERRORS =
+  /^page errors: (?=.*unhandled rejection: probe failure)(?=.*refused by the page's policy: img-src)/;
 const FAULTS_FOUND = [
   /^off screen: <div> "past the edge" at -60\.\./,
   /^the Vazirmatn font is not loaded$/,
   /^text in another font: <p> "probe" in serif/,
   /^the page's dir is "ltr"$/,
   /^the body runs left to right$/,
-  /^page errors: unhandled rejection: probe failure$/,
+  PAGE_ERRORS,
 ];
 
 export const journeys = [
@@ -86,10 +92,10 @@ export const journeys = [
       const problems = await until(
         async () => {
           const found = await s.audit();
-          return found.some((line) => line.startsWith('page errors')) ? found : null;
+          return found.some((line) => PAGE_ERRORS.test(line)) ? found : null;
         },
         10_000,
-        'the rejection to be collected',
+        'the rejection and the refusal to be collected',
       );
       const missed = FAULTS_FOUND.filter((fault) => !problems.some((line) => fault.test(line)));
       if (missed.length || problems.length !== FAULTS_FOUND.length)

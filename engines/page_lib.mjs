@@ -91,12 +91,15 @@ export function findInPage(spec) {
   return spec.mark;
 }
 
-/** Starts collecting the page's uncaught errors, unhandled rejections and console errors. */
+/** Starts collecting the page's uncaught errors, unhandled rejections, console errors and refusals of its policy. */
 export function collectErrors() {
   if (window.__engineErrors) return;
   const errors = [];
   window.__engineErrors = errors;
   window.addEventListener('error', (event) => errors.push(`error: ${event.message}`));
+  document.addEventListener('securitypolicyviolation', (event) =>
+    errors.push(`refused by the page's policy: ${event.violatedDirective} ${event.blockedURI}`),
+  );
   window.addEventListener('unhandledrejection', (event) =>
     errors.push(`unhandled rejection: ${String(event.reason?.message ?? event.reason)}`),
   );
