@@ -13,8 +13,11 @@ export async function startServer(port) {
       .then((answer) => answer.ok)
       .catch(() => false);
   // While working on the journeys: a server already running on the port is used as it is.
-  if (process.env.ENGINES_REUSE_SERVER && (await health()))
-    return { origin, api: testApi(origin), stop: async () => undefined };
+  if (await health()) {
+    if (process.env.ENGINES_REUSE_SERVER)
+      return { origin, api: testApi(origin), stop: async () => undefined };
+    throw new Error(`a server already answers on port ${port}: stop it, or set ENGINES_PORT to a free port`);
+  }
   const server = start('node', ['scripts/e2e_server.mjs'], {
     cwd: ROOT,
     env: { ...process.env, E2E_PORT: String(port) },
