@@ -31,6 +31,11 @@ async function startDisplay(xvfbPath) {
 
 /** tools: { webdriver, minibrowser, xvfb } (scripts/engines_setup.mjs). */
 export async function launchWebKit({ port, tools }) {
+  const status = () =>
+    fetch(`http://127.0.0.1:${port}/status`)
+      .then((answer) => answer.ok)
+      .catch(() => false);
+  if (await status()) throw new Error(`a WebDriver already answers on port ${port}: set ENGINES_DRIVER_PORT`);
   const display = await startDisplay(tools.xvfb);
   const runtime = mkdtempSync(join(tmpdir(), 'miravel-webkit-'));
   const env = {
@@ -49,14 +54,7 @@ export async function launchWebKit({ port, tools }) {
     rmSync(runtime, { recursive: true, force: true });
   };
   try {
-    const ready = until(
-      () =>
-        fetch(`http://127.0.0.1:${port}/status`)
-          .then((answer) => answer.ok)
-          .catch(() => false),
-      30_000,
-      'WebKitWebDriver',
-    );
+    const ready = until(status, 30_000, 'WebKitWebDriver');
     const died = driver.exited.then(() => {
       throw new Error('WebKitWebDriver stopped');
     });
