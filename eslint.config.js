@@ -109,11 +109,11 @@ export default tseslint.config(
     },
   },
   {
-    files: ['server/**', 'bench/**', 'scripts/**', 'e2e/**', '*.config.{js,mjs,ts}'],
+    files: ['server/**', 'bench/**', 'scripts/**', 'e2e/**', 'engines/**', '*.config.{js,mjs,ts}'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
   },
-  { files: ['src/**'], languageOptions: { globals: { ...globals.browser } } },
+  { files: ['src/**', 'engines/page_lib.mjs'], languageOptions: { globals: { ...globals.browser } } },
   { files: ['src/**', 'e2e/**'], rules: { 'no-restricted-imports': ['error', { paths: [muiBarrel] }] } },
   {
     files: ['src/screens/**/*.{ts,tsx}'],
