@@ -46,7 +46,11 @@ export function ListTileCard({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <IconTile icon={badgeIcon} size={46} radius={14} iconSize={24} background={badgeGradient} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="subtitle2" component="h3" sx={{ fontSize: '0.9375rem', overflowWrap: 'anywhere' }}>
+          <Typography
+            variant="subtitle2"
+            component="h3"
+            sx={{ fontSize: '0.9375rem', overflowWrap: 'anywhere' }}
+          >
             {title}
           </Typography>
           {subtitle !== '' && (
