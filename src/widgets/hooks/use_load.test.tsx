@@ -168,3 +168,19 @@ describe('useLoad with a kept copy', () => {
     expect(fn).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('useLoad put', () => {
+  it('shows a value from elsewhere and drops the load on its way', async () => {
+    const { fn, calls } = answers<string>();
+    const { result } = renderHook(() => useLoad(fn, []));
+    act(() => result.current.put('given'));
+    expect(result.current.current).toEqual({ state: 'done', value: 'given' });
+    expect(result.current.generation).toBe(1);
+    await act(async () => calls[0].resolve('older'));
+    expect(result.current.current).toEqual({ state: 'done', value: 'given' });
+    // A load started afterwards is shown as usual.
+    act(() => void result.current.reload());
+    await act(async () => calls[1].resolve('newer'));
+    expect(result.current.current).toEqual({ state: 'done', value: 'newer' });
+  });
+});
