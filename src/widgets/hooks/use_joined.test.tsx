@@ -5,9 +5,9 @@ import { useJoined } from './use_joined';
 
 describe('useJoined', () => {
   it('runs once for calls that come while a run is out, and again once it has settled', async () => {
-    const runs: Array<ReturnType<typeof deferred>> = [];
+    const runs: Array<ReturnType<typeof deferred<void>>> = [];
     const run = vi.fn(() => {
-      const answer = deferred();
+      const answer = deferred<void>();
       runs.push(answer);
       return answer.promise;
     });
