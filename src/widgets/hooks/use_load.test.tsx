@@ -1,4 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Keeper, KeptCopy } from '../../platform/kept_copies';
 import { asConnectionFailure, connectivity } from '../../services/connectivity';
@@ -84,6 +85,14 @@ describe('useLoad', () => {
     await act(async () => calls[1].resolve('b'));
     await act(async () => calls[0].resolve('a'));
     expect(result.current.current).toEqual({ state: 'done', value: '2:b' });
+  });
+
+  it('sends once under the development double run of effects, and shows that answer', async () => {
+    const { fn, calls } = answers<string>();
+    const { result } = renderHook(() => useLoad(fn, []), { wrapper: StrictMode });
+    expect(fn).toHaveBeenCalledTimes(1);
+    await act(async () => calls[0].resolve('once'));
+    expect(result.current.current).toEqual({ state: 'done', value: 'once' });
   });
 
   it('waits for reload when not automatic', async () => {

@@ -142,9 +142,14 @@ export function useLoad<T>(
     [reload],
   );
 
+  const startedFor = useRef<readonly unknown[] | null>(null);
   useEffect(() => {
     newest.reopen();
-    if (auto) void reload();
+    // React's development run of every effect twice brings the very same inputs: the load on its way serves.
+    if (auto && startedFor.current !== deps) {
+      startedFor.current = deps;
+      void reload();
+    }
     return () => newest.close();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
