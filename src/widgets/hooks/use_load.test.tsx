@@ -1,7 +1,8 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Keeper, KeptCopy } from '../../platform/kept_copies';
+import { LayerHost, closeAllLayers, openPage } from '../../platform/navigation';
 import { asConnectionFailure, connectivity } from '../../services/connectivity';
 import { deferred } from '../../test/deferred';
 import { MessageException } from '../../utils/message_exception';
@@ -191,5 +192,21 @@ describe('useLoad put', () => {
     act(() => void result.current.reload());
     await act(async () => calls[1].resolve('newer'));
     expect(result.current.current).toEqual({ state: 'done', value: 'newer' });
+  });
+});
+
+describe('useLoad in a layer', () => {
+  it('takes no answer once its layer is closing', async () => {
+    const { fn, calls } = answers<string>();
+    function Shown() {
+      const { current } = useLoad(fn, []);
+      return <p>{current.state === 'done' ? current.value : 'waiting'}</p>;
+    }
+    render(<LayerHost />);
+    await act(async () => void openPage(() => <Shown />));
+    expect(screen.getByText('waiting')).toBeInTheDocument();
+    act(() => closeAllLayers());
+    await act(async () => calls[0].resolve('late'));
+    expect(screen.queryByText('late')).toBeNull();
   });
 });
