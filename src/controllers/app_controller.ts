@@ -252,6 +252,7 @@ export class AppController {
     }
   }
 
+  // Not a screen's load: start-up and the offline retry share it, so its newest-answer rule (per sign-in) stays here.
   async refreshOverview({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     const token = this.token;
     if (token === null) return;

@@ -9,10 +9,11 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { openSheet, useAlive } from '../platform/navigation';
 import { AppTheme } from '../theme/app_theme';
 import { AppErrors } from '../utils/app_errors';
+import { useLoad } from './hooks/use_load';
 import { InfoBanner } from './info_banner';
 import type { SelectOption } from './select_option';
 
@@ -31,62 +32,27 @@ export interface SearchSheetProps {
 /** Searches as typing pauses and closes with the option that is tapped. */
 export function SearchSheet({ label, search, close }: SearchSheetProps) {
   const [query, setQuery] = useState('');
-  const [results, setResults] = useState<readonly SelectOption[]>([]);
-  const [searching, setSearching] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const isAlive = useAlive();
-  const mounted = useRef(false);
-  const started = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const newest = useRef(0);
-
-  const open = useCallback(() => mounted.current && isAlive(), [isAlive]);
-
-  const runSearch = useCallback(
-    async (text: string) => {
-      const mine = ++newest.current;
-      setSearching(true);
-      setError(null);
-      try {
-        const found = await search(text.trim());
-        // Only the newest search is shown; nothing changes once the sheet has closed.
-        if (!open() || mine !== newest.current) return;
-        setResults(found);
-      } catch (failure) {
-        if (!open() || mine !== newest.current) return;
-        setError(AppErrors.friendly(failure));
-      }
-      setSearching(false);
-    },
-    [search, open],
-  );
+  // The text of the search to run; the first one, at once, has the empty text.
+  const asked = useRef('');
+  // Only the newest search is shown; nothing changes once the sheet has closed.
+  const found = useLoad(() => search(asked.current.trim()), []);
 
   const cancelDelay = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      cancelDelay();
-    };
-  }, []);
-
-  // The first search runs at once, with the empty text.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void runSearch('');
-  }, [runSearch]);
+  useEffect(() => cancelDelay, []);
 
   const onChanged = (text: string) => {
     setQuery(text);
     cancelDelay();
     timer.current = setTimeout(() => {
       timer.current = null;
-      if (open()) void runSearch(text);
+      asked.current = text;
+      if (isAlive()) void found.reload();
     }, SEARCH_DELAY_MS);
   };
 
@@ -95,21 +61,22 @@ export function SearchSheet({ label, search, close }: SearchSheetProps) {
     close(option);
   };
 
+  const { current } = found;
   let body: ReactNode;
-  if (searching) {
+  if (current.state === 'pending') {
     body = (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
         <CircularProgress size={30} />
       </Box>
     );
-  } else if (error !== null) {
-    body = <InfoBanner message={error} tone="error" />;
-  } else if (results.length === 0) {
+  } else if (current.state === 'failed') {
+    body = <InfoBanner message={AppErrors.friendly(current.error)} tone="error" />;
+  } else if (current.value.length === 0) {
     body = <InfoBanner message="موردی یافت نشد." tone="info" />;
   } else {
     body = (
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}>
-        {results.map((option, index) => (
+        {current.value.map((option, index) => (
           <li key={`${option.id}-${index}`}>
             <ButtonBase
               onClick={() => choose(option)}

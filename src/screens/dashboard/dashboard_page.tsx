@@ -8,10 +8,10 @@ import QuickreplyRounded from '@mui/icons-material/QuickreplyRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
 import Box from '@mui/material/Box';
-import { useRef } from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { AppTheme } from '../../theme/app_theme';
 import { useController } from '../../widgets/hooks/use_controller';
+import { useJoined } from '../../widgets/hooks/use_joined';
 import { OfflineBanner } from '../../widgets/offline_banner';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { SectionTitle } from '../../widgets/section_heading';
@@ -51,16 +51,7 @@ export function DashboardPage({
 
   // Not silent: the controller shows it is busy. A failure changes nothing on screen. The tile and the
   // pull share one refresh: a tap while one is out joins it instead of sending another.
-  const pending = useRef<Promise<void> | null>(null);
-  const refresh = () => {
-    pending.current ??= controller
-      .refreshOverview()
-      .catch(() => undefined)
-      .finally(() => {
-        pending.current = null;
-      });
-    return pending.current;
-  };
+  const refresh = useJoined(() => controller.refreshOverview().catch(() => undefined));
 
   const shortcuts = [
     { label: 'دوره‌ها', icon: <AddBoxRounded />, gradient: gradients.brand, onClick: showCourses },

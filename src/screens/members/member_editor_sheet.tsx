@@ -10,7 +10,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { useAlive, useHoldLayer } from '../../platform/navigation';
 import { AppTheme } from '../../theme/app_theme';
@@ -18,6 +18,7 @@ import { AppErrors } from '../../utils/app_errors';
 import { asText, type JsonMap } from '../../utils/records';
 import { GradientButton, InfoBanner, type SelectOption } from '../../widgets/common_widgets';
 import { useFieldErrors } from '../../widgets/hooks/use_field_errors';
+import { useLoad } from '../../widgets/hooks/use_load';
 import { IconTile } from '../../widgets/icon_tile';
 import { SearchableSelectField } from '../../widgets/searchable_select';
 import {
@@ -47,30 +48,16 @@ export function MemberEditorSheet({ controller, member, close }: MemberEditorShe
   const [form, setForm] = useState<MemberForm>(() => formOf(member));
   const [post, setPost] = useState<SelectOption | null>(() => recordPost(member));
   const postRef = useRef(post);
-  const [posts, setPosts] = useState<readonly SelectOption[]>([]);
+  // The post chosen when the answer comes stays findable in the list (see postOptions); a failure offers none.
+  const lookups = useLoad(async () => postOptions(await controller.lookups(), postRef.current), [controller]);
+  const loadingPosts = lookups.current.state === 'pending';
+  const posts = lookups.current.state === 'done' ? lookups.current.value : [];
   const postsRef = useRef(posts);
   postsRef.current = posts;
-  const [loadingPosts, setLoadingPosts] = useState(true);
   const { errors, show: showErrors, clear: clearError } = useFieldErrors<keyof MemberForm>();
   const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
-
-  useEffect(() => {
-    let done = false;
-    const settle = (list: SelectOption[]) => {
-      if (done || !isAlive()) return;
-      setPosts(list);
-      setLoadingPosts(false);
-    };
-    controller.lookups().then(
-      (answer) => settle(postOptions(answer, postRef.current)),
-      () => settle([]),
-    );
-    return () => {
-      done = true;
-    };
-  }, [controller, isAlive]);
 
   const search = useCallback(async (text: string) => searchPosts(postsRef.current, text), []);
 

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { AppController } from '../../controllers/app_controller';
-import { profileOf, profileRecord, type ProfileRecord } from '../../models/profile';
-import { useAlive } from '../../platform/navigation';
+import { profileOf, type ProfileRecord } from '../../models/profile';
 import { MessageException } from '../../utils/message_exception';
 import type { JsonMap } from '../../utils/records';
+import { useLoad } from '../../widgets/hooks/use_load';
 
 const NO_RECORD = 'اطلاعات پروفایل از سرور دریافت نشد.';
 
@@ -20,86 +20,58 @@ export interface ProfileRecordState {
   keptAt: number | null;
 }
 
+interface Shown {
+  generation: number;
+  record: ProfileRecord | null;
+  keptAt: number | null;
+}
+
 /**
- * The profile record of the page. `onFirst` runs once, with the first record that arrives, whichever
- * request brought it.
+ * The profile record of the page, kept for reading offline. `onFirst` runs once, with the first record
+ * that arrives, whichever request brought it.
  */
 export function useProfileRecord(
   controller: AppController,
   onFirst: (record: ProfileRecord) => void,
 ): ProfileRecordState {
-  const alive = useAlive();
-  const [record, setRecord] = useState<ProfileRecord | null>(null);
-  const [failure, setFailure] = useState<unknown>(null);
-  const [keptAt, setKeptAt] = useState<number | null>(null);
-  const keptAtRef = useRef<number | null>(null);
-  const generation = useRef(0);
-  const seeded = useRef(false);
-  const onFirstRef = useRef(onFirst);
-  onFirstRef.current = onFirst;
-
-  const show = useCallback((next: ProfileRecord) => {
-    if (!seeded.current) {
-      seeded.current = true;
-      onFirstRef.current(next);
-    }
-    setFailure(null);
-    setRecord(next);
-  }, []);
-
-  const reload = useCallback(async () => {
-    const mine = ++generation.current;
-    // A retry of the first load shows the progress indicator again.
-    if (!seeded.current) setFailure(null);
-    const keeper = controller.keep('profile');
-    const showKept = (at: number | null) => {
-      keptAtRef.current = at;
-      setKeptAt(at);
-    };
-    try {
+  const load = useLoad(
+    async () => {
       const answer = await controller.loadProfile();
-      keeper.write(answer);
-      const next = profileOf(answer);
-      if (!alive() || mine !== generation.current) return;
-      showKept(null);
-      if (next) show(next);
-      else if (!seeded.current) setFailure(new MessageException(NO_RECORD));
-    } catch (error) {
-      // Without the server, the copy kept from the last answer is shown, marked.
-      const copy = await keeper.copyAfter(error);
-      const kept = copy ? profileOf(copy.value) : null;
-      if (!alive() || mine !== generation.current) return;
-      if (copy && kept) {
-        showKept(copy.savedAt);
-        show(kept);
-      } else if (!seeded.current) setFailure(error);
-    }
-  }, [controller, alive, show]);
-
-  // A kept copy on show is replaced once the network is back.
-  useEffect(
-    () =>
-      controller.onBackOnline(() => {
-        if (keptAtRef.current !== null) void reload();
-      }),
-    [controller, reload],
-  );
-
-  const apply = useCallback(
-    (user: JsonMap) => {
-      // An older load still on its way must not replace this newer record.
-      generation.current++;
-      show(profileRecord(user));
+      if (profileOf(answer) === null) throw new MessageException(NO_RECORD);
+      return answer;
     },
-    [show],
+    [controller],
+    { keep: () => controller.keep('profile') },
   );
+  const { current, generation } = load;
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void reload();
-  }, [reload]);
+  // The record stays on show through later loads, failed ones included, until another one arrives.
+  const [shown, setShown] = useState<Shown>({ generation: 0, record: null, keptAt: null });
+  let latest = shown;
+  if (current.state === 'done' && generation !== shown.generation) {
+    const next = profileOf(current.value);
+    latest = next ? { generation, record: next, keptAt: current.keptAt ?? null } : { ...shown, generation };
+    setShown(latest);
+  }
+  const { record } = latest;
 
-  return { record, failure, reload, apply, keptAt };
+  let failure: unknown = null;
+  if (record === null && current.state === 'failed') failure = current.error;
+  // A copy kept on the device that holds no record.
+  else if (record === null && current.state === 'done') failure = new MessageException(NO_RECORD);
+
+  const seeded = useRef(false);
+  useLayoutEffect(() => {
+    if (record === null || seeded.current) return;
+    seeded.current = true;
+    onFirst(record);
+  });
+
+  const { reload: loadAgain, put } = load;
+  const reload = useCallback(async () => {
+    await loadAgain();
+  }, [loadAgain]);
+  const apply = useCallback((user: JsonMap) => put({ user }), [put]);
+
+  return { record, failure, reload, apply, keptAt: latest.keptAt };
 }

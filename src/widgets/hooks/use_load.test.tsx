@@ -1,6 +1,8 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Keeper, KeptCopy } from '../../platform/kept_copies';
+import { LayerHost, closeAllLayers, openPage } from '../../platform/navigation';
 import { asConnectionFailure, connectivity } from '../../services/connectivity';
 import { deferred } from '../../test/deferred';
 import { MessageException } from '../../utils/message_exception';
@@ -86,6 +88,14 @@ describe('useLoad', () => {
     expect(result.current.current).toEqual({ state: 'done', value: '2:b' });
   });
 
+  it('sends once under the development double run of effects, and shows that answer', async () => {
+    const { fn, calls } = answers<string>();
+    const { result } = renderHook(() => useLoad(fn, []), { wrapper: StrictMode });
+    expect(fn).toHaveBeenCalledTimes(1);
+    await act(async () => calls[0].resolve('once'));
+    expect(result.current.current).toEqual({ state: 'done', value: 'once' });
+  });
+
   it('waits for reload when not automatic', async () => {
     const { fn, calls } = answers<string>();
     const { result } = renderHook(() => useLoad(fn, [], { auto: false }));
@@ -166,5 +176,37 @@ describe('useLoad with a kept copy', () => {
     act(() => connectivity.connectionFailed());
     act(() => connectivity.answered());
     expect(fn).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('useLoad put', () => {
+  it('shows a value from elsewhere and drops the load on its way', async () => {
+    const { fn, calls } = answers<string>();
+    const { result } = renderHook(() => useLoad(fn, []));
+    act(() => result.current.put('given'));
+    expect(result.current.current).toEqual({ state: 'done', value: 'given' });
+    expect(result.current.generation).toBe(1);
+    await act(async () => calls[0].resolve('older'));
+    expect(result.current.current).toEqual({ state: 'done', value: 'given' });
+    // A load started afterwards is shown as usual.
+    act(() => void result.current.reload());
+    await act(async () => calls[1].resolve('newer'));
+    expect(result.current.current).toEqual({ state: 'done', value: 'newer' });
+  });
+});
+
+describe('useLoad in a layer', () => {
+  it('takes no answer once its layer is closing', async () => {
+    const { fn, calls } = answers<string>();
+    function Shown() {
+      const { current } = useLoad(fn, []);
+      return <p>{current.state === 'done' ? current.value : 'waiting'}</p>;
+    }
+    render(<LayerHost />);
+    await act(async () => void openPage(() => <Shown />));
+    expect(screen.getByText('waiting')).toBeInTheDocument();
+    act(() => closeAllLayers());
+    await act(async () => calls[0].resolve('late'));
+    expect(screen.queryByText('late')).toBeNull();
   });
 });

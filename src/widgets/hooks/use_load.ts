@@ -1,7 +1,9 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useAlive } from '../../platform/alive';
 import type { Keeper } from '../../platform/kept_copies';
 import { connectivity, isConnectionFailure } from '../../services/connectivity';
 import { usePaneVisibility } from '../hidden_pane';
+import { Newest } from './newest';
 
 export type LoadState<T> =
   /** `stale`: while the load before this one had succeeded (or was itself pending with one), its value. */
@@ -26,6 +28,8 @@ export interface Load<T> {
   reload: () => Promise<T | undefined>;
   /** The outcome of the newest load: waits for the one on its way, if any. */
   settled: () => Promise<T | undefined>;
+  /** Shows a value that came by other means (another request's answer); loads on their way are dropped. */
+  put: (value: T) => void;
   /** Bumped whenever a new value is shown. */
   generation: number;
 }
@@ -43,8 +47,9 @@ export function useLoad<T>(
     current: { state: 'pending' },
     generation: 0,
   });
-  const latest = useRef(0);
-  const alive = useRef(true);
+  const [newest] = useState(() => new Newest());
+  // A screen that is closing (its layer on the way out) takes no answer either.
+  const alive = useAlive();
   const inFlight = useRef<Promise<T | undefined>>(Promise.resolve(undefined));
   const fnRef = useRef(fn);
   fnRef.current = fn;
@@ -56,8 +61,8 @@ export function useLoad<T>(
   const pane = usePaneVisibility();
 
   const reload = useCallback(() => {
-    const mine = ++latest.current;
-    const newest = () => alive.current && mine === latest.current;
+    const ticket = newest.start();
+    const isNewest = () => ticket() && alive();
     // An answer for a screen that is not shown is drawn in slices rather than in one long task.
     const show = (update: () => void) => (pane.hidden ? startTransition(update) : update());
     setShown((previous) => ({
@@ -83,7 +88,7 @@ export function useLoad<T>(
     const promise = started.then(
       (value) => {
         keeper?.write(value);
-        if (newest()) {
+        if (isNewest()) {
           showsCopy.current = false;
           show(() => setShown((s) => ({ current: { state: 'done', value }, generation: s.generation + 1 })));
         }
@@ -91,11 +96,11 @@ export function useLoad<T>(
       },
       async (error: unknown) => {
         const copy = keeper && isConnectionFailure(error) ? await keeper.read() : null;
-        if (copy && newest()) {
+        if (copy && isNewest()) {
           showsCopy.current = true;
           const kept: LoadState<T> = { state: 'done', value: copy.value as T, keptAt: copy.savedAt };
           show(() => setShown((s) => ({ current: kept, generation: s.generation + 1 })));
-        } else if (newest()) {
+        } else if (isNewest()) {
           showsCopy.current = false;
           show(() =>
             setShown((s) => ({
@@ -113,9 +118,18 @@ export function useLoad<T>(
     );
     inFlight.current = promise;
     return promise;
-  }, [pane]);
+  }, [pane, newest, alive]);
 
   const settled = useCallback(() => inFlight.current, []);
+
+  const put = useCallback(
+    (value: T) => {
+      newest.drop();
+      showsCopy.current = false;
+      setShown((s) => ({ current: { state: 'done', value }, generation: s.generation + 1 }));
+    },
+    [newest],
+  );
 
   useEffect(
     () =>
@@ -128,14 +142,17 @@ export function useLoad<T>(
     [reload],
   );
 
+  const startedFor = useRef<readonly unknown[] | null>(null);
   useEffect(() => {
-    alive.current = true;
-    if (auto) void reload();
-    return () => {
-      alive.current = false;
-    };
+    newest.reopen();
+    // React's development run of every effect twice brings the very same inputs: the load on its way serves.
+    if (auto && startedFor.current !== deps) {
+      startedFor.current = deps;
+      void reload();
+    }
+    return () => newest.close();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
 
-  return { current: shown.current, reload, settled, generation: shown.generation };
+  return { current: shown.current, reload, settled, put, generation: shown.generation };
 }

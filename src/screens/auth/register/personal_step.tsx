@@ -49,6 +49,7 @@ function ShahkarRow({ model }: { model: RegisterModel }) {
 export function PersonalStep({ model }: { model: RegisterModel }) {
   const f = model.fields;
   const noCluster = f.clusterId === null;
+  const { areas } = model;
   return (
     <>
       <TextField
@@ -88,22 +89,22 @@ export function PersonalStep({ model }: { model: RegisterModel }) {
           <OptionSelect
             label="خوشه کاری"
             hint="انتخاب کنید"
-            options={model.clusters}
+            options={areas.clusters}
             value={f.clusterId}
-            onChange={(id) => model.onClusterChanged(id)}
-            loading={model.clustersLoading}
-            disabled={model.clusters.length === 0}
+            onChange={(id) => areas.chooseCluster(id)}
+            loading={areas.clustersLoading}
+            disabled={areas.clusters.length === 0}
           />
           <OptionSelect
             label="حوزه کاری"
             hint={noCluster ? 'ابتدا خوشه را انتخاب کنید' : 'انتخاب کنید'}
-            options={model.domains}
+            options={areas.domains}
             value={f.domainId}
-            onChange={(id) => model.onDomainChanged(id)}
-            loading={model.domainsLoading}
-            disabled={model.domains.length === 0}
+            onChange={(id) => areas.chooseDomain(id)}
+            loading={areas.domainsLoading}
+            disabled={areas.domains.length === 0}
           />
-          {model.customAllowed ? (
+          {areas.customAllowed ? (
             <TextField
               label="عنوان حوزه کاری (تکمیلی)"
               value={f.customDomain}

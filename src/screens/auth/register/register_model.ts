@@ -17,6 +17,7 @@ import { AppErrors } from '../../../utils/app_errors';
 import { latinDigits } from '../../../utils/digits';
 import { MessageException } from '../../../utils/message_exception';
 import { asInt, asText, isTrue, mapsOf, textOr, type JsonMap } from '../../../utils/records';
+import { WorkAreaCascade } from '../../../widgets/hooks/work_area_cascade';
 import { SelectOption } from '../../../widgets/select_option';
 
 export type DocumentSlot = 'liability' | 'introduction' | 'chart';
@@ -50,12 +51,8 @@ export class RegisterModel {
 
   identityResult: boolean | null = null;
   identityRunning = false;
-  clusters: readonly ChosenOption[] = [];
-  clustersLoading = false;
-  domains: readonly ChosenOption[] = [];
-  domainsLoading = false;
-  customEntry = new Map<number, boolean>();
-  customAllowed = false;
+  /** The work cluster and domain of step 2; the chosen ids live in `fields`. */
+  readonly areas: WorkAreaCascade<ChosenOption>;
   files: Record<DocumentSlot, PickedFile | null> = { liability: null, introduction: null, chart: null };
 
   /** A save found the session gone: what was typed waits for the next verification of the same number. */
@@ -65,7 +62,6 @@ export class RegisterModel {
   private messageField: 'mobile' | 'nationalId' | null = null;
   private alive = true;
   private version = 0;
-  private domainRequest = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -73,7 +69,15 @@ export class RegisterModel {
     private readonly pickFile: () => Promise<PickedFile | null> = () => filePicker.pickFile(),
     /** Fetches the wizard's code while the user reads the SMS. */
     private readonly preloadWizard: () => void = () => undefined,
-  ) {}
+  ) {
+    this.areas = new WorkAreaCascade({
+      source: controller,
+      options: (items) => mapsOf(items).map((item) => toOption(item, item.name)),
+      choice: () => ({ clusterId: this.fields.clusterId, domainId: this.fields.domainId }),
+      choose: (choice) => (this.fields = { ...this.fields, ...choice }),
+      changed: () => this.notify(),
+    });
+  }
 
   readonly subscribe = (listener: () => void) => {
     this.listeners.add(listener);
@@ -91,11 +95,13 @@ export class RegisterModel {
   /** Kept alive again when React re-runs its effects on the same panel. */
   attach() {
     this.alive = true;
+    this.areas.reopen();
   }
 
   /** The panel is gone: replies that arrive later change nothing. */
   dispose() {
     this.alive = false;
+    this.areas.close();
   }
 
   get message(): string | null {
@@ -232,9 +238,10 @@ export class RegisterModel {
     this.trackingCode = next.trackingCode;
     this.message = next.message;
     this.fields = next.fields;
-    void this.ensureClusters();
-    if (this.fields.clusterId !== null && this.domains.length === 0) {
-      void this.loadDomainsFor(this.fields.clusterId);
+    // The clusters until they are in; the chosen cluster's domains while none are loaded.
+    void this.areas.loadClusters();
+    if (this.fields.clusterId !== null && this.areas.domains.length === 0) {
+      void this.areas.loadDomains(this.fields.clusterId);
     }
     this.notify();
   }
@@ -386,64 +393,6 @@ export class RegisterModel {
       this.identityResult = isTrue(reply.isValid);
       this.message = this.identityResult ? null : textOr(reply.message, MISMATCH_MESSAGE);
     }
-    this.notify();
-  }
-
-  // ---- work clusters and domains ----
-
-  async ensureClusters() {
-    if (this.clusters.length > 0 || this.clustersLoading) return;
-    this.clustersLoading = true;
-    this.notify();
-    try {
-      const items = await this.controller.loadRegistrationWorkClusters();
-      if (!this.alive) return;
-      this.clusters = mapsOf(items).map((item) => toOption(item, item.name));
-    } catch {
-      // Silent: the next applied reply tries again.
-    }
-    this.clustersLoading = false;
-    this.notify();
-  }
-
-  onClusterChanged(clusterId: number | null) {
-    this.fields = { ...this.fields, clusterId, domainId: null };
-    this.domains = [];
-    this.customAllowed = false;
-    this.notify();
-    if (clusterId !== null) void this.loadDomainsFor(clusterId);
-  }
-
-  async loadDomainsFor(clusterId: number) {
-    const mine = ++this.domainRequest;
-    this.domainsLoading = true;
-    this.notify();
-    try {
-      const items = await this.controller.loadRegistrationWorkDomains(clusterId);
-      // A list for a cluster that has since been replaced is dropped.
-      if (!this.alive || mine !== this.domainRequest) return;
-      this.customEntry = new Map();
-      this.domains = mapsOf(items).map((item) => {
-        const option = toOption(item, item.name);
-        this.customEntry.set(option.id, isTrue(item.allowCustomEntry));
-        return option;
-      });
-      const chosen = this.fields.domainId;
-      if (chosen !== null && !this.domains.some((domain) => domain.id === chosen)) {
-        this.fields = { ...this.fields, domainId: null };
-      }
-      this.customAllowed =
-        this.fields.domainId !== null && (this.customEntry.get(this.fields.domainId) ?? false);
-    } catch {
-      // Silent: the previous lists stay.
-    }
-    if (mine === this.domainRequest) this.domainsLoading = false;
-    this.notify();
-  }
-
-  onDomainChanged(domainId: number | null) {
-    this.fields = { ...this.fields, domainId };
-    this.customAllowed = domainId !== null && (this.customEntry.get(domainId) ?? false);
     this.notify();
   }
 
