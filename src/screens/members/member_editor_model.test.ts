@@ -92,6 +92,8 @@ describe('the record and the body', () => {
     expect(JSON.stringify(memberBody(form, null))).toBe(
       '{"firstName":"a","lastName":"b","nationalID":"0012345679","group":"میزخدمت","organizationalPostId":null}',
     );
+    // Typed on a Persian or Arabic keyboard, the national id goes out in 0–9.
+    expect(memberBody({ ...form, nationalId: '۰۰۱۲۳۴٥٦٧٩' }, null).nationalID).toBe('0012345679');
     expect(checkForm({ ...form, firstName: '  ', group: null })).toEqual({
       firstName: 'الزامی است',
       group: 'گروه الزامی است',

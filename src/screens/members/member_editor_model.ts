@@ -1,4 +1,5 @@
 // The member editor's rules: starting values, the post list of the lookups, the post search and the body.
+import { latinDigits } from '../../utils/digits';
 import { asInt, asText, isMap, mapsOf, type JsonMap } from '../../utils/records';
 import { SelectOption } from '../../widgets/select_option';
 
@@ -83,7 +84,7 @@ export function memberBody(form: MemberForm, post: SelectOption | null): JsonMap
   return {
     firstName: form.firstName.trim(),
     lastName: form.lastName.trim(),
-    nationalID: form.nationalId.trim(),
+    nationalID: latinDigits(form.nationalId.trim()),
     group: form.group,
     organizationalPostId: post === null ? null : post.id,
   };
