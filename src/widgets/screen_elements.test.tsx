@@ -4,17 +4,14 @@ import Button from '@mui/material/Button';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../theme/app_theme';
-import {
-  EmptyState,
-  GlassCard,
-  GradientHeader,
-  InfoBanner,
-  ListTileCard,
-  PageBackground,
-  SectionLabel,
-  SectionTitle,
-  StatusChip,
-} from './common_widgets';
+import { EmptyState } from './empty_state';
+import { GlassCard } from './glass';
+import { GradientHeader } from './gradient_header';
+import { InfoBanner } from './info_banner';
+import { ListTileCard } from './list_tile_card';
+import { PageBackground } from './page_background';
+import { SectionLabel, SectionTitle } from './section_heading';
+import { StatusChip } from './status_chip';
 import { renderThemed } from './test_themed';
 
 let consoleError: ReturnType<typeof vi.spyOn>;
