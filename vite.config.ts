@@ -5,7 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { prerenderFirstScreen } from './scripts/prerender_plugin.ts';
 import { themeWithoutVariables } from './scripts/theme_without_variables_plugin.ts';
 import { parseBaseUrl } from './src/services/base_url.ts';
-import { colors } from './src/theme/colors.ts';
+import { colors, gradients } from './src/theme/colors.ts';
 
 // Built pages carry a Content-Security-Policy: scripts only from this origin, requests only to it and the API.
 function contentSecurityPolicy(): Plugin {
@@ -227,11 +227,7 @@ export default defineConfig({
     contentSecurityPolicy(),
     preloadFirstScreenFont(),
     bodyWithoutWhitespace(),
-    // The splash's gradient, written as the theme writes it (angles are not mirrored).
-    prerenderFirstScreen(
-      colors.page,
-      `linear-gradient(225deg, ${colors.accentBright}, ${colors.accentDeep})`,
-    ),
+    prerenderFirstScreen(colors.page, gradients.brand),
     nativeOnly.plugin,
     installableApp(nativeOnly.files),
   ],

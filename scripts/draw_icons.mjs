@@ -1,15 +1,16 @@
 // Draws the app's icons from public/icons/app_icon.svg: the web app's PNGs and every launcher icon and
-// splash image of the native projects, each at the size its project expects. Run after `cap add`.
+// splash image of the native projects, each at the size its project expects. Run after `cap add`
+// (`npm run icons`, through tsx: the colours come from the app's palette table).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { colors } from '../src/theme/colors.ts';
 import { chromiumArgs, chromiumPath } from './chromium_path.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const svg = readFileSync(join(root, 'public/icons/app_icon.svg'), 'utf8');
 const glyph = svg.match(/<g[\s\S]*<\/g>/)[0];
 const gradient = svg.match(/<defs>[\s\S]*<\/defs>/)[0];
-const PAGE = '#EAF1FB';
 
 function pngSize(file) {
   const bytes = readFileSync(file);
@@ -28,7 +29,7 @@ function pictureFor(file, { width, height }) {
   if (name.includes('round')) return full(' rx="256"');
   if (name.startsWith('splash')) {
     const side = Math.min(width, height) * 0.28;
-    return `<div style="width:${width}px;height:${height}px;background:${PAGE};display:grid;place-items:center">${full(' rx="112"').replace(`width="${width}" height="${height}"`, `width="${side}" height="${side}"`)}</div>`;
+    return `<div style="width:${width}px;height:${height}px;background:${colors.page};display:grid;place-items:center">${full(' rx="112"').replace(`width="${width}" height="${height}"`, `width="${side}" height="${side}"`)}</div>`;
   }
   return full();
 }

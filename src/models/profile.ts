@@ -1,4 +1,5 @@
 // Readers of the signed-in user's profile record and its documents, with the fallbacks the page shows.
+import { colors } from '../theme/colors';
 import { asInt, asText, isMap, mapsOf, type JsonMap } from '../utils/records';
 
 /** An entry of the cluster and domain drop-downs. */
@@ -122,9 +123,9 @@ export interface StatusLook {
 }
 
 export const STATUS_LOOKS: Record<DocumentState, StatusLook> = {
-  approved: { color: '#16A34A', label: 'تایید شده' },
-  pending: { color: '#D97706', label: 'در انتظار تایید مدیر' },
-  missing: { color: '#64748B', label: 'بارگذاری نشده' },
+  approved: { color: colors.approved, label: 'تایید شده' },
+  pending: { color: colors.pendingReview, label: 'در انتظار تایید مدیر' },
+  missing: { color: colors.notUploaded, label: 'بارگذاری نشده' },
 };
 
 export function documentState(status: unknown): DocumentState {

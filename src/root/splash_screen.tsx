@@ -24,17 +24,22 @@ export function SplashScreen() {
           width: 96,
           height: 96,
           borderRadius: '28px',
-          bgcolor: 'rgba(255,255,255,0.16)',
+          bgcolor: AppTheme.whiteOverlays.splashTile,
           display: 'grid',
           placeItems: 'center',
         }}
       >
-        <SchoolRounded sx={{ color: '#fff', fontSize: 52 }} />
+        <SchoolRounded sx={{ color: AppTheme.colors.white, fontSize: 52 }} />
       </Box>
-      <Typography component="h1" sx={{ color: '#fff', fontWeight: 800, fontSize: '1.25rem' }}>
+      <Typography component="h1" sx={{ color: AppTheme.colors.white, fontWeight: 800, fontSize: '1.25rem' }}>
         سامانه ثبت‌نام و مدیریت
       </Typography>
-      <CircularProgress size={26} thickness={5} sx={{ color: '#fff' }} aria-label="در حال بارگذاری" />
+      <CircularProgress
+        size={26}
+        thickness={5}
+        sx={{ color: AppTheme.colors.white }}
+        aria-label="در حال بارگذاری"
+      />
     </Box>
   );
 }

@@ -1,24 +1,11 @@
 import { alpha, createTheme } from '@mui/material/styles';
 import { faIR } from '@mui/material/locale';
-import { colors } from './colors';
-
-// Angles, not `to left`/`to right` keywords: the right-to-left style plugin mirrors keywords but not angles,
-// so these render as written on screen (225deg: top right to bottom left; 90deg: left to right).
-const diagonal = (from: string, to: string) => `linear-gradient(225deg, ${from}, ${to})`;
-const horizontal = (from: string, to: string) => `linear-gradient(90deg, ${from}, ${to})`;
-
-const gradients = {
-  /** Also the courses colour. */
-  brand: diagonal(colors.accentBright, colors.accentDeep),
-  coveredUsers: diagonal('#18C7AE', '#0E9A86'),
-  tickets: diagonal('#FBBA45', '#E3850F'),
-  profile: horizontal('#7B61FF', '#5A3FD6'),
-  documents: horizontal('#22A4D6', '#1374C0'),
-  refresh: horizontal('#8696AE', colors.secondaryText),
-} as const;
+import { barBackdrop, colors, gradients, whiteOverlays } from './colors';
 
 const floatingShadow = `0 12px 22px ${alpha(colors.accent, 0.35)}`;
 const cardShadow = `0 6px 18px ${alpha(colors.ink, 0.06)}`;
+/** The card shadow cast upwards, under a bar pinned to the bottom of the screen. */
+const barShadow = `0 -6px 18px ${alpha(colors.ink, 0.06)}`;
 const fontFamily = '"Vazirmatn", Tahoma, sans-serif';
 
 const text = (fontSize: number, fontWeight: number, color: string) => ({
@@ -207,6 +194,7 @@ export const themeVariables: Record<string, string> = {
   '--mui-palette-primary-main': colors.accent,
   '--mui-palette-primary-mainChannel': channel(colors.accent),
   '--mui-palette-background-paper': colors.white,
+  '--mui-palette-common-whiteChannel': channel(colors.white),
   '--mui-palette-background-default': colors.page,
   '--mui-palette-divider': colors.border,
   '--mui-palette-gradient-brand': gradients.brand,
@@ -223,7 +211,10 @@ export const themeVariables: Record<string, string> = {
 export const AppTheme = {
   light,
   colors,
+  whiteOverlays,
+  barBackdrop,
   gradients,
   floatingShadow,
   cardShadow,
+  barShadow,
 } as const;

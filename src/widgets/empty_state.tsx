@@ -30,7 +30,7 @@ export function EmptyState({ icon, title, message, action }: EmptyStateProps) {
           width: 84,
           height: 84,
           borderRadius: '50%',
-          bgcolor: '#fff',
+          bgcolor: AppTheme.colors.white,
           boxShadow: AppTheme.cardShadow,
           display: 'grid',
           placeItems: 'center',

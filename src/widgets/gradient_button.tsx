@@ -36,19 +36,19 @@ export function GradientButton({
         gap: 1,
         borderRadius: '16px',
         background: gradient,
-        color: '#fff',
+        color: AppTheme.colors.white,
         opacity: live ? 1 : 0.6,
         boxShadow: live ? AppTheme.floatingShadow : 'none',
         fontFamily: 'inherit',
         fontSize: '0.9375rem',
         fontWeight: 700,
         transition: 'opacity 150ms, box-shadow 150ms',
-        '&.Mui-disabled': { color: '#fff' },
+        '&.Mui-disabled': { color: AppTheme.colors.white },
         '& .MuiSvgIcon-root': { fontSize: 22 },
       }}
     >
       {busy ? (
-        <CircularProgress size={22} thickness={5} sx={{ color: '#fff' }} />
+        <CircularProgress size={22} thickness={5} sx={{ color: AppTheme.colors.white }} />
       ) : (
         <>
           {icon}

@@ -25,7 +25,7 @@ export function GradientHeader({ title, subtitle, icon, gradient, trailing }: Gr
         borderRadius: '22px',
         background: gradient,
         boxShadow: AppTheme.floatingShadow,
-        color: '#fff',
+        color: AppTheme.colors.white,
       }}
     >
       <Box
@@ -35,19 +35,24 @@ export function GradientHeader({ title, subtitle, icon, gradient, trailing }: Gr
           height: 48,
           flexShrink: 0,
           borderRadius: '14px',
-          bgcolor: 'rgba(255,255,255,0.2)',
+          bgcolor: AppTheme.whiteOverlays.pill,
           display: 'grid',
           placeItems: 'center',
-          '& .MuiSvgIcon-root': { fontSize: 26, color: '#fff' },
+          '& .MuiSvgIcon-root': { fontSize: 26, color: AppTheme.colors.white },
         }}
       >
         {icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h1" sx={{ color: '#fff', fontSize: '1.125rem', fontWeight: 800 }}>
+        <Typography
+          component="h1"
+          sx={{ color: AppTheme.colors.white, fontSize: '1.125rem', fontWeight: 800 }}
+        >
           {title}
         </Typography>
-        <Typography sx={{ color: 'rgba(255,255,255,0.85)', fontSize: '0.78125rem' }}>{subtitle}</Typography>
+        <Typography sx={{ color: AppTheme.whiteOverlays.softText, fontSize: '0.78125rem' }}>
+          {subtitle}
+        </Typography>
       </Box>
       {trailing ? <Box sx={{ flexShrink: 0 }}>{trailing}</Box> : null}
     </Box>

@@ -1,27 +1,26 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
+import { areaColors, type Area } from '../theme/colors';
 
 /**
- * The small white button at the end of a gradient header: an icon and a bold word in the area's colour,
- * lifted by a glow of that colour. While `busy` it is disabled and shows a spinner in place of the icon.
+ * The small white button at the end of an area's gradient header: an icon and a bold word in the area's
+ * colour, lifted by a glow of that colour. While `busy` it is disabled and shows a spinner in place of the icon.
  */
 export function HeaderActionButton({
   label,
   icon,
-  color,
-  glow,
+  area,
   busy,
   onClick,
 }: {
   label: string;
   icon: ReactNode;
-  color: string;
-  /** The shadow's colour. */
-  glow: string;
+  area: Area;
   busy?: boolean;
   onClick: () => void;
 }) {
+  const { label: color, glow } = areaColors[area];
   return (
     <ButtonBase
       onClick={() => onClick()}

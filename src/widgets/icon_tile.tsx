@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import { AppTheme } from '../theme/app_theme';
 
 export interface IconTileProps {
   icon: ReactNode;
@@ -18,7 +19,7 @@ export function IconTile({
   icon,
   size,
   background,
-  color = '#fff',
+  color = AppTheme.colors.white,
   radius = Math.round(size * 0.31),
   iconSize = Math.round(size * 0.53),
 }: IconTileProps) {

@@ -7,7 +7,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AppTheme } from '../theme/app_theme';
 
-const INPUT_SX = { bgcolor: '#fff', '& input': { py: 1.5 } } as const;
+const INPUT_SX = { bgcolor: AppTheme.colors.white, '& input': { py: 1.5 } } as const;
 
 /**
  * A list's search form: the field (`label` is its placeholder and name) submits on the keyboard's search

@@ -31,7 +31,7 @@ export function ListTileCard({
     <Box
       component="article"
       sx={{
-        bgcolor: '#fff',
+        bgcolor: AppTheme.colors.white,
         borderRadius: '22px',
         border: `1px solid ${AppTheme.colors.border}`,
         boxShadow: AppTheme.cardShadow,

@@ -142,7 +142,7 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps) {
             width: 40,
             height: 40,
             borderRadius: '50%',
-            bgcolor: '#fff',
+            bgcolor: AppTheme.colors.white,
             boxShadow: AppTheme.cardShadow,
             display: 'grid',
             placeItems: 'center',

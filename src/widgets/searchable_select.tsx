@@ -86,7 +86,7 @@ export function SearchSheet({ label, search, close }: SearchSheetProps) {
                 gap: 1,
                 px: 2,
                 py: 1.5,
-                bgcolor: '#fff',
+                bgcolor: AppTheme.colors.white,
                 borderRadius: '14px',
                 border: `1px solid ${AppTheme.colors.border}`,
                 textAlign: 'start',

@@ -29,8 +29,8 @@ export function ToggleChip({
         {
           borderRadius: 999,
           border: `1px solid ${selected ? color : border}`,
-          bgcolor: selected ? color : '#fff',
-          color: selected ? '#fff' : secondaryText,
+          bgcolor: selected ? color : AppTheme.colors.white,
+          color: selected ? AppTheme.colors.white : secondaryText,
           fontFamily: 'inherit',
           fontWeight: selected ? 700 : 500,
         },

@@ -85,7 +85,7 @@ export function UploadDialog({ title, progress, close }: UploadDialogProps) {
             placeItems: 'center',
           }}
         >
-          <CloudUploadRounded sx={{ color: '#fff', fontSize: 24 }} />
+          <CloudUploadRounded sx={{ color: AppTheme.colors.white, fontSize: 24 }} />
         </Box>
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1rem', color: AppTheme.colors.ink }}>
           {title}

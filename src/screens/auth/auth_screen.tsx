@@ -23,7 +23,7 @@ function Header({ tab, onTab }: { tab: number; onTab: (tab: number) => void }) {
       sx={{
         flexShrink: 0,
         background: AppTheme.gradients.brand,
-        color: '#fff',
+        color: AppTheme.colors.white,
         borderBottomLeftRadius: 28,
         borderBottomRightRadius: 28,
         pt: 'calc(env(safe-area-inset-top) + 20px)',
@@ -39,18 +39,21 @@ function Header({ tab, onTab }: { tab: number; onTab: (tab: number) => void }) {
             height: 52,
             flexShrink: 0,
             borderRadius: '16px',
-            bgcolor: 'rgba(255,255,255,0.18)',
+            bgcolor: AppTheme.whiteOverlays.tile,
             display: 'grid',
             placeItems: 'center',
           }}
         >
-          <SchoolRounded sx={{ color: '#fff', fontSize: 30 }} />
+          <SchoolRounded sx={{ color: AppTheme.colors.white, fontSize: 30 }} />
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography component="h1" sx={{ color: '#fff', fontWeight: 800, fontSize: '1.25rem' }}>
+          <Typography
+            component="h1"
+            sx={{ color: AppTheme.colors.white, fontWeight: 800, fontSize: '1.25rem' }}
+          >
             سامانه مدیریت
           </Typography>
-          <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: '0.8125rem' }}>
+          <Typography sx={{ color: AppTheme.whiteOverlays.dimText, fontSize: '0.8125rem' }}>
             دوره‌ها، کاربران مشمول و تیکت‌ها
           </Typography>
         </Box>

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useRef, type KeyboardEvent } from 'react';
+import { AppTheme } from '../../theme/app_theme';
 
 interface AuthTabBarProps {
   labels: readonly string[];
@@ -46,9 +47,9 @@ export function AuthTabBar({ labels, value, onChange, tabId, panelId }: AuthTabB
             fontWeight: 700,
             fontFamily: 'inherit',
             borderRadius: '14px 14px 0 0',
-            color: i === value ? '#fff' : 'rgba(255,255,255,0.7)',
+            color: i === value ? AppTheme.colors.white : AppTheme.whiteOverlays.dimText,
             transition: 'color 200ms',
-            '&.Mui-focusVisible': { outline: '2px solid #fff', outlineOffset: -4 },
+            '&.Mui-focusVisible': { outline: `2px solid ${AppTheme.colors.white}`, outlineOffset: -4 },
           }}
         >
           {label}
@@ -64,7 +65,7 @@ export function AuthTabBar({ labels, value, onChange, tabId, panelId }: AuthTabB
           width: `${100 / count}%`,
           height: 3,
           borderRadius: 3,
-          bgcolor: '#fff',
+          bgcolor: AppTheme.colors.white,
           transition: 'inset-inline-start 250ms ease-out',
         }}
       />

@@ -15,6 +15,7 @@ import { useJoined } from '../../widgets/hooks/use_joined';
 import { OfflineBanner } from '../../widgets/offline_banner';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { SectionTitle } from '../../widgets/section_heading';
+import { UserCard } from '../../widgets/user_card';
 import {
   dashboardData,
   displayName,
@@ -26,7 +27,6 @@ import {
 import { QuickAction } from './quick_action';
 import { StatCard } from './stat_card';
 import { TicketStatusCard } from './ticket_status_card';
-import { WelcomeHeader } from './welcome_header';
 
 export interface DashboardPageProps {
   controller: AppController;
@@ -76,10 +76,11 @@ export function DashboardPage({
   return (
     <PullToRefresh onRefresh={refresh}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2, pt: 1, pb: '128px' }}>
-        <WelcomeHeader
-          name={displayName(user)}
-          subtitle={subtitle(user)}
-          typeLabel={userTypeLabel(user)}
+        <UserCard
+          title={'سلام، ' + displayName(user)}
+          level="h1"
+          line={subtitle(user)}
+          pills={[{ label: userTypeLabel(user) }]}
           onAvatar={openProfile}
         />
         {controller.overviewKeptAt !== null && <OfflineBanner at={controller.overviewKeptAt} />}

@@ -32,10 +32,10 @@ export function QuickAction({ label, icon, gradient, onClick, busy = false }: Qu
           boxShadow: AppTheme.floatingShadow,
           display: 'grid',
           placeItems: 'center',
-          '& .MuiSvgIcon-root': { color: '#fff', fontSize: 28 },
+          '& .MuiSvgIcon-root': { color: AppTheme.colors.white, fontSize: 28 },
         }}
       >
-        {busy ? <CircularProgress size={26} thickness={5} sx={{ color: '#fff' }} /> : icon}
+        {busy ? <CircularProgress size={26} thickness={5} sx={{ color: AppTheme.colors.white }} /> : icon}
       </Box>
       <Typography
         sx={{ fontSize: '0.8125rem', fontWeight: 700, color: AppTheme.colors.ink, textAlign: 'center' }}

@@ -26,7 +26,7 @@ export function StatCard({ label, value, icon, gradient, onClick }: StatCardProp
         gap: 0.75,
         p: 1.5,
         borderRadius: '20px',
-        bgcolor: '#fff',
+        bgcolor: AppTheme.colors.white,
         boxShadow: AppTheme.cardShadow,
         textAlign: 'start',
       }}
@@ -40,7 +40,7 @@ export function StatCard({ label, value, icon, gradient, onClick }: StatCardProp
           background: gradient,
           display: 'grid',
           placeItems: 'center',
-          '& .MuiSvgIcon-root': { color: '#fff', fontSize: 20 },
+          '& .MuiSvgIcon-root': { color: AppTheme.colors.white, fontSize: 20 },
         }}
       >
         {icon}

@@ -7,9 +7,10 @@ import { memo } from 'react';
 import { memberCardOf } from '../../models/member';
 import { AppTheme } from '../../theme/app_theme';
 import type { JsonMap } from '../../utils/records';
-import { ListTileCard, StatusChip } from '../../widgets/common_widgets';
+import { ListTileCard } from '../../widgets/list_tile_card';
+import { StatusChip } from '../../widgets/status_chip';
 
-const ALERT = '#E5556B';
+const ALERT = AppTheme.colors.error;
 
 export interface MemberCardProps {
   record: JsonMap;

@@ -1,6 +1,7 @@
 import GroupOffRounded from '@mui/icons-material/GroupOffRounded';
 import GroupsRounded from '@mui/icons-material/GroupsRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
+import UploadFileRounded from '@mui/icons-material/UploadFileRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -12,14 +13,15 @@ import { SPREADSHEET_ACCEPT, pickFile } from '../../platform/file_picker';
 import { AppTheme } from '../../theme/app_theme';
 import { AppErrors } from '../../utils/app_errors';
 import { asText, type JsonMap } from '../../utils/records';
-import { EmptyState, GradientHeader } from '../../widgets/common_widgets';
+import { EmptyState } from '../../widgets/empty_state';
+import { GradientHeader } from '../../widgets/gradient_header';
+import { HeaderActionButton } from '../../widgets/header_action_button';
 import { usePagedList } from '../../widgets/hooks/use_paged_list';
 import { useStableCallback } from '../../widgets/hooks/use_stable_callback';
 import { ListSearchField } from '../../widgets/list_search_field';
 import { ListTab, ListTabHeader } from '../../widgets/list_tab';
 import { LIST_BOTTOM, PagedListBody } from '../../widgets/paged_list_body';
 import { showUploadProgress } from '../../widgets/upload_progress';
-import { HeaderButton } from './header_button';
 import { ImportRowsDialog } from './import_rows_dialog';
 import { MemberCard } from './member_card';
 import { openMemberEditor } from './open_member_editor';
@@ -148,7 +150,15 @@ export const MembersPage = memo(function MembersPage({ controller }: { controlle
             subtitle="مدیریت، جستجو و افزودن گروهی کاربران مشمول"
             icon={<GroupsRounded />}
             gradient={AppTheme.gradients.coveredUsers}
-            trailing={<HeaderButton label="اکسل" busy={importBusy} onClick={() => void importMembers()} />}
+            trailing={
+              <HeaderActionButton
+                label="اکسل"
+                icon={<UploadFileRounded />}
+                area="coveredUsers"
+                busy={importBusy}
+                onClick={() => void importMembers()}
+              />
+            }
           />
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'stretch' }}>
             <ListSearchField
@@ -165,7 +175,7 @@ export const MembersPage = memo(function MembersPage({ controller }: { controlle
                 width: 52,
                 flexShrink: 0,
                 borderRadius: '14px',
-                color: '#fff',
+                color: AppTheme.colors.white,
                 background: AppTheme.gradients.coveredUsers,
                 boxShadow: AppTheme.floatingShadow,
               }}

@@ -96,7 +96,7 @@ function StepPage({ step }: { step: Step }) {
           boxShadow: AppTheme.floatingShadow,
           display: 'grid',
           placeItems: 'center',
-          '& .MuiSvgIcon-root': { color: '#fff', fontSize: 44 },
+          '& .MuiSvgIcon-root': { color: AppTheme.colors.white, fontSize: 44 },
         }}
       >
         {step.icon}

@@ -7,10 +7,10 @@ import { OfflineBanner } from '../../widgets/offline_banner';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { LoadFailureView } from '../../widgets/load_failure_view';
 import { PageBackground } from '../../widgets/page_background';
+import { UserCard } from '../../widgets/user_card';
 import { DocumentsCard } from './documents_card';
 import { PasswordCard } from './password_card';
 import { ProfileCard } from './profile_card';
-import { ProfileHeader } from './profile_header';
 import { useProfileRecord } from './use_profile_record';
 import { useWorkAreas } from './use_work_areas';
 
@@ -43,11 +43,16 @@ export function ProfilePage({ controller, close }: ProfilePageProps) {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.75, pt: 1, pb: 4 }}>
         {profile.keptAt !== null && <OfflineBanner at={profile.keptAt} />}
-        <ProfileHeader
-          name={profileName(record)}
-          phoneNumber={record.phoneNumber}
-          typeLabel={userTypeLabel(record.userType)}
-          statusLabel={accountStatusLabel(record.status)}
+        <UserCard
+          regionLabel="مشخصات کاربر"
+          title={profileName(record)}
+          level="h2"
+          line={record.phoneNumber}
+          lineTestId="profile-phone"
+          pills={[
+            { label: userTypeLabel(record.userType), testId: 'profile-user-type' },
+            { label: accountStatusLabel(record.status), testId: 'profile-account-status' },
+          ]}
         />
         <ProfileCard controller={controller} seed={record} userType={record.userType} areas={areas} />
         <PasswordCard controller={controller} />

@@ -62,10 +62,10 @@ const TopButton = memo(function TopButton({
         sx={{
           width: 44,
           height: 44,
-          bgcolor: '#fff',
+          bgcolor: AppTheme.colors.white,
           color: AppTheme.colors.accent,
           boxShadow: AppTheme.cardShadow,
-          '&:hover': { bgcolor: '#fff' },
+          '&:hover': { bgcolor: AppTheme.colors.white },
         }}
       >
         {icon}

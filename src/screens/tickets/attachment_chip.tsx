@@ -16,7 +16,7 @@ export function AttachmentChip({
   mine: boolean;
   onOpen: (address: string) => void;
 }) {
-  const color = mine ? '#fff' : AppTheme.colors.accent;
+  const color = mine ? AppTheme.colors.white : AppTheme.colors.accent;
   const name = displayFileName(attachment.name);
   const look = {
     display: 'inline-flex',

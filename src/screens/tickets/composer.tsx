@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { AppTheme } from '../../theme/app_theme';
 
-const CLOSE_RED = '#E5556B';
+const CLOSE_RED = AppTheme.colors.error;
 
 /** The square send button on the blue gradient; while sending a spinner, and taps are ignored. */
 function SendButton({ sending, onSend }: { sending: boolean; onSend: () => void }) {
@@ -27,12 +27,12 @@ function SendButton({ sending, onSend }: { sending: boolean; onSend: () => void 
         flexShrink: 0,
         borderRadius: '14px',
         background: AppTheme.gradients.brand,
-        color: '#fff',
+        color: AppTheme.colors.white,
         boxShadow: AppTheme.floatingShadow,
       }}
     >
       {sending ? (
-        <CircularProgress size={22} thickness={5} sx={{ color: '#fff' }} />
+        <CircularProgress size={22} thickness={5} sx={{ color: AppTheme.colors.white }} />
       ) : (
         <SendRounded sx={{ transform: 'scaleX(-1)' }} />
       )}
@@ -66,10 +66,10 @@ export function Composer({
     <Box
       sx={{
         flexShrink: 0,
-        bgcolor: '#fff',
+        bgcolor: AppTheme.colors.white,
         borderTopLeftRadius: '22px',
         borderTopRightRadius: '22px',
-        boxShadow: '0 -6px 18px rgba(22,36,59,0.06)',
+        boxShadow: AppTheme.barShadow,
         px: 1.5,
         pt: 1.25,
         pb: 'calc(6px + env(safe-area-inset-bottom, 0px))',

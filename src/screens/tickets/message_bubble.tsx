@@ -59,8 +59,8 @@ export function MessageBubble({
           py: 1.25,
           borderRadius: '18px',
           ...(mine ? { borderEndEndRadius: '6px' } : { borderEndStartRadius: '6px' }),
-          bgcolor: mine ? accent : '#fff',
-          color: mine ? '#fff' : ink,
+          bgcolor: mine ? accent : AppTheme.colors.white,
+          color: mine ? AppTheme.colors.white : ink,
           boxShadow: AppTheme.cardShadow,
           display: 'flex',
           flexDirection: 'column',
@@ -89,7 +89,10 @@ export function MessageBubble({
             ))}
           </Box>
         )}
-        <Typography component="span" sx={{ fontSize: '0.6875rem', color: mine ? '#fff' : grey }}>
+        <Typography
+          component="span"
+          sx={{ fontSize: '0.6875rem', color: mine ? AppTheme.colors.white : grey }}
+        >
           {dates.jalaliDate(message.createdAt, { withTime: true })}
         </Typography>
       </Box>

@@ -7,8 +7,9 @@ import type { TicketSummary } from '../../models/ticket';
 import { AppTheme } from '../../theme/app_theme';
 import { dates } from '../../utils/dates';
 import { Labels } from '../../utils/labels';
-import { GlassCard, StatusChip } from '../../widgets/common_widgets';
-import { MetaPill } from './meta_pill';
+import { GlassCard } from '../../widgets/glass';
+import { StatusChip } from '../../widgets/status_chip';
+import { IconTag } from './icon_tag';
 
 // Cards below the fold are styled and laid out when scrolled to.
 const BELOW_THE_FOLD = { contentVisibility: 'auto', containIntrinsicSize: 'auto 86px' } as const;
@@ -48,8 +49,8 @@ export const TicketCard = memo(function TicketCard({
           />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <MetaPill icon={<FlagRounded />} text={ticket.priority.label} color={ticket.priority.color} />
-          <MetaPill
+          <IconTag icon={<FlagRounded />} text={ticket.priority.label} color={ticket.priority.color} />
+          <IconTag
             icon={<ForumRounded />}
             text={String(ticket.replyCount) + ' پاسخ'}
             color={AppTheme.colors.accent}

@@ -16,7 +16,10 @@ import { pickFiles } from '../../platform/file_picker';
 import { useAlive, useHoldLayer } from '../../platform/navigation';
 import { AppTheme } from '../../theme/app_theme';
 import { AppErrors } from '../../utils/app_errors';
-import { FileChooser, GradientButton, InfoBanner, SectionLabel } from '../../widgets/common_widgets';
+import { FileChooser } from '../../widgets/file_chooser';
+import { GradientButton } from '../../widgets/gradient_button';
+import { InfoBanner } from '../../widgets/info_banner';
+import { SectionLabel } from '../../widgets/section_heading';
 import { IconTile } from '../../widgets/icon_tile';
 import { ToggleChip } from '../../widgets/toggle_chip';
 

@@ -6,7 +6,8 @@ import type { Conversation } from '../../models/ticket';
 import { AppTheme } from '../../theme/app_theme';
 import { dates } from '../../utils/dates';
 import { Labels } from '../../utils/labels';
-import { GlassCard, StatusChip } from '../../widgets/common_widgets';
+import { GlassCard } from '../../widgets/glass';
+import { StatusChip } from '../../widgets/status_chip';
 
 /** The ticket's title and status, its priority and the day it was opened. */
 export function TicketHeader({ ticket }: { ticket: Conversation }) {

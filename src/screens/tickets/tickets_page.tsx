@@ -1,3 +1,4 @@
+import AddRounded from '@mui/icons-material/AddRounded';
 import AddCommentRounded from '@mui/icons-material/AddCommentRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
 import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
@@ -9,13 +10,14 @@ import type { AppController } from '../../controllers/app_controller';
 import { STATUS_FILTERS, ticketSummaryOf, type TicketSummary } from '../../models/ticket';
 import { openPage, useAlive } from '../../platform/navigation';
 import { AppTheme } from '../../theme/app_theme';
-import { EmptyState, GradientHeader } from '../../widgets/common_widgets';
+import { EmptyState } from '../../widgets/empty_state';
+import { GradientHeader } from '../../widgets/gradient_header';
+import { HeaderActionButton } from '../../widgets/header_action_button';
 import { usePagedList } from '../../widgets/hooks/use_paged_list';
 import { useStableCallback } from '../../widgets/hooks/use_stable_callback';
 import { ListSearchField } from '../../widgets/list_search_field';
 import { ListTab, ListTabHeader } from '../../widgets/list_tab';
 import { LIST_BOTTOM, PagedListBody } from '../../widgets/paged_list_body';
-import { NewTicketButton } from './new_ticket_button';
 import { openNewTicket } from './open_new_ticket';
 import { TicketCard } from './ticket_card';
 import { TicketDetailPage } from './ticket_detail_page';
@@ -69,7 +71,14 @@ export const TicketsPage = memo(function TicketsPage({ controller }: { controlle
               subtitle="پرسش‌ها و درخواست‌های خود را پیگیری کنید"
               icon={<SupportAgentRounded />}
               gradient={AppTheme.gradients.tickets}
-              trailing={<NewTicketButton onClick={openCreateTicket} />}
+              trailing={
+                <HeaderActionButton
+                  label="جدید"
+                  icon={<AddRounded />}
+                  area="tickets"
+                  onClick={openCreateTicket}
+                />
+              }
             />
             <ListSearchField
               label="جستجوی عنوان یا متن تیکت"

@@ -7,12 +7,13 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { AppTheme } from '../../../theme/app_theme';
 import { SectionLabel } from '../../../widgets/section_heading';
 import { OptionSelect } from './option_select';
 import type { RegisterModel } from './register_model';
 
-const VERIFIED = '#20B978';
-const MISMATCH = '#E5556B';
+const VERIFIED = AppTheme.colors.success;
+const MISMATCH = AppTheme.colors.error;
 
 /** The identity row: the verified line, or the check button with its spinner and mismatch mark. */
 function ShahkarRow({ model }: { model: RegisterModel }) {

@@ -22,7 +22,7 @@ export function RegistrationProgressCard({ title, percent, step, count }: Regist
         <Typography component="h3" sx={{ flex: 1, minWidth: 0, fontWeight: 800, fontSize: '1rem' }}>
           {title}
         </Typography>
-        <StatusChip label={shown + '%'} color="#1667C7" />
+        <StatusChip label={shown + '%'} color={AppTheme.colors.accentLabel} />
       </Box>
       <LinearProgress
         variant="determinate"

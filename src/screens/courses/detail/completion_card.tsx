@@ -2,7 +2,9 @@ import FlagRounded from '@mui/icons-material/FlagRounded';
 import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import Typography from '@mui/material/Typography';
 import { AppTheme } from '../../../theme/app_theme';
-import { GlassCard, GradientButton, SectionLabel } from '../../../widgets/common_widgets';
+import { GlassCard } from '../../../widgets/glass';
+import { GradientButton } from '../../../widgets/gradient_button';
+import { SectionLabel } from '../../../widgets/section_heading';
 
 /** Offers the declaration that a course has been held. */
 export function CompletionCard({ onComplete }: { onComplete: () => void }) {

@@ -10,7 +10,8 @@ import { confirm, openPage, useAlive, useToast } from '../../../platform/navigat
 import { AppErrors } from '../../../utils/app_errors';
 import { OfflineBanner } from '../../../widgets/offline_banner';
 import { PageAppBar } from '../../../widgets/page_app_bar';
-import { EmptyState, PageBackground } from '../../../widgets/common_widgets';
+import { EmptyState } from '../../../widgets/empty_state';
+import { PageBackground } from '../../../widgets/page_background';
 import { useLoad } from '../../../widgets/hooks/use_load';
 import { LoadFailureView } from '../../../widgets/load_failure_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';

@@ -10,7 +10,9 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { AppTheme } from '../../../theme/app_theme';
-import { GlassCard, InfoBanner, StatusChip } from '../../../widgets/common_widgets';
+import { GlassCard } from '../../../widgets/glass';
+import { InfoBanner } from '../../../widgets/info_banner';
+import { StatusChip } from '../../../widgets/status_chip';
 import type { CourseDetail, InfoRowKind } from './course_detail_model';
 import { DetailRow } from './detail_row';
 

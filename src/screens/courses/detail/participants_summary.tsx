@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { AppTheme } from '../../../theme/app_theme';
-import { GlassCard } from '../../../widgets/common_widgets';
+import { GlassCard } from '../../../widgets/glass';
 import { IconTile } from '../../../widgets/icon_tile';
 
 /** The participant count; a tap opens the participants screen. */

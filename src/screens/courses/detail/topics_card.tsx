@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { AppTheme } from '../../../theme/app_theme';
-import { GlassCard, SectionLabel } from '../../../widgets/common_widgets';
+import { GlassCard } from '../../../widgets/glass';
+import { SectionLabel } from '../../../widgets/section_heading';
 
 /** The topics of a course as chips. */
 export function TopicsCard({ topics }: { topics: readonly string[] }) {

@@ -19,18 +19,16 @@ import type { AppController } from '../../../controllers/app_controller';
 import { replacePage, useAlive } from '../../../platform/navigation';
 import { AppErrors } from '../../../utils/app_errors';
 import { asInt, isMap, type JsonMap } from '../../../utils/records';
-import {
-  GlassCard,
-  GradientButton,
-  InfoBanner,
-  PageBackground,
-  SectionLabel,
-} from '../../../widgets/common_widgets';
+import { GlassCard } from '../../../widgets/glass';
+import { GradientButton } from '../../../widgets/gradient_button';
+import { InfoBanner } from '../../../widgets/info_banner';
+import { PageBackground } from '../../../widgets/page_background';
+import { SectionLabel } from '../../../widgets/section_heading';
 import { useLoad } from '../../../widgets/hooks/use_load';
 import { LoadFailureView } from '../../../widgets/load_failure_view';
+import { PageAppBar } from '../../../widgets/page_app_bar';
 import { ChoiceField } from './choice_field';
 import { CourseParticipantsPage } from '../participants/course_participants_page';
-import { CourseTopBar } from '../course_top_bar';
 import {
   applyCourseDetail,
   CHOOSE_TEXT,
@@ -221,7 +219,7 @@ export function CourseEditorPage({ controller, course, close }: CourseEditorPage
 
   return (
     <PageBackground sx={{ flex: '1 0 auto' }}>
-      <CourseTopBar title={editing ? 'ویرایش دوره' : 'ثبت دوره جدید'} onBack={() => close()} />
+      <PageAppBar pinned title={editing ? 'ویرایش دوره' : 'ثبت دوره جدید'} onBack={() => close()} />
       {lookups.current.state === 'failed' ? (
         <LoadFailureView error={lookups.current.error} onRetry={() => void lookups.reload()} />
       ) : lists === undefined || existing.current.state === 'pending' ? (

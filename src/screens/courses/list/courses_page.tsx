@@ -6,7 +6,7 @@ import type { AppController } from '../../../controllers/app_controller';
 import { openPage, openSheet, useAlive } from '../../../platform/navigation';
 import { useStableCallback } from '../../../widgets/hooks/use_stable_callback';
 import type { JsonMap } from '../../../utils/records';
-import { EmptyState } from '../../../widgets/common_widgets';
+import { EmptyState } from '../../../widgets/empty_state';
 import { usePagedList } from '../../../widgets/hooks/use_paged_list';
 import { LIST_BOTTOM, PagedListBody } from '../../../widgets/paged_list_body';
 import { ListTab } from '../../../widgets/list_tab';

@@ -1,14 +1,15 @@
+import AddRounded from '@mui/icons-material/AddRounded';
 import FilterListRounded from '@mui/icons-material/FilterListRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import Box from '@mui/material/Box';
 import { memo } from 'react';
 import { AppTheme } from '../../../theme/app_theme';
-import { GradientHeader } from '../../../widgets/common_widgets';
+import { GradientHeader } from '../../../widgets/gradient_header';
+import { HeaderActionButton } from '../../../widgets/header_action_button';
 import { ListSearchField } from '../../../widgets/list_search_field';
 import { ListTabHeader } from '../../../widgets/list_tab';
 import { ToggleChip } from '../../../widgets/toggle_chip';
 import { STATUS_FILTERS } from '../../../models/course';
-import { HeaderButton } from '../header_button';
 
 const CHIP_LAYOUT = {
   flexShrink: 0,
@@ -45,7 +46,9 @@ export const CoursesToolbar = memo(function CoursesToolbar({
           subtitle="ثبت و مدیریت دوره‌ها و شرکت‌کنندگان"
           icon={<MenuBookRounded />}
           gradient={AppTheme.gradients.brand}
-          trailing={<HeaderButton label="دوره" onClick={onCreate} />}
+          trailing={
+            <HeaderActionButton label="دوره" icon={<AddRounded />} area="courses" onClick={onCreate} />
+          }
         />
         <ListSearchField
           label="جستجوی عنوان دوره"

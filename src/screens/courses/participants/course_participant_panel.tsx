@@ -11,7 +11,8 @@ import { AppErrors } from '../../../utils/app_errors';
 import { latinDigits } from '../../../utils/digits';
 import { asText } from '../../../utils/records';
 import { AppTheme } from '../../../theme/app_theme';
-import { GradientButton, InfoBanner, type InfoTone } from '../../../widgets/common_widgets';
+import { GradientButton } from '../../../widgets/gradient_button';
+import { InfoBanner, type InfoTone } from '../../../widgets/info_banner';
 
 export interface CourseParticipantPanelProps {
   controller: AppController;

@@ -16,13 +16,15 @@ import { confirm, openSheet, useAlive, useToast } from '../../../platform/naviga
 import { AppTheme } from '../../../theme/app_theme';
 import { AppErrors } from '../../../utils/app_errors';
 import { latinDigits } from '../../../utils/digits';
-import { EmptyState, GlassCard, PageBackground } from '../../../widgets/common_widgets';
+import { EmptyState } from '../../../widgets/empty_state';
+import { GlassCard } from '../../../widgets/glass';
+import { PageBackground } from '../../../widgets/page_background';
 import { usePagedList } from '../../../widgets/hooks/use_paged_list';
 import { PagedListBody } from '../../../widgets/paged_list_body';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { PageAppBar } from '../../../widgets/page_app_bar';
 import { AvailableParticipantsSheet } from './available_participants_sheet';
 import { CourseParticipantPanel } from './course_participant_panel';
-import { CourseTopBar } from '../course_top_bar';
 import { ParticipantSearchField } from './participant_search_field';
 import { participantOf, type Participant } from '../../../models/person';
 import { participantLine, SEARCH_DELAY_MS } from './participants_model';
@@ -155,7 +157,7 @@ export function CourseParticipantsPage({
 
   return (
     <PageBackground sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <CourseTopBar title="شرکت‌کنندگان دوره" onBack={() => close()} />
+      <PageAppBar pinned title="شرکت‌کنندگان دوره" onBack={() => close()} />
       <Stack spacing={1.5} sx={{ px: 2, pb: 1.5 }}>
         <ParticipantSearchField value={list.search} onChange={onSearch} />
         <Box sx={{ display: 'flex', gap: 1 }}>

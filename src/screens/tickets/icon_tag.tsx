@@ -2,8 +2,11 @@ import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
-/** A small pill: an icon and a short text in one colour, on a 10 % tint of it. */
-export function MetaPill({ icon, text, color }: { icon: ReactNode; text: string; color: string }) {
+/**
+ * A fact of a card (priority, date): an icon and a short text in one colour on a 10 % tint of it, in a
+ * rounded rectangle. Unlike `StatusChip` (a bare label in a pill) it carries an icon and states no status.
+ */
+export function IconTag({ icon, text, color }: { icon: ReactNode; text: string; color: string }) {
   return (
     <Box
       component="span"

@@ -4,17 +4,15 @@ import Button from '@mui/material/Button';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../theme/app_theme';
-import {
-  EmptyState,
-  GlassCard,
-  GradientHeader,
-  InfoBanner,
-  ListTileCard,
-  PageBackground,
-  SectionLabel,
-  SectionTitle,
-  StatusChip,
-} from './common_widgets';
+import { EmptyState } from './empty_state';
+import { GlassCard } from './glass';
+import { GradientHeader } from './gradient_header';
+import { InfoBanner } from './info_banner';
+import { ListTileCard } from './list_tile_card';
+import { PageAppBar } from './page_app_bar';
+import { PageBackground } from './page_background';
+import { SectionLabel, SectionTitle } from './section_heading';
+import { StatusChip } from './status_chip';
 import { renderThemed } from './test_themed';
 
 let consoleError: ReturnType<typeof vi.spyOn>;
@@ -130,4 +128,19 @@ it('the remaining elements render in the theme', () => {
   expect(screen.getByRole('button', { name: 'دوره' })).toBeInTheDocument();
   expect(screen.getByRole('heading', { name: 'نوع کاربر' })).toBeInTheDocument();
   expect(screen.getByRole('heading', { name: 'حوزه کاری' })).toBeInTheDocument();
+});
+
+describe('PageAppBar', () => {
+  it.each([
+    ['scrolls away with the page', false, 'static'],
+    ['pinned, stays over the scrolled content', true, 'sticky'],
+  ])('%s', (_, pinned, position) => {
+    const onBack = vi.fn();
+    renderThemed(<PageAppBar title="ثبت دوره جدید" onBack={onBack} pinned={pinned} />);
+    const bar = screen.getByRole('banner');
+    expect(bar).toHaveStyle({ position });
+    expect(within(bar).getByRole('heading', { level: 1, name: 'ثبت دوره جدید' })).toBeInTheDocument();
+    fireEvent.click(within(bar).getByRole('button', { name: 'بازگشت' }));
+    expect(onBack).toHaveBeenCalledOnce();
+  });
 });
