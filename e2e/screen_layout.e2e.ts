@@ -17,17 +17,22 @@ async function shot(page: Page, name: string) {
 
 const WIDTH = 412;
 
-/** Every element of the selector lies inside the screen's width, with no page scrolled sideways. */
+/**
+ * Every element of the selector lies inside the screen's width, with no page scrolled sideways, once what
+ * is sliding in has come to rest (a page opened a moment ago is still on its way).
+ */
 async function expectInsideScreen(page: Page, selector: string) {
-  const boxes = await page
-    .locator(selector)
-    .evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().toJSON() as DOMRect));
-  expect(boxes.length).toBeGreaterThan(0);
-  for (const box of boxes) {
-    expect(box.left).toBeGreaterThanOrEqual(0);
-    expect(box.right).toBeLessThanOrEqual(WIDTH);
-  }
-  expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(WIDTH);
+  await expect(async () => {
+    const boxes = await page
+      .locator(selector)
+      .evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().toJSON() as DOMRect));
+    expect(boxes.length).toBeGreaterThan(0);
+    for (const box of boxes) {
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.right).toBeLessThanOrEqual(WIDTH);
+    }
+    expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(WIDTH);
+  }).toPass();
 }
 
 test('long unbroken names stay inside the covered-user cards, chips included', async ({ page, testApi }) => {
