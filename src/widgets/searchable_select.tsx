@@ -30,7 +30,6 @@ export interface SearchSheetProps {
 
 /** Searches as typing pauses and closes with the option that is tapped. */
 export function SearchSheet({ label, search, close }: SearchSheetProps) {
-  const [query, setQuery] = useState('');
   const [results, setResults] = useState<readonly SelectOption[]>([]);
   const [searching, setSearching] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -81,8 +80,8 @@ export function SearchSheet({ label, search, close }: SearchSheetProps) {
     void runSearch('');
   }, [runSearch]);
 
+  // The input keeps its own text (uncontrolled): a key re-renders nothing, the results included.
   const onChanged = (text: string) => {
-    setQuery(text);
     cancelDelay();
     timer.current = setTimeout(() => {
       timer.current = null;
@@ -143,7 +142,6 @@ export function SearchSheet({ label, search, close }: SearchSheetProps) {
       <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.paper', pb: 2 }}>
         <TextField
           autoFocus
-          value={query}
           onChange={(event) => onChanged(event.target.value)}
           placeholder={`جستجوی ${label}...`}
           slotProps={{

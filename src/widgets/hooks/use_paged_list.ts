@@ -10,7 +10,7 @@ export interface PageQuery<F> {
 }
 
 export interface PagedListActions<F> {
-  /** The search field changed; nothing is loaded until the search is submitted. */
+  /** The search field changed: kept for the next load; nothing is loaded or rendered. */
   setSearch: (text: string) => void;
   /** Page 1 with the field's current text. */
   submitSearch: () => Promise<void>;
@@ -28,7 +28,6 @@ export interface PagedListActions<F> {
 export interface PagedList<F> extends PagedListActions<F> {
   page: number;
   filter: F;
-  search: string;
   /** The newest page answer, as it came. */
   current: LoadState<JsonMap>;
 }
@@ -36,13 +35,13 @@ export interface PagedList<F> extends PagedListActions<F> {
 /**
  * A list of pages with a search field and a filter. Every load reads the field as it is at that
  * moment, submitted or not; only the newest answer is shown (see `useLoad`). The actions are stable.
+ * The field's text is the field's own to show: a key typed re-renders nothing here.
  */
 export function usePagedList<F>(
   fetchPage: (query: PageQuery<F>) => Promise<JsonMap>,
   initialFilter: F,
   deps: readonly unknown[],
 ): PagedList<F> {
-  const [search, setSearchText] = useState('');
   const searchRef = useRef('');
   const [position, setPosition] = useState({ page: 1, filter: initialFilter });
   const positionRef = useRef(position);
@@ -68,7 +67,6 @@ export function usePagedList<F>(
     () => ({
       setSearch: (text) => {
         searchRef.current = text;
-        setSearchText(text);
       },
       submitSearch: () => go(1, positionRef.current.filter),
       setFilter: (filter) => go(1, filter),
@@ -85,5 +83,5 @@ export function usePagedList<F>(
     [go, reload],
   );
 
-  return { ...actions, page: position.page, filter: position.filter, search, current: load.current };
+  return { ...actions, page: position.page, filter: position.filter, current: load.current };
 }
