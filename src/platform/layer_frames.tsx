@@ -1,5 +1,5 @@
 // Draws the layer stack in opening order, later layers on top, inside the app's providers.
-import { memo, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Modal from '@mui/material/Modal';
@@ -7,15 +7,14 @@ import Slide from '@mui/material/Slide';
 import { LayerContext } from './alive';
 import { BottomSheet } from './bottom_sheet';
 import {
-  layerSnapshot,
   removeClosedLayer,
-  subscribeLayers,
   type Close,
   type Layer,
   type Render,
 } from './layer_store';
 import { LAYER_FRAME_ATTR } from './popup_watch';
 import { ToastHost } from './toast_host';
+import { useLayerStack } from './use_layer_stack';
 
 const frameMark = { [LAYER_FRAME_ATTR]: '' };
 
@@ -142,7 +141,7 @@ const LayerView = memo(function LayerView({ layer, covered }: { layer: Layer; co
 
 /** The open layers and the toast; loaded by <LayerHost/> once something is to be shown. */
 export function LayerFrames() {
-  const layers = useSyncExternalStore(subscribeLayers, layerSnapshot, layerSnapshot);
+  const layers = useLayerStack();
 
   // A page under another open page stays mounted, keeping its state, but is inert.
   let pageAbove = false;

@@ -2,16 +2,11 @@
 // their own, fetched at the user's first touch or when the first layer opens, so that the first
 // screen does not wait for them.
 import { Suspense, lazy, useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  closeAllLayers,
-  connectHistory,
-  dropClosedLayers,
-  layerSnapshot,
-  subscribeLayers,
-} from './layer_store';
+import { closeAllLayers, connectHistory, dropClosedLayers } from './layer_store';
 import { onFirstInteraction } from './first_interaction';
 import { LoadFailureBoundary } from './load_failure_boundary';
 import { clearToast, subscribeToast, toastSnapshot } from './toast_store';
+import { useLayerStack } from './use_layer_stack';
 
 const loadFrames = () => import('./layer_frames');
 const framesComponent = () => lazy(() => loadFrames().then((m) => ({ default: m.LayerFrames })));
@@ -25,7 +20,7 @@ export function preloadLayerFrames(): void {
 
 /** Rendered once by the root, beside the home screen and inside its theme and RTL providers. */
 export function LayerHost() {
-  const layers = useSyncExternalStore(subscribeLayers, layerSnapshot, layerSnapshot);
+  const layers = useLayerStack();
   const toast = useSyncExternalStore(subscribeToast, toastSnapshot, toastSnapshot);
   useEffect(() => connectHistory(), []);
   useEffect(() => onFirstInteraction(preloadLayerFrames), []);
