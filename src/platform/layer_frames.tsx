@@ -19,7 +19,9 @@ import { useLayerStack } from './use_layer_stack';
 const frameMark = { [LAYER_FRAME_ATTR]: '' };
 
 // Every layer is a MUI modal on the same z-index, each portalled to the end of <body> when it opens,
-// so later layers, and the menus and pickers opened from them, lie above earlier ones.
+// so later layers, and the menus and pickers opened from them, lie above earlier ones. None locks the
+// body's scrolling: the shell never scrolls the body, and the lock restyles and lays out the whole page
+// as a layer opens and again as it closes.
 
 interface FrameProps {
   open: boolean;
@@ -31,7 +33,14 @@ interface FrameProps {
 
 function PageFrame({ open, covered, onExited, children }: FrameProps & { covered: boolean }) {
   return (
-    <Modal open={open} hideBackdrop closeAfterTransition onTransitionExited={onExited} {...frameMark}>
+    <Modal
+      open={open}
+      hideBackdrop
+      disableScrollLock
+      closeAfterTransition
+      onTransitionExited={onExited}
+      {...frameMark}
+    >
       {/* A page enters from the left, the side reading goes towards in right-to-left. */}
       <Slide in={open} direction="right" appear>
         <Box
@@ -75,6 +84,7 @@ function DialogFrame({
       }}
       fullWidth
       maxWidth="xs"
+      disableScrollLock
       {...frameMark}
       slotProps={{
         transition: {
