@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import type { JsonMap } from '../../utils/records';
 import { useLoad, type LoadState } from './use_load';
 
@@ -21,7 +21,10 @@ export interface PagedListActions<F> {
   previousPage: () => Promise<void>;
   /** The same page again (pull to refresh). */
   refresh: () => Promise<void>;
-  /** Page 1 with the current search and filter (a return from a detail or an editor). */
+  /**
+   * Page 1 with the current search and filter (a return from a detail or an editor), drawn as a
+   * transition: the tap that closed the layer gets its frame before the list turns to pending.
+   */
   firstPage: () => Promise<void>;
 }
 
@@ -78,7 +81,13 @@ export function usePagedList<F>(
       refresh: async () => {
         await reload();
       },
-      firstPage: () => go(1, positionRef.current.filter),
+      firstPage: () => {
+        let started: Promise<void> = Promise.resolve();
+        startTransition(() => {
+          started = go(1, positionRef.current.filter);
+        });
+        return started;
+      },
     }),
     [go, reload],
   );
