@@ -120,6 +120,17 @@ try {
   });
   const origin = `http://localhost:${port}`;
   const baselineOrigin = `http://localhost:${baselinePort}`;
+  /** The signed-in phone profile, away from the one Lighthouse drove; the later steps share it. */
+  const phone = async (): Promise<BrowserContext> => {
+    if (profile) return profile;
+    if (!server) throw new Error('no server');
+    const profileDir = join(work, 'phone');
+    mkdirSync(profileDir);
+    profile = await launchProfile(profileDir);
+    await ensureCourses(origin, 40);
+    await signIn(profile.pages()[0] ?? (await profile.newPage()), origin);
+    return profile;
+  };
   const debuggingPort = await freePort();
 
   await step(
@@ -235,13 +246,7 @@ try {
     ],
     async () => {
       if (!server) throw new Error('no server');
-      // A profile of its own, away from the one Lighthouse drove; the upload reuses it.
-      const profileDir = join(work, 'phone');
-      mkdirSync(profileDir);
-      profile = await launchProfile(profileDir);
-      await ensureCourses(origin, 40);
-      await signIn(profile.pages()[0] ?? (await profile.newPage()), origin);
-      const result = await measureInteraction(profile, origin, 2 * ROUNDS + 1);
+      const result = await measureInteraction(await phone(), origin, 2 * ROUNDS + 1);
       details.interaction = result;
       const next = median(result.nextPageMs);
       const floor = median(result.floorMs);
@@ -253,8 +258,7 @@ try {
     'upload memory',
     [{ name: 'JS heap growth, 200 MB upload', unit: 'MB', target: max(20) }],
     async () => {
-      if (!profile) throw new Error('no signed-in profile');
-      const result = await measureUploadMemory(profile, origin, work, UPLOAD_BYTES);
+      const result = await measureUploadMemory(await phone(), origin, work, UPLOAD_BYTES);
       details.uploadMemory = result;
       return [result.growthBytes / MB];
     },
@@ -270,14 +274,14 @@ try {
       { name: 'search-field typing / bare page', unit: '×', target: max(1.2) },
     ],
     async () => {
-      if (!profile) throw new Error('no signed-in profile');
+      const context = await phone();
       await ensureTickets(origin, 40);
       const sessions: Samples[] = [];
       const bare: number[][] = [];
       // The bare page and the app in turn; each round's figures beside its own reference.
       for (let round = 0; round < ROUNDS; round++) {
-        bare.push(await bareTyping(profile, baselineOrigin));
-        sessions.push(await runSession(profile, origin));
+        bare.push(await bareTyping(context, baselineOrigin));
+        sessions.push(await runSession(context, origin));
       }
       const all = (s: Samples) => Object.values(s).flat();
       const typing = (s: Samples) => [...(s['search typing'] ?? []), ...(s['option-search typing'] ?? [])];
@@ -300,8 +304,7 @@ try {
       { name: `${kind}: DOM nodes, cycle ${CYCLES} − cycle ${SETTLED_AT}`, unit: '', target: max(50) },
     ]),
     async () => {
-      if (!profile) throw new Error('no signed-in profile');
-      const result = await measureLongSession(profile, origin);
+      const result = await measureLongSession(await phone(), origin);
       details.longSession = result;
       leakTable = result;
       return LEAK_KINDS.flatMap((kind) => {
