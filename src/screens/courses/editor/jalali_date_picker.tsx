@@ -1,7 +1,7 @@
 // The Jalali calendar of DateField. Loaded on demand: the picker library is not needed
 // before someone taps a date field.
 
-import { createContext, startTransition, useContext, useMemo, useRef, useState } from 'react';
+import { createContext, startTransition, useContext, useMemo, useRef, useState, type MouseEvent } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
@@ -33,6 +33,10 @@ const ChoiceContext = createContext<Choice>({ close: () => undefined, picked: { 
 
 // "تایید" hands back the day tapped last. The picker's own accept fires only for a value other than the
 // one it opened with, so today tapped and accepted would leave the dialog open and the field empty.
+// A tap on an action leaves the focus on the calendar's day: moving it re-renders the whole calendar in
+// the tap's frame, just before the dialog closes.
+const keepFocus = (event: MouseEvent) => event.preventDefault();
+
 function ActionBar({ className, sx }: PickersActionBarProps) {
   const { close, picked } = useContext(ChoiceContext);
   const translations = usePickerTranslations();
@@ -42,8 +46,12 @@ function ActionBar({ className, sx }: PickersActionBarProps) {
   };
   return (
     <DialogActions className={className} sx={sx}>
-      <Button onClick={() => close()}>{translations.cancelButtonLabel}</Button>
-      <Button onClick={accept}>{translations.okButtonLabel}</Button>
+      <Button onMouseDown={keepFocus} onClick={() => close()}>
+        {translations.cancelButtonLabel}
+      </Button>
+      <Button onMouseDown={keepFocus} onClick={accept}>
+        {translations.okButtonLabel}
+      </Button>
     </DialogActions>
   );
 }
