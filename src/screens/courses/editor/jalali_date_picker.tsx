@@ -33,8 +33,8 @@ const ChoiceContext = createContext<Choice>({ close: () => undefined, picked: { 
 
 // "تایید" hands back the day tapped last. The picker's own accept fires only for a value other than the
 // one it opened with, so today tapped and accepted would leave the dialog open and the field empty.
-// A tap on an action leaves the focus on the calendar's day: moving it re-renders the whole calendar in
-// the tap's frame, just before the dialog closes.
+// A tap on an action or a day leaves the focus where it was: moving it re-renders the whole calendar in
+// the tap's frame (a day tapped is still picked; the keys still move the focus).
 const keepFocus = (event: MouseEvent) => event.preventDefault();
 
 function ActionBar({ className, sx }: PickersActionBarProps) {
@@ -76,6 +76,7 @@ export default function JalaliDatePicker({ close }: JalaliDatePickerProps) {
           maxDate={max}
           dayOfWeekFormatter={(date) => WEEKDAY_INITIALS[date.getDay()]}
           slots={{ actionBar: ActionBar }}
+          slotProps={{ day: { onMouseDown: keepFocus } }}
         />
       </ChoiceContext.Provider>
     </LocalizationProvider>
