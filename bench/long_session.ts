@@ -52,7 +52,13 @@ async function back(page: Page): Promise<void> {
   await layersGone(page);
 }
 
-const tab = (page: Page, label: string) => page.locator(`nav [aria-label="${label}"]`).tap();
+const TABS = ['خانه', 'دوره‌ها', 'کاربران مشمول', 'تیکت'];
+
+/** Taps a tab and waits for its pane: the bar answers first, the pane shows a frame later. */
+async function tab(page: Page, label: string): Promise<void> {
+  await page.locator(`nav [aria-label="${label}"]`).tap();
+  await page.locator(`[data-tab="${TABS.indexOf(label)}"]:not([hidden])`).waitFor();
+}
 const shown = (page: Page) => page.locator('[data-tab]:not([hidden])');
 
 interface Kind {
@@ -134,6 +140,8 @@ const KINDS: Kind[] = [
 export async function measureLongSession(context: BrowserContext, origin: string): Promise<LeakFigures[]> {
   const page = await context.newPage();
   try {
+    // In front: a page in the background draws no frames, and the shell waits for one after a tab tap.
+    await page.bringToFront();
     await page.goto(origin);
     await page.getByText('دسترسی سریع').waitFor({ timeout: 30_000 });
     await page.waitForLoadState('networkidle');

@@ -56,7 +56,13 @@ async function tapBackdrop(page: Page, into: Samples, kind: string): Promise<voi
   await file(page, into, kind);
 }
 
+const TABS = ['خانه', 'دوره‌ها', 'کاربران مشمول', 'تیکت'];
 const tabButton = (page: Page, label: string) => page.locator(`nav [aria-label="${label}"]`);
+/** A tab's pane once shown (the bar answers the tap first, the pane follows a frame later). */
+const tabPane = (page: Page, label: string) =>
+  page.locator(`[data-tab="${TABS.indexOf(label)}"]:not([hidden])`);
+const tapTab = (page: Page, into: Samples, label: string) =>
+  tap(page, into, 'tab', tabButton(page, label), tabPane(page, label));
 const shownTab = (page: Page) => page.locator(SHOWN);
 const topPage = (page: Page) => page.locator('[data-page-layer]').last();
 
@@ -87,6 +93,7 @@ export async function runSession(context: BrowserContext, origin: string): Promi
   const page = await context.newPage();
   const into: Samples = {};
   try {
+    await page.bringToFront();
     await watchInteractions(page);
     await page.goto(origin);
     await page.getByText('دسترسی سریع').waitFor({ timeout: 30_000 });
@@ -96,7 +103,7 @@ export async function runSession(context: BrowserContext, origin: string): Promi
 
     // The tabs, each drawn for the first time, then once more.
     for (const label of ['دوره‌ها', 'کاربران مشمول', 'تیکت', 'خانه', 'دوره‌ها', 'خانه'])
-      await tap(page, into, 'tab', tabButton(page, label));
+      await tapTab(page, into, label);
 
     await tap(
       page,
@@ -108,7 +115,7 @@ export async function runSession(context: BrowserContext, origin: string): Promi
     await tapBackdrop(page, into, 'sheet close');
 
     // Courses: detail and back, editor with its date picker and back, two pages, search.
-    await tap(page, into, 'tab', tabButton(page, 'دوره‌ها'));
+    await tapTab(page, into, 'دوره‌ها');
     const courses = shownTab(page);
     await tap(page, into, 'page open', courses.locator('h3').first(), topPage(page).getByText('جزئیات دوره'));
     await tap(page, into, 'back', topPage(page).getByRole('button', { name: 'بازگشت' }));
@@ -137,7 +144,7 @@ export async function runSession(context: BrowserContext, origin: string): Promi
     await typeTen(page, into, 'search typing', courses.getByRole('searchbox'));
 
     // Covered users: two pages, search, the editor and its option-search sheet.
-    await tap(page, into, 'tab', tabButton(page, 'کاربران مشمول'));
+    await tapTab(page, into, 'کاربران مشمول');
     const members = shownTab(page);
     await turnPages(page, into);
     await typeTen(page, into, 'search typing', members.getByRole('searchbox'));
@@ -156,7 +163,7 @@ export async function runSession(context: BrowserContext, origin: string): Promi
     await tapBackdrop(page, into, 'sheet close');
 
     // Tickets: two pages, search, a conversation with a reply typed.
-    await tap(page, into, 'tab', tabButton(page, 'تیکت'));
+    await tapTab(page, into, 'تیکت');
     const tickets = shownTab(page);
     await turnPages(page, into);
     await typeTen(page, into, 'search typing', tickets.getByRole('searchbox'));
