@@ -1,7 +1,15 @@
 // The Jalali calendar of DateField. Loaded on demand: the picker library is not needed
 // before someone taps a date field.
 
-import { createContext, startTransition, useContext, useMemo, useRef, useState, type MouseEvent } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent,
+} from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
