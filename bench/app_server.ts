@@ -5,7 +5,11 @@ import { resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
 
+// BENCH_PORT=8860 takes the ports from there on, one per call, instead of ones the system picks.
+let nextPort = Number(process.env.BENCH_PORT) || 0;
+
 export function freePort(): Promise<number> {
+  if (nextPort) return Promise.resolve(nextPort++);
   return new Promise((done, fail) => {
     const probe = createServer();
     probe.once('error', fail);

@@ -108,7 +108,11 @@ async function throttle(page: Page): Promise<FontLog> {
  * time its field is drawn and its fonts have loaded; fonts requested later (for a tab rendered off screen,
  * for instance) are listed apart, counted until the network is idle.
  */
-async function timedLoad(context: BrowserContext, url: string, selector: string): Promise<LoadFigures> {
+export async function timedLoad(
+  context: BrowserContext,
+  url: string,
+  selector: string,
+): Promise<LoadFigures> {
   const page = await context.newPage();
   try {
     await page.addInitScript(fieldTimer, selector);
@@ -157,7 +161,7 @@ export interface FirstScreenFigures {
   coldLaterFonts: FontFetch[][];
 }
 
-async function fresh(browser: Browser): Promise<BrowserContext> {
+export async function fresh(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({
     ...PHONE,
     locale: 'fa-IR',

@@ -1,5 +1,6 @@
-// npm run bench: bytes, decoding, Lighthouse, first-screen load, interaction and upload memory of the production
-// build, each beside a reference measured in the same run. Browser figures are medians of interleaved rounds
+// npm run bench: bytes, decoding, Lighthouse, first-screen load, interaction, a working session's latency, upload
+// and long-session memory, and a returning user's start with the worker, of the production build, each beside a
+// reference measured in the same run. Browser figures are medians of interleaved rounds
 // (BENCH_ROUNDS, default 3; the machine is shared, so single runs are noisy).
 // Exits non-zero only when something could not be measured; a missed target is reported, not fatal.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
@@ -17,7 +18,11 @@ import { runLighthouse, type LighthouseFigures } from './lighthouse_run.js';
 import { measureOfflineStart } from './offline_start.js';
 import { measureUploadMemory } from './memory.js';
 import { printTable, writeResults, type Figure } from './report.js';
-import { ensureCourses } from './seed_courses.js';
+import { ensureCourses, ensureTickets } from './seed_courses.js';
+import { CYCLES, LEAK_KINDS, measureLongSession, SETTLED_AT, type LeakFigures } from './long_session.js';
+import { percentile } from './event_timing.js';
+import { bareTyping, runSession, type Samples } from './session.js';
+import { measureWorkerStart } from './worker_start.js';
 
 const KB = 1024;
 const MB = 1024 * 1024;
@@ -59,6 +64,8 @@ const appDir = join(work, 'app');
 let server: AppServer | undefined;
 let baselineServer: AppServer | undefined;
 let profile: BrowserContext | undefined;
+let sessionTable: Samples[] | undefined;
+let leakTable: LeakFigures[] | undefined;
 
 try {
   await step(
@@ -114,6 +121,17 @@ try {
   });
   const origin = `http://localhost:${port}`;
   const baselineOrigin = `http://localhost:${baselinePort}`;
+  /** The signed-in phone profile, away from the one Lighthouse drove; the later steps share it. */
+  const phone = async (): Promise<BrowserContext> => {
+    if (profile) return profile;
+    if (!server) throw new Error('no server');
+    const profileDir = join(work, 'phone');
+    mkdirSync(profileDir);
+    profile = await launchProfile(profileDir);
+    await ensureCourses(origin, 40);
+    await signIn(profile.pages()[0] ?? (await profile.newPage()), origin);
+    return profile;
+  };
   const debuggingPort = await freePort();
 
   await step(
@@ -252,13 +270,7 @@ try {
     ],
     async () => {
       if (!server) throw new Error('no server');
-      // A profile of its own, away from the one Lighthouse drove; the upload reuses it.
-      const profileDir = join(work, 'phone');
-      mkdirSync(profileDir);
-      profile = await launchProfile(profileDir);
-      await ensureCourses(origin, 40);
-      await signIn(profile.pages()[0] ?? (await profile.newPage()), origin);
-      const result = await measureInteraction(profile, origin, 2 * ROUNDS + 1);
+      const result = await measureInteraction(await phone(), origin, 2 * ROUNDS + 1);
       details.interaction = result;
       const next = median(result.nextPageMs);
       const floor = median(result.floorMs);
@@ -270,10 +282,77 @@ try {
     'upload memory',
     [{ name: 'JS heap growth, 200 MB upload', unit: 'MB', target: max(20) }],
     async () => {
-      if (!profile) throw new Error('no signed-in profile');
-      const result = await measureUploadMemory(profile, origin, work, UPLOAD_BYTES);
+      const result = await measureUploadMemory(await phone(), origin, work, UPLOAD_BYTES);
       details.uploadMemory = result;
       return [result.growthBytes / MB];
+    },
+  );
+
+  await step(
+    'session',
+    [
+      { name: 'session interactions, 98th percentile (CPU 4×)', unit: 'ms', target: max(100) },
+      { name: 'session interactions, worst (CPU 4×)', unit: 'ms', target: max(200) },
+      { name: 'bare page: typing (CPU 4×)', unit: 'ms', note: 'reference, bench/baseline, median key' },
+      { name: 'search-field typing (CPU 4×)', unit: 'ms', note: 'median key, the three lists and the sheet' },
+      { name: 'search-field typing / bare page', unit: '×', target: max(1.2) },
+    ],
+    async () => {
+      const context = await phone();
+      await ensureTickets(origin, 40);
+      const sessions: Samples[] = [];
+      const bare: number[][] = [];
+      // The bare page and the app in turn; each round's figures beside its own reference.
+      for (let round = 0; round < ROUNDS; round++) {
+        bare.push(await bareTyping(context, baselineOrigin));
+        sessions.push(await runSession(context, origin));
+      }
+      const all = (s: Samples) => Object.values(s).flat();
+      const typing = (s: Samples) => [...(s['search typing'] ?? []), ...(s['option-search typing'] ?? [])];
+      details.session = { sessions, bareTyping: bare };
+      sessionTable = sessions;
+      return [
+        median(sessions.map((s) => percentile(all(s), 98))),
+        median(sessions.map((s) => Math.max(...all(s)))),
+        median(bare.map((keys) => median(keys))),
+        median(sessions.map((s) => median(typing(s)))),
+        median(sessions.map((s, i) => median(typing(s)) / median(bare[i]))),
+      ];
+    },
+  );
+
+  await step(
+    'long session',
+    LEAK_KINDS.flatMap((kind) => [
+      { name: `${kind}: JS heap growth, cycles ${SETTLED_AT}–${CYCLES}`, unit: 'KB', target: max(1024) },
+      { name: `${kind}: DOM nodes, cycle ${CYCLES} − cycle ${SETTLED_AT}`, unit: '', target: max(50) },
+    ]),
+    async () => {
+      const result = await measureLongSession(await phone(), origin);
+      details.longSession = result;
+      leakTable = result;
+      return LEAK_KINDS.flatMap((kind) => {
+        const f = result.find((r) => r.kind === kind);
+        if (!f) throw new Error(`no cycles of ${kind}`);
+        return [(f.heapAt50 - f.heapAt10) / KB, Math.abs(f.nodesAt50 - f.nodesAt10)];
+      });
+    },
+  );
+
+  await step(
+    'worker start',
+    [
+      { name: 'dashboard drawn, kept sign-in, no worker', unit: 'ms', note: 'reference, same profile' },
+      { name: 'dashboard drawn, kept sign-in, worker installed', unit: 'ms' },
+      { name: 'dashboard with worker / without', unit: '×', target: max(0.6), note: 'phone network and CPU' },
+    ],
+    async () => {
+      if (!server) throw new Error('no server');
+      const result = await measureWorkerStart(origin, ROUNDS);
+      details.workerStart = { throttling: COLD_LOAD, ...result };
+      const without = median(result.withoutWorkerMs);
+      const withWorker = median(result.withWorkerMs);
+      return [without, withWorker, withWorker / without];
     },
   );
 } finally {
@@ -293,11 +372,48 @@ if (lh) {
     );
   }
 }
+if (sessionTable) printSessionTable(sessionTable);
+if (leakTable) printLeakTable(leakTable);
 printTable(figures);
 writeResults(resolve(import.meta.dirname, 'results.json'), figures, details);
 if (failures.length) {
   console.error(`\nnot measured: ${failures.join(', ')}`);
   process.exit(1);
+}
+
+/** Per kind of interaction, over all rounds: how many, the median and the worst. */
+function printSessionTable(sessions: readonly Samples[]): void {
+  const kinds = [...new Set(sessions.flatMap((s) => Object.keys(s)))];
+  console.log(
+    `\nSession interactions (Event Timing, CPU 4×), ${sessions.length} rounds; targets: worst ≤ 200 ms`,
+  );
+  console.log(`  ${'kind'.padEnd(22)} ${'count'.padStart(5)} ${'median'.padStart(8)} ${'worst'.padStart(8)}`);
+  for (const kind of kinds) {
+    const values = sessions.flatMap((s) => s[kind] ?? []);
+    console.log(
+      `  ${kind.padEnd(22)} ${String(values.length).padStart(5)} ${`${median(values)} ms`.padStart(8)} ` +
+        `${`${Math.max(...values)} ms`.padStart(8)}`,
+    );
+  }
+  const p98 = sessions.map((s) => percentile(Object.values(s).flat(), 98));
+  console.log(`  98th percentile per round: ${p98.join(', ')} ms (target ≤ 100 ms)`);
+}
+
+function printLeakTable(rows: readonly LeakFigures[]): void {
+  console.log(
+    `\nLong session: ${CYCLES} cycles per kind, after a forced collection, cycle ${SETTLED_AT} → ${CYCLES}`,
+  );
+  console.log(
+    `  ${'kind'.padEnd(22)} ${'JS heap'.padStart(22)} ${'DOM nodes'.padStart(12)} ${'listeners'.padStart(12)}`,
+  );
+  for (const r of rows) {
+    const heap = `${(r.heapAt10 / MB).toFixed(2)} → ${(r.heapAt50 / MB).toFixed(2)} MB`;
+    console.log(
+      `  ${r.kind.padEnd(22)} ${heap.padStart(22)} ${`${r.nodesAt10} → ${r.nodesAt50}`.padStart(12)} ` +
+        `${`${r.listenersAt10} → ${r.listenersAt50}`.padStart(12)}`,
+    );
+  }
+  console.log('  targets: heap growth ≤ 1 MB and DOM nodes within 50, per kind');
 }
 
 type LighthouseFrame = 'bare' | 'signedOut' | 'signedIn' | 'signedOutWarm' | 'signedInWarm';

@@ -1,7 +1,15 @@
-// Extra courses through the API, so the list has two full pages of 20 for the next-page taps.
+// Extra courses and tickets through the API, so those lists have two full pages of 20 for the page turns.
 import { DEMO } from './browser.js';
 
 type Json = Record<string, unknown>;
+
+async function signInToken(origin: string): Promise<string> {
+  const login = await call(origin, '/api/mobile/auth/login', null, {
+    userNameOrPhone: DEMO.user,
+    password: DEMO.password,
+  });
+  return String(login.token ?? login.Token);
+}
 
 async function call(origin: string, path: string, token: string | null, body?: Json): Promise<Json> {
   const answer = await fetch(origin + path, {
@@ -19,11 +27,7 @@ const idOf = (entry: unknown) => Number((entry as Json).Id ?? (entry as Json).id
 
 /** Adds courses until the demo account has at least `total`. */
 export async function ensureCourses(origin: string, total: number): Promise<void> {
-  const login = await call(origin, '/api/mobile/auth/login', null, {
-    userNameOrPhone: DEMO.user,
-    password: DEMO.password,
-  });
-  const token = String(login.token ?? login.Token);
+  const token = await signInToken(origin);
   const page = await call(origin, '/api/mobile/panel/courses?page=1&pageSize=20', token);
   const have = Number(page.totalCount ?? page.TotalCount ?? 0);
   if (have >= total) return;
@@ -47,5 +51,23 @@ export async function ensureCourses(origin: string, total: number): Promise<void
       endDate: '1403/02/10',
       selectedTopicIds: [],
     });
+  }
+}
+
+/** Adds tickets until the demo account has at least `total`. */
+export async function ensureTickets(origin: string, total: number): Promise<void> {
+  const token = await signInToken(origin);
+  const page = await call(origin, '/api/mobile/panel/tickets?page=1&pageSize=20', token);
+  for (let i = Number(page.totalCount ?? page.TotalCount ?? 0); i < total; i++) {
+    const form = new FormData();
+    form.append('Title', `تیکت سنجش ${i + 1}`);
+    form.append('Description', 'پرسشی برای سنجش فهرست تیکت‌ها.');
+    form.append('Priority', '1');
+    const answer = await fetch(origin + '/api/mobile/panel/tickets', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    if (!answer.ok) throw new Error(`tickets: ${answer.status} ${await answer.text()}`);
   }
 }

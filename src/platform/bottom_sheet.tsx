@@ -115,6 +115,7 @@ export function BottomSheet({ open, size, dismissible, onDismiss, onExited, chil
       onClose={(_event, reason) => {
         if (dismissible && (reason !== 'backdropClick' || entered)) onDismiss();
       }}
+      disableScrollLock
       closeAfterTransition
       onTransitionExited={onExited}
       {...{ [LAYER_FRAME_ATTR]: '' }}

@@ -1,26 +1,22 @@
 // Draws the layer stack in opening order, later layers on top, inside the app's providers.
-import { memo, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Modal from '@mui/material/Modal';
 import Slide from '@mui/material/Slide';
 import { LayerContext } from './alive';
 import { BottomSheet } from './bottom_sheet';
-import {
-  layerSnapshot,
-  removeClosedLayer,
-  subscribeLayers,
-  type Close,
-  type Layer,
-  type Render,
-} from './layer_store';
+import { removeClosedLayer, type Close, type Layer, type Render } from './layer_store';
 import { LAYER_FRAME_ATTR } from './popup_watch';
 import { ToastHost } from './toast_host';
+import { useLayerStack } from './use_layer_stack';
 
 const frameMark = { [LAYER_FRAME_ATTR]: '' };
 
 // Every layer is a MUI modal on the same z-index, each portalled to the end of <body> when it opens,
-// so later layers, and the menus and pickers opened from them, lie above earlier ones.
+// so later layers, and the menus and pickers opened from them, lie above earlier ones. None locks the
+// body's scrolling: the shell never scrolls the body, and the lock restyles and lays out the whole page
+// as a layer opens and again as it closes.
 
 interface FrameProps {
   open: boolean;
@@ -32,7 +28,14 @@ interface FrameProps {
 
 function PageFrame({ open, covered, onExited, children }: FrameProps & { covered: boolean }) {
   return (
-    <Modal open={open} hideBackdrop closeAfterTransition onTransitionExited={onExited} {...frameMark}>
+    <Modal
+      open={open}
+      hideBackdrop
+      disableScrollLock
+      closeAfterTransition
+      onTransitionExited={onExited}
+      {...frameMark}
+    >
       {/* A page enters from the left, the side reading goes towards in right-to-left. */}
       <Slide in={open} direction="right" appear>
         <Box
@@ -76,6 +79,7 @@ function DialogFrame({
       }}
       fullWidth
       maxWidth="xs"
+      disableScrollLock
       {...frameMark}
       slotProps={{
         transition: {
@@ -142,7 +146,7 @@ const LayerView = memo(function LayerView({ layer, covered }: { layer: Layer; co
 
 /** The open layers and the toast; loaded by <LayerHost/> once something is to be shown. */
 export function LayerFrames() {
-  const layers = useSyncExternalStore(subscribeLayers, layerSnapshot, layerSnapshot);
+  const layers = useLayerStack();
 
   // A page under another open page stays mounted, keeping its state, but is inert.
   let pageAbove = false;

@@ -3,16 +3,11 @@
 // screen does not wait for them.
 import Box from '@mui/material/Box';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  closeAllLayers,
-  connectHistory,
-  dropClosedLayers,
-  layerSnapshot,
-  subscribeLayers,
-} from './layer_store';
+import { closeAllLayers, connectHistory, dropClosedLayers } from './layer_store';
 import { onFirstInteraction } from './first_interaction';
 import { lazyChunk } from './load_failure_boundary';
 import { clearToast, subscribeToast, toastSnapshot } from './toast_store';
+import { useLayerStack } from './use_layer_stack';
 
 const LayerFrames = lazyChunk(() => import('./layer_frames').then((m) => m.LayerFrames));
 
@@ -37,7 +32,7 @@ interface LayerHostProps {
 
 /** Rendered once by the root, beside the home screen and inside its theme and RTL providers. */
 export function LayerHost({ failed }: LayerHostProps) {
-  const layers = useSyncExternalStore(subscribeLayers, layerSnapshot, layerSnapshot);
+  const layers = useLayerStack();
   const toast = useSyncExternalStore(subscribeToast, toastSnapshot, toastSnapshot);
   useEffect(() => connectHistory(), []);
   useEffect(() => onFirstInteraction(preloadLayerFrames), []);

@@ -72,6 +72,12 @@ const light = createTheme(
       button: { fontFamily, fontSize: '0.875rem', fontWeight: 700, lineHeight: 1.4, textTransform: 'none' },
     },
     components: {
+      // A tap is answered by a pressed shade in CSS rather than MUI's ripple: the ripple is a React render
+      // and new styles in the frame of the tap, tens of milliseconds on a mid-range phone.
+      MuiButtonBase: {
+        defaultProps: { disableRipple: true },
+        styleOverrides: { root: { '&:active': { opacity: 0.72 } } },
+      },
       MuiCard: {
         defaultProps: { elevation: 0 },
         styleOverrides: {

@@ -11,18 +11,17 @@ const INPUT_SX = { bgcolor: AppTheme.colors.white, '& input': { py: 1.5 } } as c
 
 /**
  * A list's search form: the field (`label` is its placeholder and name) submits on the keyboard's search
- * key, and with `submitIcon` also through a "جستجو" button at its end.
+ * key, and with `submitIcon` also through a "جستجو" button at its end. The input keeps its own text
+ * (uncontrolled), so a key re-renders nothing; `onChange` hears every change.
  */
 export function ListSearchField({
   label,
-  value,
   onChange,
   onSubmit,
   submitIcon,
   sx,
 }: {
   label: string;
-  value: string;
   onChange: (text: string) => void;
   onSubmit: () => void;
   submitIcon?: ReactNode;
@@ -40,7 +39,6 @@ export function ListSearchField({
       }}
     >
       <TextField
-        value={value}
         onChange={(event) => onChange(event.target.value)}
         placeholder={label}
         slotProps={{

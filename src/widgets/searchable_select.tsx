@@ -9,7 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { openSheet, useAlive } from '../platform/navigation';
 import { AppTheme } from '../theme/app_theme';
 import { AppErrors } from '../utils/app_errors';
@@ -31,7 +31,6 @@ export interface SearchSheetProps {
 
 /** Searches as typing pauses and closes with the option that is tapped. */
 export function SearchSheet({ label, search, close }: SearchSheetProps) {
-  const [query, setQuery] = useState('');
   const isAlive = useAlive();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The text of the search to run; the first one, at once, has the empty text.
@@ -46,8 +45,8 @@ export function SearchSheet({ label, search, close }: SearchSheetProps) {
 
   useEffect(() => cancelDelay, []);
 
+  // The input keeps its own text (uncontrolled): a key re-renders nothing, the results included.
   const onChanged = (text: string) => {
-    setQuery(text);
     cancelDelay();
     timer.current = setTimeout(() => {
       timer.current = null;
@@ -110,7 +109,6 @@ export function SearchSheet({ label, search, close }: SearchSheetProps) {
       <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.paper', pb: 2 }}>
         <TextField
           autoFocus
-          value={query}
           onChange={(event) => onChanged(event.target.value)}
           placeholder={`جستجوی ${label}...`}
           slotProps={{

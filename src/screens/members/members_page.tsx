@@ -163,7 +163,6 @@ export const MembersPage = memo(function MembersPage({ controller }: { controlle
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'stretch' }}>
             <ListSearchField
               label="جستجوی نام یا کد ملی"
-              value={list.search}
               onChange={list.setSearch}
               onSubmit={() => void list.submitSearch()}
               sx={{ flex: 1, minWidth: 0 }}

@@ -51,14 +51,15 @@ describe('MainShell', () => {
     expect(visibleTab()).toBe('0');
     expect(screen.getByText('دسترسی سریع')).toBeVisible();
 
+    // The bar answers the tap at once; the tab follows once that frame has been drawn.
     await user.click(nav.getByRole('button', { name: 'دوره‌ها' }));
-    expect(visibleTab()).toBe('1');
+    await waitFor(() => expect(visibleTab()).toBe('1'));
     await user.type(screen.getByLabelText('جستجوی دوره'), 'ایمنی');
     await user.click(nav.getByRole('button', { name: 'خانه' }));
-    expect(screen.getByLabelText('جستجوی دوره')).not.toBeVisible();
+    await waitFor(() => expect(screen.getByLabelText('جستجوی دوره')).not.toBeVisible());
     await user.click(nav.getByRole('button', { name: 'دوره‌ها' }));
 
-    expect(screen.getByLabelText('جستجوی دوره')).toBeVisible();
+    await waitFor(() => expect(screen.getByLabelText('جستجوی دوره')).toBeVisible());
     expect(screen.getByLabelText('جستجوی دوره')).toHaveValue('ایمنی');
     expect(mounts.courses).toBe(1);
     expect(nav.getByRole('button', { name: 'دوره‌ها' })).toHaveAttribute('aria-current', 'page');
@@ -88,7 +89,7 @@ describe('MainShell', () => {
         [0, 1, 2, 3].map((i) => document.querySelector(`[data-tab="${i}"]`)?.hasAttribute('data-cold'));
       expect(cold()).toEqual([false, true, true, true]);
       await user.click(nav.getByRole('button', { name: 'تیکت' }));
-      expect(cold()[3]).toBe(false);
+      await waitFor(() => expect(cold()[3]).toBe(false));
       await waitFor(() => expect(cold()).toEqual([false, false, false, false]));
       // The two left to the queue were drawn in commits of their own (the tap may share one).
       expect(batches.filter((batch) => batch.includes('1') && batch.includes('2'))).toEqual([]);

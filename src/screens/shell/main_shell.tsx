@@ -123,6 +123,8 @@ export function MainShell({ controller }: { controller: AppController }) {
   useController(controller);
   const isAlive = useAlive();
   const [tab, setTab] = useState(0);
+  // The bar answers a tap in its own frame; the tab it chose is shown in the next one.
+  const shownTab = useAfterPaint(tab);
   // Bumped when the profile page closes: the whole shell, screens included, renders again.
   const [shellRenders, rerender] = useReducer((n: number) => n + 1, 0);
 
@@ -221,7 +223,7 @@ export function MainShell({ controller }: { controller: AppController }) {
       </Box>
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {screens.map((screen, i) => (
-          <TabPane key={screen.key} index={i} shown={i === tab}>
+          <TabPane key={screen.key} index={i} shown={i === shownTab}>
             {screen}
           </TabPane>
         ))}

@@ -82,7 +82,6 @@ export const TicketsPage = memo(function TicketsPage({ controller }: { controlle
             />
             <ListSearchField
               label="جستجوی عنوان یا متن تیکت"
-              value={list.search}
               onChange={list.setSearch}
               onSubmit={() => void list.submitSearch()}
               submitIcon={<TuneRounded />}

@@ -44,7 +44,20 @@ describe('usePagedList', () => {
       { page: 2, filter: '3', search: null },
       { page: 1, filter: '3', search: null },
     ]);
-    expect(result.current).toMatchObject({ page: 1, filter: '3', search: '' });
+    expect(result.current).toMatchObject({ page: 1, filter: '3' });
+  });
+
+  it('renders nothing for a key typed into the search field', async () => {
+    const { fetch } = pages();
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders++;
+      return usePagedList<null>(fetch, null, []);
+    });
+    const before = renders;
+    act(() => result.current.setSearch('ا'));
+    act(() => result.current.setSearch('ای'));
+    expect(renders).toBe(before);
   });
 
   it('shows only the newest page and keeps its actions stable', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import type { Keeper } from '../../platform/kept_copies';
 import type { JsonMap } from '../../utils/records';
 import { useLoad, type LoadState } from './use_load';
@@ -11,7 +11,7 @@ export interface PageQuery<F> {
 }
 
 export interface PagedListActions<F> {
-  /** The search field changed; nothing is loaded until the search is submitted. */
+  /** The search field changed: kept for the next load; nothing is loaded or rendered. */
   setSearch: (text: string) => void;
   /** Page 1 with the field's current text. */
   submitSearch: () => Promise<void>;
@@ -22,14 +22,16 @@ export interface PagedListActions<F> {
   previousPage: () => Promise<void>;
   /** The same page again (pull to refresh). */
   refresh: () => Promise<void>;
-  /** Page 1 with the current search and filter (a return from a detail or an editor). */
+  /**
+   * Page 1 with the current search and filter (a return from a detail or an editor), drawn as a
+   * transition: the tap that closed the layer gets its frame before the list turns to pending.
+   */
   firstPage: () => Promise<void>;
 }
 
 export interface PagedList<F> extends PagedListActions<F> {
   page: number;
   filter: F;
-  search: string;
   /** The newest page answer, as it came. */
   current: LoadState<JsonMap>;
 }
@@ -38,6 +40,7 @@ export interface PagedList<F> extends PagedListActions<F> {
  * A list of pages with a search field and a filter. Every load reads the field as it is at that
  * moment, submitted or not; only the newest answer is shown (see `useLoad`). The actions are stable.
  * `keep` keeps the list as it first shows (page 1, no search, the initial filter) for reading offline.
+ * The field's text is the field's own to show: a key typed re-renders nothing here.
  */
 export function usePagedList<F>(
   fetchPage: (query: PageQuery<F>) => Promise<JsonMap>,
@@ -45,7 +48,6 @@ export function usePagedList<F>(
   deps: readonly unknown[],
   { keep }: { keep?: Keeper } = {},
 ): PagedList<F> {
-  const [search, setSearchText] = useState('');
   const searchRef = useRef('');
   const [position, setPosition] = useState({ page: 1, filter: initialFilter });
   const positionRef = useRef(position);
@@ -81,7 +83,6 @@ export function usePagedList<F>(
     () => ({
       setSearch: (text) => {
         searchRef.current = text;
-        setSearchText(text);
       },
       submitSearch: () => go(1, positionRef.current.filter),
       setFilter: (filter) => go(1, filter),
@@ -93,10 +94,16 @@ export function usePagedList<F>(
       refresh: async () => {
         await reload();
       },
-      firstPage: () => go(1, positionRef.current.filter),
+      firstPage: () => {
+        let started: Promise<void> = Promise.resolve();
+        startTransition(() => {
+          started = go(1, positionRef.current.filter);
+        });
+        return started;
+      },
     }),
     [go, reload],
   );
 
-  return { ...actions, page: position.page, filter: position.filter, search, current: load.current };
+  return { ...actions, page: position.page, filter: position.filter, current: load.current };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useRef, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -63,7 +63,8 @@ export function DateField({ label, value, onChange, error }: DateFieldProps) {
       const text = await openDialog<string>((close) => (
         <PickerDialog close={close} onFail={(failure) => toast(AppErrors.friendly(failure))} />
       ));
-      if (text !== undefined && alive()) onChange(text);
+      // The form is drawn again after the frame of the tap that closed the picker.
+      if (text !== undefined && alive()) startTransition(() => onChange(text));
     } finally {
       opening.current = false;
     }

@@ -1,11 +1,19 @@
 // The Jalali calendar of DateField. Loaded on demand: the picker library is not needed
 // before someone taps a date field.
 
-import { createContext, useContext, useMemo, useState } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent,
+} from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
-import { usePickerContext, usePickerTranslations } from '@mui/x-date-pickers/hooks';
+import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import type { PickersActionBarProps } from '@mui/x-date-pickers/PickersActionBar';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
@@ -23,19 +31,35 @@ export interface JalaliDatePickerProps {
   close: (text?: string) => void;
 }
 
-const CloseContext = createContext<JalaliDatePickerProps['close']>(() => undefined);
+interface Choice {
+  close: JalaliDatePickerProps['close'];
+  /** The day tapped last, drawn or not yet. */
+  picked: { current: Date | null };
+}
 
-// "تایید" hands back the day on show. The picker's own accept fires only for a value other than the one
-// it opened with, so today tapped and accepted would leave the dialog open and the field empty.
+const ChoiceContext = createContext<Choice>({ close: () => undefined, picked: { current: null } });
+
+// "تایید" hands back the day tapped last. The picker's own accept fires only for a value other than the
+// one it opened with, so today tapped and accepted would leave the dialog open and the field empty.
+// A tap on an action or a day leaves the focus where it was: moving it re-renders the whole calendar in
+// the tap's frame (a day tapped is still picked; the keys still move the focus).
+const keepFocus = (event: MouseEvent) => event.preventDefault();
+
 function ActionBar({ className, sx }: PickersActionBarProps) {
-  const close = useContext(CloseContext);
-  const { value } = usePickerContext<Date | null>();
+  const { close, picked } = useContext(ChoiceContext);
   const translations = usePickerTranslations();
-  const accept = () => close(value && !Number.isNaN(value.getTime()) ? formatPickedDate(value) : undefined);
+  const accept = () => {
+    const value = picked.current;
+    close(value && !Number.isNaN(value.getTime()) ? formatPickedDate(value) : undefined);
+  };
   return (
     <DialogActions className={className} sx={sx}>
-      <Button onClick={() => close()}>{translations.cancelButtonLabel}</Button>
-      <Button onClick={accept}>{translations.okButtonLabel}</Button>
+      <Button onMouseDown={keepFocus} onClick={() => close()}>
+        {translations.cancelButtonLabel}
+      </Button>
+      <Button onMouseDown={keepFocus} onClick={accept}>
+        {translations.okButtonLabel}
+      </Button>
     </DialogActions>
   );
 }
@@ -43,17 +67,26 @@ function ActionBar({ className, sx }: PickersActionBarProps) {
 export default function JalaliDatePicker({ close }: JalaliDatePickerProps) {
   const [today] = useState(() => new Date());
   const { min, max } = useMemo(() => pickerBounds(today), [today]);
+  const [value, setValue] = useState<Date | null>(today);
+  const picked = useRef<Date | null>(today);
+  const choice = useMemo(() => ({ close, picked }), [close]);
   return (
     <LocalizationProvider dateAdapter={AdapterDateFnsJalali} localeText={localeText}>
-      <CloseContext.Provider value={close}>
+      <ChoiceContext.Provider value={choice}>
         <StaticDatePicker
-          defaultValue={today}
+          value={value}
+          // The calendar is drawn again after the frame of the tap on a day.
+          onChange={(day) => {
+            picked.current = day;
+            startTransition(() => setValue(day));
+          }}
           minDate={min}
           maxDate={max}
           dayOfWeekFormatter={(date) => WEEKDAY_INITIALS[date.getDay()]}
           slots={{ actionBar: ActionBar }}
+          slotProps={{ day: { onMouseDown: keepFocus } }}
         />
-      </CloseContext.Provider>
+      </ChoiceContext.Provider>
     </LocalizationProvider>
   );
 }

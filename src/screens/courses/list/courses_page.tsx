@@ -84,7 +84,6 @@ export const CoursesPage = memo(function CoursesPage({ controller }: { controlle
       onRefresh={list.refresh}
       header={
         <CoursesToolbar
-          search={list.search}
           status={list.filter}
           onSearchChange={list.setSearch}
           onSubmit={submitSearch}

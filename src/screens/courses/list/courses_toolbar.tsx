@@ -21,7 +21,6 @@ const CHIP_LAYOUT = {
 } as const;
 
 export interface CoursesToolbarProps {
-  search: string;
   status: number | null;
   onSearchChange: (text: string) => void;
   onSubmit: () => void;
@@ -31,7 +30,6 @@ export interface CoursesToolbarProps {
 
 /** The list's header, search field and status chips; memoised so that loads do not re-render it. */
 export const CoursesToolbar = memo(function CoursesToolbar({
-  search,
   status,
   onSearchChange,
   onSubmit,
@@ -52,7 +50,6 @@ export const CoursesToolbar = memo(function CoursesToolbar({
         />
         <ListSearchField
           label="جستجوی عنوان دوره"
-          value={search}
           onChange={onSearchChange}
           onSubmit={onSubmit}
           submitIcon={<FilterListRounded />}

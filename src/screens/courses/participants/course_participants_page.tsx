@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -92,6 +92,7 @@ export function CourseParticipantsPage({
     [controller, courseId],
     { keep: controller.keep('course-participants:' + courseId) },
   );
+  const [searchText, setSearchText] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -99,6 +100,7 @@ export function CourseParticipantsPage({
   const firstPage = () => void list.firstPage();
 
   const onSearch = (text: string) => {
+    setSearchText(text);
     list.setSearch(text);
     clearTimeout(timer.current);
     timer.current = setTimeout(firstPage, SEARCH_DELAY_MS);
@@ -159,7 +161,7 @@ export function CourseParticipantsPage({
     <PageBackground sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <PageAppBar pinned title="شرکت‌کنندگان دوره" onBack={() => close()} />
       <Stack spacing={1.5} sx={{ px: 2, pb: 1.5 }}>
-        <ParticipantSearchField value={list.search} onChange={onSearch} />
+        <ParticipantSearchField value={searchText} onChange={onSearch} />
         <Box sx={{ display: 'flex', gap: 1 }}>
           <Button
             variant="contained"
