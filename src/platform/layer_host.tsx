@@ -3,11 +3,16 @@
 // screen does not wait for them.
 import Box from '@mui/material/Box';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { closeAllLayers, connectHistory, dropClosedLayers } from './layer_store';
+import {
+  closeAllLayers,
+  connectHistory,
+  dropClosedLayers,
+  layerSnapshot,
+  subscribeLayers,
+} from './layer_store';
 import { onFirstInteraction } from './first_interaction';
 import { lazyChunk } from './load_failure_boundary';
 import { clearToast, subscribeToast, toastSnapshot } from './toast_store';
-import { useLayerStack } from './use_layer_stack';
 
 const LayerFrames = lazyChunk(() => import('./layer_frames').then((m) => m.LayerFrames));
 
@@ -32,7 +37,8 @@ interface LayerHostProps {
 
 /** Rendered once by the root, beside the home screen and inside its theme and RTL providers. */
 export function LayerHost({ failed }: LayerHostProps) {
-  const layers = useLayerStack();
+  // Only whether to mount the frames is decided here, at once; the frames draw the stack as a transition.
+  const layers = useSyncExternalStore(subscribeLayers, layerSnapshot, layerSnapshot);
   const toast = useSyncExternalStore(subscribeToast, toastSnapshot, toastSnapshot);
   useEffect(() => connectHistory(), []);
   useEffect(() => onFirstInteraction(preloadLayerFrames), []);

@@ -16,8 +16,10 @@ describe('useJoined', () => {
     const second = result.current();
     expect(second).toBe(first);
     expect(run).toHaveBeenCalledTimes(1);
+    // The expectation holds the failure before it comes, so it is never left unhandled.
+    const failed = expect(first).rejects.toThrow('down');
     await act(async () => runs[0].reject(new Error('down')));
-    await expect(first).rejects.toThrow('down');
+    await failed;
 
     // A failed run is not joined by the next call.
     const third = result.current();
