@@ -1,0 +1,73 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useAlive, useHoldLayer } from '../../platform/navigation';
+import { isOfflineRefusal } from '../../services/connectivity';
+
+/** What an action is given: whether its screen is still there, and (with `busyLater`) its busy switch. */
+export interface ActionContext {
+  readonly alive: () => boolean;
+  /** Shows the busy state from now on (after a picker or a question); the press itself does not. */
+  readonly showBusy: () => void;
+}
+
+export interface GuardedActionOptions {
+  /** Shows a failure the screen's own way (banner or toast); called only while the screen is there. */
+  onFailure: (error: unknown) => void;
+  /** Busy only once the action calls `showBusy()`, not from the press. */
+  busyLater?: boolean;
+  /** Holds the layer the screen is drawn in (a sheet) while the action runs. */
+  holdsLayer?: boolean;
+}
+
+export interface GuardedAction<A extends unknown[]> {
+  /** Starts the action unless it is running; stable, and never rejects. */
+  readonly run: (...args: A) => Promise<void>;
+  /** For the button: true while the action runs. */
+  readonly busy: boolean;
+}
+
+/**
+ * One press, one run: the guard is taken in the same task as the press, so taps that arrive before the
+ * busy button is drawn start nothing. It is let go when the action ends while the screen is still there;
+ * an action that closed its screen keeps it (and the busy button) until the screen is gone. A write refused
+ * offline has shown its own toast: it reaches no `onFailure`, and the screen stays as it was.
+ */
+export function useGuardedAction<A extends unknown[]>(
+  action: (context: ActionContext, ...args: A) => Promise<void>,
+  options: GuardedActionOptions,
+): GuardedAction<A> {
+  const alive = useAlive();
+  const hold = useHoldLayer();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const latest = useRef({ action, options });
+  useLayoutEffect(() => {
+    latest.current = { action, options };
+  });
+
+  const run = useCallback(
+    async (...args: A) => {
+      if (running.current) return;
+      running.current = true;
+      const { action: act, options: opts } = latest.current;
+      const showBusy = () => {
+        if (alive()) setBusy(true);
+      };
+      if (opts.holdsLayer) hold(true);
+      if (!opts.busyLater) showBusy();
+      try {
+        await act({ alive, showBusy }, ...args);
+      } catch (error) {
+        if (!isOfflineRefusal(error) && alive()) opts.onFailure(error);
+      } finally {
+        if (alive()) {
+          running.current = false;
+          if (opts.holdsLayer) hold(false);
+          setBusy(false);
+        }
+      }
+    },
+    [alive, hold],
+  );
+
+  return { run, busy };
+}
