@@ -49,9 +49,7 @@ export function useGuardedAction<A extends unknown[]>(
       if (running.current) return;
       running.current = true;
       const { action: act, options: opts } = latest.current;
-      const showBusy = () => {
-        if (alive()) setBusy(true);
-      };
+      const showBusy = () => setBusy(true);
       if (opts.holdsLayer) hold(true);
       if (!opts.busyLater) showBusy();
       try {
