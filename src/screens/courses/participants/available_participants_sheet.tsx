@@ -14,6 +14,7 @@ import { AppErrors } from '../../../utils/app_errors';
 import { latinDigits } from '../../../utils/digits';
 import { EmptyState, GradientButton } from '../../../widgets/common_widgets';
 import { useEndlessList } from '../../../widgets/hooks/use_endless_list';
+import { useGuardedAction } from '../../../widgets/hooks/use_guarded_action';
 import { LoadFailureView } from '../../../widgets/load_failure_view';
 import { ParticipantSearchField } from './participant_search_field';
 import { readPage } from '../../../models/page';
@@ -36,9 +37,6 @@ export function AvailableParticipantsSheet({ controller, courseId, close }: Avai
   const toast = useToast();
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<string[]>([]);
-  const [adding, setAdding] = useState(false);
-  // Set in the same task as the press, so that taps before the next render send nothing more.
-  const addingNow = useRef(false);
   const searchRef = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const listRef = useRef<HTMLDivElement>(null);
@@ -84,20 +82,15 @@ export function AvailableParticipantsSheet({ controller, courseId, close }: Avai
   const toggle = (id: string) =>
     setSelected((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
 
-  const addSelected = async () => {
-    if (addingNow.current || selected.length === 0) return;
-    addingNow.current = true;
-    setAdding(true);
-    try {
+  // A successful addition closes the sheet, which stays busy on its way out.
+  const add = useGuardedAction(
+    async () => {
+      if (selected.length === 0) return;
       await controller.addParticipantsByIds(courseId, selected);
       if (alive()) close(true);
-    } catch (error) {
-      if (!alive()) return;
-      toast(AppErrors.friendly(error));
-      addingNow.current = false;
-      setAdding(false);
-    }
-  };
+    },
+    { onFailure: (error) => toast(AppErrors.friendly(error)) },
+  );
 
   let body;
   if (error !== undefined && entries.length === 0) {
@@ -191,8 +184,8 @@ export function AvailableParticipantsSheet({ controller, courseId, close }: Avai
       <GradientButton
         label={'افزودن ' + selected.length + ' نفر'}
         icon={<CheckRounded />}
-        busy={adding}
-        onClick={selected.length === 0 ? undefined : () => void addSelected()}
+        busy={add.busy}
+        onClick={selected.length === 0 ? undefined : () => void add.run()}
       />
     </Box>
   );
