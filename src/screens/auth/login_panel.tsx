@@ -86,14 +86,18 @@ export function LoginPanel({ controller }: { controller: AppController }) {
   // Taps that arrive before the disabled button is drawn find the guard already taken.
   const signIn = useGuardedAction(
     async () => {
-      const errors = { user: required(userName), password: required(password) };
-      fields.show(errors);
-      if (errors.user || errors.password) return;
       // The banner of the last failure stays until this attempt fails too.
       // A mobile number typed on a Persian keyboard signs in as the same number in 0–9.
       await controller.login(latinDigitsIfNumber(userName.trim()), password);
     },
-    { onFailure: (error) => setErrorText(AppErrors.friendly(error)) },
+    {
+      check: () => {
+        const errors = { user: required(userName), password: required(password) };
+        fields.show(errors);
+        return !errors.user && !errors.password;
+      },
+      onFailure: (error) => setErrorText(AppErrors.friendly(error)),
+    },
   );
 
   const submit = (event: FormEvent) => {

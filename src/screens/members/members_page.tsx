@@ -13,6 +13,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { AppErrors } from '../../utils/app_errors';
 import { asText, type JsonMap } from '../../utils/records';
 import { EmptyState, GradientHeader } from '../../widgets/common_widgets';
+import { useGuardedAction } from '../../widgets/hooks/use_guarded_action';
 import { usePagedList } from '../../widgets/hooks/use_paged_list';
 import { useStableCallback } from '../../widgets/hooks/use_stable_callback';
 import { ListSearchField } from '../../widgets/list_search_field';
@@ -35,10 +36,8 @@ export const MembersPage = memo(function MembersPage({ controller }: { controlle
     { keep: controller.keep('members') },
   );
   const { firstPage } = list;
-  // One editor, one import and one delete per record at a time, however fast the taps come.
+  // One editor and one delete per record at a time, however fast the taps come.
   const editorOpen = useRef(false);
-  const importing = useRef(false);
-  const [importBusy, setImportBusy] = useState(false);
   const deleting = useRef(new Set<string>());
   const [deletingIds, setDeletingIds] = useState<ReadonlySet<string>>(new Set());
 
@@ -79,11 +78,9 @@ export const MembersPage = memo(function MembersPage({ controller }: { controlle
     }
   });
 
-  const importMembers = useStableCallback(async () => {
-    if (importing.current) return;
-    importing.current = true;
-    setImportBusy(true);
-    try {
+  // Busy from the press: the picker is part of the import.
+  const importMembers = useGuardedAction(
+    async () => {
       const file = await pickFile({ accept: SPREADSHEET_ACCEPT });
       if (file === null || !alive()) return;
       const answer = await showUploadProgress('درون‌ریزی فایل کاربران مشمول', (onProgress) =>
@@ -95,13 +92,9 @@ export const MembersPage = memo(function MembersPage({ controller }: { controlle
         void openDialog<void>((close) => <ImportRowsDialog rows={rows} close={() => close()} />);
       toast(importMessage(answer), rows.length > 0 ? { label: 'مشاهده ردیف‌ها', run: showRows } : undefined);
       if (alive()) void firstPage();
-    } catch (failure) {
-      toast(AppErrors.friendly(failure));
-    } finally {
-      importing.current = false;
-      setImportBusy(false);
-    }
-  });
+    },
+    { onFailure: (failure) => toast(AppErrors.friendly(failure)) },
+  );
 
   const addMember = useStableCallback(() => void openMemberDialog());
   const editMember = useStableCallback((record: JsonMap) => void openMemberDialog(record));
@@ -148,7 +141,9 @@ export const MembersPage = memo(function MembersPage({ controller }: { controlle
             subtitle="مدیریت، جستجو و افزودن گروهی کاربران مشمول"
             icon={<GroupsRounded />}
             gradient={AppTheme.gradients.coveredUsers}
-            trailing={<HeaderButton label="اکسل" busy={importBusy} onClick={() => void importMembers()} />}
+            trailing={
+              <HeaderButton label="اکسل" busy={importMembers.busy} onClick={() => void importMembers.run()} />
+            }
           />
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'stretch' }}>
             <ListSearchField

@@ -67,10 +67,6 @@ export function DocumentsCard({ controller, documents, onRecord, onReload }: Doc
         const file = sent[kind.key];
         return file ? [{ field: kind.field, file }] : [];
       });
-      if (files.length === 0) {
-        toast('ابتدا حداقل یک فایل انتخاب کنید.');
-        return;
-      }
       const reply = await showUploadProgress('ارسال مدارک', (onProgress) =>
         controller.uploadDocuments(files, onProgress),
       );
@@ -90,7 +86,14 @@ export function DocumentsCard({ controller, documents, onRecord, onReload }: Doc
       }
       await controller.refreshOverview({ silent: true });
     },
-    { onFailure: (error) => toast(AppErrors.friendly(error)) },
+    {
+      check: () => {
+        if (DOCUMENT_KINDS.some((kind) => picks[kind.key])) return true;
+        toast('ابتدا حداقل یک فایل انتخاب کنید.');
+        return false;
+      },
+      onFailure: (error) => toast(AppErrors.friendly(error)),
+    },
   );
 
   return (

@@ -21,10 +21,6 @@ export function PasswordCard({ controller }: { controller: AppController }) {
 
   const change = useGuardedAction(
     async ({ alive }) => {
-      if (current === '' || next === '') {
-        toast('رمز فعلی و جدید را وارد کنید.');
-        return;
-      }
       const reply = await controller.changePassword(current, next);
       toast(asText(reply.message)?.trim() || 'رمز تغییر کرد.');
       if (alive()) {
@@ -32,7 +28,14 @@ export function PasswordCard({ controller }: { controller: AppController }) {
         setNext('');
       }
     },
-    { onFailure: (error) => toast(AppErrors.friendly(error)) },
+    {
+      check: () => {
+        if (current !== '' && next !== '') return true;
+        toast('رمز فعلی و جدید را وارد کنید.');
+        return false;
+      },
+      onFailure: (error) => toast(AppErrors.friendly(error)),
+    },
   );
 
   return (

@@ -7,7 +7,7 @@ import { MessageException } from '../../utils/message_exception';
 import { useGuardedAction, type ActionContext } from './use_guarded_action';
 
 function guarded(options: { busyLater?: boolean } = {}) {
-  const calls: Array<ReturnType<typeof deferred>> = [];
+  const calls: Array<ReturnType<typeof deferred<void>>> = [];
   const action = vi.fn<(context: ActionContext, label: string) => Promise<void>>(() => {
     const call = deferred();
     calls.push(call);

@@ -12,6 +12,8 @@ export interface ActionContext {
 export interface GuardedActionOptions {
   /** Shows a failure the screen's own way (banner or toast); called only while the screen is there. */
   onFailure: (error: unknown) => void;
+  /** Checks the press at once (fields, picks, shows their messages); false starts nothing, busy neither. */
+  check?: () => boolean;
   /** Busy only once the action calls `showBusy()`, not from the press. */
   busyLater?: boolean;
   /** Holds the layer the screen is drawn in (a sheet) while the action runs. */
@@ -46,9 +48,9 @@ export function useGuardedAction<A extends unknown[]>(
 
   const run = useCallback(
     async (...args: A) => {
-      if (running.current) return;
-      running.current = true;
       const { action: act, options: opts } = latest.current;
+      if (running.current || (opts.check && !opts.check())) return;
+      running.current = true;
       const showBusy = () => setBusy(true);
       if (opts.holdsLayer) hold(true);
       if (!opts.busyLater) showBusy();

@@ -152,9 +152,6 @@ export function CourseEditorPage({ controller, course, close }: CourseEditorPage
   // A save that opened the next page or closed this one stays busy while the page goes.
   const save = useGuardedAction(
     async () => {
-      const found = validateForm(form);
-      setErrors(found);
-      if (hasErrors(found)) return;
       setErrorText(undefined);
       const organizers = lookups.current.value?.organizers ?? [];
       const body = saveBody(organizers.length > 0 ? form : { ...form, organizerId: undefined });
@@ -175,7 +172,14 @@ export function CourseEditorPage({ controller, course, close }: CourseEditorPage
         if (alive()) close(true);
       }
     },
-    { onFailure: (error) => setErrorText(AppErrors.friendly(error)) },
+    {
+      check: () => {
+        const found = validateForm(form);
+        setErrors(found);
+        return !hasErrors(found);
+      },
+      onFailure: (error) => setErrorText(AppErrors.friendly(error)),
+    },
   );
 
   const lists = lookups.current.value;

@@ -85,11 +85,10 @@ export function AvailableParticipantsSheet({ controller, courseId, close }: Avai
   // A successful addition closes the sheet, which stays busy on its way out.
   const add = useGuardedAction(
     async () => {
-      if (selected.length === 0) return;
       await controller.addParticipantsByIds(courseId, selected);
       if (alive()) close(true);
     },
-    { onFailure: (error) => toast(AppErrors.friendly(error)) },
+    { check: () => selected.length > 0, onFailure: (error) => toast(AppErrors.friendly(error)) },
   );
 
   let body;

@@ -27,16 +27,19 @@ export function CourseParticipantPanel({ controller, courseId, courseTitle }: Co
 
   const addByNationalIds = useGuardedAction(
     async ({ alive }) => {
-      if (text.trim() === '') {
-        setResult({ message: 'حداقل یک کد ملی وارد کنید.', tone: 'warning' });
-        return;
-      }
       setResult(undefined);
       // Sent as typed but for the digits: the server splits on spaces, new lines and commas.
       const answer = await controller.addParticipantsByNationalIds(courseId, latinDigits(text));
       if (alive()) setResult({ message: asText(answer.message) ?? 'انجام شد.', tone: 'success' });
     },
-    { onFailure: (error) => setResult({ message: AppErrors.friendly(error), tone: 'error' }) },
+    {
+      check: () => {
+        if (text.trim() !== '') return true;
+        setResult({ message: 'حداقل یک کد ملی وارد کنید.', tone: 'warning' });
+        return false;
+      },
+      onFailure: (error) => setResult({ message: AppErrors.friendly(error), tone: 'error' }),
+    },
   );
 
   return (
