@@ -4,7 +4,7 @@ import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { importFailedRows, importMessage } from '../../models/member';
 import { confirm, openDialog, useAlive, useToast } from '../../platform/navigation';
@@ -13,7 +13,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { AppErrors } from '../../utils/app_errors';
 import { asText, type JsonMap } from '../../utils/records';
 import { EmptyState, GradientHeader } from '../../widgets/common_widgets';
-import { useGuardedAction } from '../../widgets/hooks/use_guarded_action';
+import { useGuardedAction, useGuardedActions } from '../../widgets/hooks/use_guarded_action';
 import { usePagedList } from '../../widgets/hooks/use_paged_list';
 import { useStableCallback } from '../../widgets/hooks/use_stable_callback';
 import { ListSearchField } from '../../widgets/list_search_field';
@@ -38,8 +38,6 @@ export const MembersPage = memo(function MembersPage({ controller }: { controlle
   const { firstPage } = list;
   // One editor and one delete per record at a time, however fast the taps come.
   const editorOpen = useRef(false);
-  const deleting = useRef(new Set<string>());
-  const [deletingIds, setDeletingIds] = useState<ReadonlySet<string>>(new Set());
 
   const openMemberDialog = useStableCallback(async (member?: JsonMap) => {
     if (editorOpen.current) return;
@@ -52,14 +50,9 @@ export const MembersPage = memo(function MembersPage({ controller }: { controlle
     }
   });
 
-  const showDeleting = () => setDeletingIds(new Set(deleting.current));
-
-  const confirmDelete = useStableCallback(async (member: JsonMap) => {
-    const id = asText(member.id);
-    if (id === undefined || id === '' || deleting.current.has(id)) return;
-    // Held from the first tap, so a second tap neither asks again nor sends again.
-    deleting.current.add(id);
-    try {
+  // Held from the first tap, so a second tap neither asks again nor sends again; busy once confirmed.
+  const deletion = useGuardedActions(
+    async ({ showBusy }, id: string) => {
       const yes = await confirm({
         title: 'حذف کاربر مشمول',
         text: 'این کاربر مشمول از فهرست شما غیرفعال خواهد شد. ادامه؟',
@@ -67,16 +60,12 @@ export const MembersPage = memo(function MembersPage({ controller }: { controlle
         destructive: true,
       });
       if (!yes || !alive()) return;
-      showDeleting();
+      showBusy();
       await controller.deleteSubUser(id);
       if (alive()) void firstPage();
-    } catch (failure) {
-      toast(AppErrors.friendly(failure));
-    } finally {
-      deleting.current.delete(id);
-      if (alive()) showDeleting();
-    }
-  });
+    },
+    { onFailure: (failure) => toast(AppErrors.friendly(failure)), busyLater: true },
+  );
 
   // Busy from the press: the picker is part of the import.
   const importMembers = useGuardedAction(
@@ -98,7 +87,10 @@ export const MembersPage = memo(function MembersPage({ controller }: { controlle
 
   const addMember = useStableCallback(() => void openMemberDialog());
   const editMember = useStableCallback((record: JsonMap) => void openMemberDialog(record));
-  const deleteMember = useStableCallback((record: JsonMap) => void confirmDelete(record));
+  const deleteMember = useStableCallback((record: JsonMap) => {
+    const id = asText(record.id);
+    if (id !== undefined && id !== '') void deletion.run(id, id);
+  });
 
   const renderRows = (items: JsonMap[], footer: ReactNode) => (
     <Box
@@ -120,7 +112,7 @@ export const MembersPage = memo(function MembersPage({ controller }: { controlle
           <li key={`${id ?? ''}-${index}`}>
             <MemberCard
               record={record}
-              deleting={id !== undefined && deletingIds.has(id)}
+              deleting={id !== undefined && deletion.busy.has(id)}
               onEdit={editMember}
               onDelete={deleteMember}
             />

@@ -27,31 +27,39 @@ export interface GuardedAction<A extends unknown[]> {
   readonly busy: boolean;
 }
 
+export interface GuardedActions<A extends unknown[]> {
+  /** Starts the action for `key` unless it runs for that key; stable, and never rejects. */
+  readonly run: (key: string, ...args: A) => Promise<void>;
+  /** The keys whose action shows its busy state. */
+  readonly busy: ReadonlySet<string>;
+}
+
 /**
- * One press, one run: the guard is taken in the same task as the press, so taps that arrive before the
- * busy button is drawn start nothing. It is let go when the action ends while the screen is still there;
- * an action that closed its screen keeps it (and the busy button) until the screen is gone. A write refused
- * offline has shown its own toast: it reaches no `onFailure`, and the screen stays as it was.
+ * One action per key at a time (a delete per row). The guard is taken in the same task as the press, so
+ * taps that arrive before the busy button is drawn start nothing. It is let go when the action ends while
+ * the screen is still there; an action that closed its screen keeps it (and the busy button) until the
+ * screen is gone. A write refused offline has shown its own toast: it reaches no `onFailure`, and the
+ * screen stays as it was.
  */
-export function useGuardedAction<A extends unknown[]>(
+export function useGuardedActions<A extends unknown[]>(
   action: (context: ActionContext, ...args: A) => Promise<void>,
   options: GuardedActionOptions,
-): GuardedAction<A> {
+): GuardedActions<A> {
   const alive = useAlive();
   const hold = useHoldLayer();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
+  const running = useRef(new Set<string>());
   const latest = useRef({ action, options });
   useLayoutEffect(() => {
     latest.current = { action, options };
   });
 
   const run = useCallback(
-    async (...args: A) => {
+    async (key: string, ...args: A) => {
       const { action: act, options: opts } = latest.current;
-      if (running.current || (opts.check && !opts.check())) return;
-      running.current = true;
-      const showBusy = () => setBusy(true);
+      if (running.current.has(key) || (opts.check && !opts.check())) return;
+      running.current.add(key);
+      const showBusy = () => setBusy((keys) => new Set(keys).add(key));
       if (opts.holdsLayer) hold(true);
       if (!opts.busyLater) showBusy();
       try {
@@ -60,9 +68,14 @@ export function useGuardedAction<A extends unknown[]>(
         if (!isOfflineRefusal(error) && alive()) opts.onFailure(error);
       } finally {
         if (alive()) {
-          running.current = false;
-          if (opts.holdsLayer) hold(false);
-          setBusy(false);
+          running.current.delete(key);
+          if (opts.holdsLayer && running.current.size === 0) hold(false);
+          setBusy((keys) => {
+            if (!keys.has(key)) return keys;
+            const left = new Set(keys);
+            left.delete(key);
+            return left;
+          });
         }
       }
     },
@@ -70,4 +83,15 @@ export function useGuardedAction<A extends unknown[]>(
   );
 
   return { run, busy };
+}
+
+/** `useGuardedActions` for an action that runs once at a time: a screen's save, send or upload. */
+export function useGuardedAction<A extends unknown[]>(
+  action: (context: ActionContext, ...args: A) => Promise<void>,
+  options: GuardedActionOptions,
+): GuardedAction<A> {
+  const actions = useGuardedActions(action, options);
+  const { run: runFor } = actions;
+  const run = useCallback((...args: A) => runFor('', ...args), [runFor]);
+  return { run, busy: actions.busy.size > 0 };
 }

@@ -22,7 +22,7 @@ import { AppErrors } from '../../../utils/app_errors';
 import { displayFileName } from '../../../utils/file_names';
 import { isMap } from '../../../utils/records';
 import { GlassCard, InfoBanner, SectionLabel } from '../../../widgets/common_widgets';
-import { useGuardedAction } from '../../../widgets/hooks/use_guarded_action';
+import { useGuardedAction, useGuardedActions } from '../../../widgets/hooks/use_guarded_action';
 import { useLoad } from '../../../widgets/hooks/use_load';
 import { LoadFailureView } from '../../../widgets/load_failure_view';
 import { showUploadProgress } from '../../../widgets/upload_progress';
@@ -118,21 +118,20 @@ export function AttachmentsManager({
     });
   };
 
-  const remove = async (attachmentId: number) => {
-    const yes = await confirm({
-      title: 'حذف ضمیمه',
-      text: 'این فایل حذف شود؟',
-      confirmLabel: 'حذف',
-      destructive: true,
-    });
-    if (!yes) return;
-    try {
+  const remove = useGuardedActions(
+    async (_, attachmentId: number) => {
+      const yes = await confirm({
+        title: 'حذف ضمیمه',
+        text: 'این فایل حذف شود؟',
+        confirmLabel: 'حذف',
+        destructive: true,
+      });
+      if (!yes) return;
       await controller.deleteCourseAttachment(courseId, attachmentId);
       reload();
-    } catch (error) {
-      toast(AppErrors.friendly(error));
-    }
-  };
+    },
+    { onFailure: (error) => toast(AppErrors.friendly(error)), busyLater: true },
+  );
 
   // One picker and one upload however fast the button is pressed; busy once a file is picked.
   const upload = useGuardedAction(
@@ -185,7 +184,9 @@ export function AttachmentsManager({
               key={attachment.id ?? `entry-${index}`}
               attachment={attachment}
               onOpen={() => open(attachment.filePath)}
-              onDelete={() => attachment.id !== undefined && void remove(attachment.id)}
+              onDelete={() =>
+                attachment.id !== undefined && void remove.run(String(attachment.id), attachment.id)
+              }
             />
           ))}
         </Box>
