@@ -1,12 +1,19 @@
 import { act, renderHook } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LayerContext } from '../../platform/alive';
+import { layerSnapshot } from '../../platform/layer_store';
+import { openSheet } from '../../platform/navigation';
 import { toastSnapshot } from '../../platform/toast_store';
 import { NEEDS_CONNECTION, refusedOffline } from '../../services/connectivity';
 import { deferred } from '../../test/deferred';
+import { closeLayers } from '../../test/screen_kit';
 import { MessageException } from '../../utils/message_exception';
-import { useGuardedAction, type ActionContext } from './use_guarded_action';
+import { useGuardedAction, useGuardedActions, type ActionContext } from './use_guarded_action';
 
-function guarded(options: { busyLater?: boolean } = {}) {
+afterEach(closeLayers);
+
+function guarded(options: { busyLater?: boolean; check?: () => boolean } = {}) {
   const calls: Array<ReturnType<typeof deferred<void>>> = [];
   const action = vi.fn<(context: ActionContext, label: string) => Promise<void>>(() => {
     const call = deferred();
@@ -73,5 +80,57 @@ describe('useGuardedAction', () => {
     expect(result.current.busy).toBe(true);
     await act(async () => calls[0].resolve());
     expect(result.current.busy).toBe(false);
+  });
+
+  it('checks the press at once: a refused check starts nothing and shows no busy state', () => {
+    let valid = false;
+    const { result, action } = guarded({ check: () => valid });
+    act(() => void result.current.run('a'));
+    expect(action).not.toHaveBeenCalled();
+    expect(result.current.busy).toBe(false);
+    valid = true;
+    act(() => void result.current.run('b'));
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(result.current.busy).toBe(true);
+  });
+
+  it('guards each key on its own', async () => {
+    const calls: Array<ReturnType<typeof deferred<void>>> = [];
+    const action = vi.fn(() => {
+      const call = deferred<void>();
+      calls.push(call);
+      return call.promise;
+    });
+    const { result } = renderHook(() => useGuardedActions(action, { onFailure: vi.fn() }));
+    act(() => {
+      void result.current.run('1');
+      void result.current.run('1');
+      void result.current.run('2');
+    });
+    expect(action).toHaveBeenCalledTimes(2);
+    expect([...result.current.busy]).toEqual(['1', '2']);
+    await act(async () => calls[0].resolve());
+    expect([...result.current.busy]).toEqual(['2']);
+  });
+
+  it('holds its sheet while it runs and lets go after a failure, an offline refusal too', async () => {
+    act(() => void openSheet(() => null, { initial: 0.5, max: 0.9 }));
+    const sheet = layerSnapshot().at(-1)!;
+    const held = () => layerSnapshot().find((layer) => layer.id === sheet.id)?.held;
+    const answer = deferred<void>();
+    const { result } = renderHook(
+      () => useGuardedAction(() => answer.promise, { onFailure: vi.fn(), holdsLayer: true }),
+      {
+        wrapper: ({ children }: { children: ReactNode }) => (
+          <LayerContext.Provider value={{ id: sheet.id, contentKey: sheet.contentKey }}>
+            {children}
+          </LayerContext.Provider>
+        ),
+      },
+    );
+    act(() => void result.current.run());
+    expect(held()).toBe(true);
+    await act(async () => answer.reject(await refusedOffline().catch((error: unknown) => error)));
+    expect(held()).toBe(false);
   });
 });
