@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useAlive, useHoldLayer } from '../../platform/navigation';
 import { isOfflineRefusal } from '../../services/connectivity';
+import { AppErrors } from '../../utils/app_errors';
 
 /** What an action is given: whether its screen is still there, and (with `busyLater`) its busy switch. */
 export interface ActionContext {
@@ -83,6 +84,14 @@ export function useGuardedActions<A extends unknown[]>(
   );
 
   return { run, busy };
+}
+
+/**
+ * For actions kept outside React (the registration model): the text a failure shows, or null for a write
+ * refused offline, whose toast has told the user already.
+ */
+export function failureText(error: unknown): string | null {
+  return isOfflineRefusal(error) ? null : AppErrors.friendly(error);
 }
 
 /** `useGuardedActions` for an action that runs once at a time: a screen's save, send or upload. */

@@ -13,10 +13,10 @@ import {
 } from '../../../models/registration';
 import type { PickedFile, UploadFile } from '../../../models/upload_file';
 import { filePicker } from '../../../platform/file_picker';
-import { AppErrors } from '../../../utils/app_errors';
 import { latinDigits } from '../../../utils/digits';
 import { MessageException } from '../../../utils/message_exception';
 import { asInt, asText, isTrue, mapsOf, textOr, type JsonMap } from '../../../utils/records';
+import { failureText } from '../../../widgets/hooks/use_guarded_action';
 import { SelectOption } from '../../../widgets/select_option';
 
 export type DocumentSlot = 'liability' | 'introduction' | 'chart';
@@ -168,7 +168,7 @@ export class RegisterModel {
       this.message = textOr(reply.message, 'کد تأیید ارسال شد.');
       this.preloadWizard();
     } catch (error) {
-      this.message = AppErrors.friendly(error);
+      this.message = failureText(error) ?? this.message;
     }
     this.busy = false;
     this.notify();
@@ -205,7 +205,7 @@ export class RegisterModel {
     } catch (error) {
       if (!this.alive) return;
       // A token already received stays: the wizard shows on its current step.
-      this.message = AppErrors.friendly(error);
+      this.message = failureText(error) ?? this.message;
     }
     this.busy = false;
     this.notify();
@@ -262,7 +262,7 @@ export class RegisterModel {
     } catch (error) {
       if (!this.alive) return;
       if (isRegistrationSessionLost(error)) this.backToVerification();
-      this.message = AppErrors.friendly(error);
+      this.message = failureText(error) ?? this.message;
     }
     this.busy = false;
     this.notify();
