@@ -52,13 +52,22 @@ export function createConnectivity(signals: BrowserSignals | null = browserSigna
 
 export const connectivity: Connectivity = createConnectivity();
 
+const offlineRefusals = new WeakSet<object>();
+
 /**
  * What a request that would send something gets while offline: one short message, and a failure that
  * leaves the screen as it was. Nothing is kept to be sent later.
  */
 export function refusedOffline(): Promise<never> {
   showToast(NEEDS_CONNECTION);
-  return Promise.reject(new MessageException(NEEDS_CONNECTION));
+  const refusal = new MessageException(NEEDS_CONNECTION);
+  offlineRefusals.add(refusal);
+  return Promise.reject(refusal);
+}
+
+/** Whether `error` is a refusal of `refusedOffline()`, whose toast has already told the user. */
+export function isOfflineRefusal(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && offlineRefusals.has(error);
 }
 
 // Failures are marked where they arise, so that no one has to compare message texts.

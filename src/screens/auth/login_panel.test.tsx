@@ -1,7 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { toastSnapshot } from '../../platform/toast_store';
+import { connectivity, NEEDS_CONNECTION } from '../../services/connectivity';
 import { server } from '../../test/msw_server';
 import { testController, TEST_BASE } from '../../test/controller_kit';
 import { deferred } from '../../test/deferred';
@@ -129,6 +131,31 @@ describe('LoginPanel', () => {
     });
     await screen.findByRole('alert');
     await waitFor(() => expect(screen.getByRole('button', { name: 'ورود' })).toBeEnabled());
+    expect(sent).toHaveLength(1);
+  });
+
+  it('offline, refuses with the toast alone: the earlier banner and what was typed stay', async () => {
+    const { fields, user, submit, sent } = setup();
+    refuse(sent, { message: 'رمز عبور اشتباه است.' });
+    await user.type(fields.user, 'ali');
+    await user.type(fields.password, 'one');
+    await submit();
+    expect(await screen.findByRole('alert')).toHaveTextContent('رمز عبور اشتباه است.');
+
+    // The browser reports no network, so nothing probes the server either.
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    onTestFinished(() => onLine.mockRestore());
+    connectivity.connectionFailed();
+    await submit();
+    await waitFor(() => expect(toastSnapshot()?.text).toBe(NEEDS_CONNECTION));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'ورود' })).toBeEnabled());
+    await act(async () => {});
+    expect(screen.getByRole('alert')).toHaveTextContent('رمز عبور اشتباه است.');
+    expect(screen.queryByText(NEEDS_CONNECTION)).toBeNull();
+    expect([fields.user, fields.password].map((field) => (field as HTMLInputElement).value)).toEqual([
+      'ali',
+      'one',
+    ]);
     expect(sent).toHaveLength(1);
   });
 

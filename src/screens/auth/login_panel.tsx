@@ -11,11 +11,11 @@ import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useEffect, useId, useRef, useState, type ChangeEvent, type FormEvent, type ReactNode } from 'react';
 import type { AppController } from '../../controllers/app_controller';
-import { useAlive } from '../../platform/navigation';
 import { AppErrors } from '../../utils/app_errors';
 import { latinDigitsIfNumber } from '../../utils/digits';
 import { useController } from '../../widgets/hooks/use_controller';
 import { useFieldErrors } from '../../widgets/hooks/use_field_errors';
+import { useGuardedAction } from '../../widgets/hooks/use_guarded_action';
 import { InfoBanner } from '../../widgets/info_banner';
 import { AuthHero } from './auth_hero';
 import { AuthSurface } from './auth_surface';
@@ -63,14 +63,12 @@ function LoginField({ label, error, icon, ...input }: LoginFieldProps) {
 /** The sign-in tab: user name or mobile number and password. */
 export function LoginPanel({ controller }: { controller: AppController }) {
   useController(controller);
-  const isAlive = useAlive();
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const fields = useFieldErrors<'user' | 'password'>();
   const [errorText, setErrorText] = useState<string | null>(null);
   // Signed in, the form stays busy until the signed-in screen replaces it.
   const busy = controller.isBusy || controller.token !== null;
-  const submitting = useRef(false);
   const form = useRef<HTMLFormElement>(null);
 
   // The page is first drawn from HTML, before the app runs: what was typed there (or filled in by the
@@ -85,24 +83,27 @@ export function LoginPanel({ controller }: { controller: AppController }) {
     if (pass !== '') setPassword(pass);
   }, []);
 
-  async function submit(event: FormEvent) {
-    event.preventDefault();
-    // Taps that arrive before the disabled button is drawn find the ref already set.
-    if (submitting.current || controller.isBusy) return;
-    const errors = { user: required(userName), password: required(password) };
-    fields.show(errors);
-    if (errors.user || errors.password) return;
-    submitting.current = true;
-    try {
+  // Taps that arrive before the disabled button is drawn find the guard already taken.
+  const signIn = useGuardedAction(
+    async () => {
       // The banner of the last failure stays until this attempt fails too.
       // A mobile number typed on a Persian keyboard signs in as the same number in 0–9.
       await controller.login(latinDigitsIfNumber(userName.trim()), password);
-    } catch (error) {
-      if (isAlive()) setErrorText(AppErrors.friendly(error));
-    } finally {
-      submitting.current = false;
-    }
-  }
+    },
+    {
+      check: () => {
+        const errors = { user: required(userName), password: required(password) };
+        fields.show(errors);
+        return !errors.user && !errors.password;
+      },
+      onFailure: (error) => setErrorText(AppErrors.friendly(error)),
+    },
+  );
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (!controller.isBusy) void signIn.run();
+  };
 
   return (
     <AuthSurface>

@@ -12,7 +12,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useRef, useState } from 'react';
 import type { AppController } from '../../controllers/app_controller';
-import { useAlive, useHoldLayer } from '../../platform/navigation';
+import { useAlive } from '../../platform/navigation';
 import { AppTheme } from '../../theme/app_theme';
 import { AppErrors } from '../../utils/app_errors';
 import { asText, type JsonMap } from '../../utils/records';
@@ -21,6 +21,7 @@ import { InfoBanner } from '../../widgets/info_banner';
 import type { SelectOption } from '../../widgets/select_option';
 import { useFieldErrors } from '../../widgets/hooks/use_field_errors';
 import { useLoad } from '../../widgets/hooks/use_load';
+import { useGuardedAction } from '../../widgets/hooks/use_guarded_action';
 import { IconTile } from '../../widgets/icon_tile';
 import { SearchableSelectField } from '../../widgets/searchable_select';
 import {
@@ -46,7 +47,6 @@ export interface MemberEditorSheetProps {
 export function MemberEditorSheet({ controller, member, close }: MemberEditorSheetProps) {
   const editing = member !== undefined;
   const isAlive = useAlive();
-  const hold = useHoldLayer();
   const [form, setForm] = useState<MemberForm>(() => formOf(member));
   const [post, setPost] = useState<SelectOption | null>(() => recordPost(member));
   const postRef = useRef(post);
@@ -58,8 +58,6 @@ export function MemberEditorSheet({ controller, member, close }: MemberEditorShe
   postsRef.current = posts;
   const { errors, show: showErrors, clear: clearError } = useFieldErrors<keyof MemberForm>();
   const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
 
   const search = useCallback(async (text: string) => searchPosts(postsRef.current, text), []);
 
@@ -72,29 +70,25 @@ export function MemberEditorSheet({ controller, member, close }: MemberEditorShe
     setPost(option);
   };
 
-  const save = async () => {
-    if (savingRef.current) return;
-    const found = checkForm(form);
-    showErrors(found);
-    if (Object.keys(found).length > 0) return;
-    savingRef.current = true;
-    // Not to be dismissed while the save runs: the list would miss the member it created.
-    hold(true);
-    setSaving(true);
-    setError(null);
-    const body = memberBody(form, postRef.current);
-    try {
+  // Not to be dismissed while the save runs: the list would miss the member it created.
+  const save = useGuardedAction(
+    async () => {
+      setError(null);
+      const body = memberBody(form, postRef.current);
       if (editing) await controller.updateSubUser(asText(member.id) ?? '', body);
       else await controller.createSubUser(body);
       if (isAlive()) close(true);
-    } catch (failure) {
-      savingRef.current = false;
-      hold(false);
-      if (!isAlive()) return;
-      setError(AppErrors.friendly(failure));
-      setSaving(false);
-    }
-  };
+    },
+    {
+      check: () => {
+        const found = checkForm(form);
+        showErrors(found);
+        return Object.keys(found).length === 0;
+      },
+      onFailure: (failure) => setError(AppErrors.friendly(failure)),
+      holdsLayer: true,
+    },
+  );
 
   const title = editing ? 'ویرایش کاربر مشمول' : 'افزودن کاربر مشمول';
   const group = form.group ?? '';
@@ -107,7 +101,7 @@ export function MemberEditorSheet({ controller, member, close }: MemberEditorShe
       aria-label={title}
       onSubmit={(event) => {
         event.preventDefault();
-        void save();
+        void save.run();
       }}
       sx={{ px: 2.5, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
     >
@@ -209,9 +203,9 @@ export function MemberEditorSheet({ controller, member, close }: MemberEditorShe
       <GradientButton
         label={editing ? 'ثبت تغییرات' : 'افزودن کاربر مشمول'}
         icon={editing ? <SaveRounded /> : <AddRounded />}
-        busy={saving}
+        busy={save.busy}
         gradient={AppTheme.gradients.coveredUsers}
-        onClick={() => void save()}
+        onClick={() => void save.run()}
       />
     </Box>
   );

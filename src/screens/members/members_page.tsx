@@ -5,7 +5,7 @@ import UploadFileRounded from '@mui/icons-material/UploadFileRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { importFailedRows, importMessage } from '../../models/member';
 import { confirm, openDialog, useAlive, useToast } from '../../platform/navigation';
@@ -16,6 +16,7 @@ import { asText, type JsonMap } from '../../utils/records';
 import { EmptyState } from '../../widgets/empty_state';
 import { GradientHeader } from '../../widgets/gradient_header';
 import { HeaderActionButton } from '../../widgets/header_action_button';
+import { useGuardedAction, useGuardedActions } from '../../widgets/hooks/use_guarded_action';
 import { usePagedList } from '../../widgets/hooks/use_paged_list';
 import { useStableCallback } from '../../widgets/hooks/use_stable_callback';
 import { ListSearchField } from '../../widgets/list_search_field';
@@ -37,12 +38,8 @@ export const MembersPage = memo(function MembersPage({ controller }: { controlle
     { keep: controller.keep('members') },
   );
   const { firstPage } = list;
-  // One editor, one import and one delete per record at a time, however fast the taps come.
+  // One editor and one delete per record at a time, however fast the taps come.
   const editorOpen = useRef(false);
-  const importing = useRef(false);
-  const [importBusy, setImportBusy] = useState(false);
-  const deleting = useRef(new Set<string>());
-  const [deletingIds, setDeletingIds] = useState<ReadonlySet<string>>(new Set());
 
   const openMemberDialog = useStableCallback(async (member?: JsonMap) => {
     if (editorOpen.current) return;
@@ -55,14 +52,9 @@ export const MembersPage = memo(function MembersPage({ controller }: { controlle
     }
   });
 
-  const showDeleting = () => setDeletingIds(new Set(deleting.current));
-
-  const confirmDelete = useStableCallback(async (member: JsonMap) => {
-    const id = asText(member.id);
-    if (id === undefined || id === '' || deleting.current.has(id)) return;
-    // Held from the first tap, so a second tap neither asks again nor sends again.
-    deleting.current.add(id);
-    try {
+  // Held from the first tap, so a second tap neither asks again nor sends again; busy once confirmed.
+  const deletion = useGuardedActions(
+    async ({ showBusy }, id: string) => {
       const yes = await confirm({
         title: 'حذف کاربر مشمول',
         text: 'این کاربر مشمول از فهرست شما غیرفعال خواهد شد. ادامه؟',
@@ -70,22 +62,16 @@ export const MembersPage = memo(function MembersPage({ controller }: { controlle
         destructive: true,
       });
       if (!yes || !alive()) return;
-      showDeleting();
+      showBusy();
       await controller.deleteSubUser(id);
       if (alive()) void firstPage();
-    } catch (failure) {
-      toast(AppErrors.friendly(failure));
-    } finally {
-      deleting.current.delete(id);
-      if (alive()) showDeleting();
-    }
-  });
+    },
+    { onFailure: (failure) => toast(AppErrors.friendly(failure)), busyLater: true },
+  );
 
-  const importMembers = useStableCallback(async () => {
-    if (importing.current) return;
-    importing.current = true;
-    setImportBusy(true);
-    try {
+  // Busy from the press: the picker is part of the import.
+  const importMembers = useGuardedAction(
+    async () => {
       const file = await pickFile({ accept: SPREADSHEET_ACCEPT });
       if (file === null || !alive()) return;
       const answer = await showUploadProgress('درون‌ریزی فایل کاربران مشمول', (onProgress) =>
@@ -97,17 +83,16 @@ export const MembersPage = memo(function MembersPage({ controller }: { controlle
         void openDialog<void>((close) => <ImportRowsDialog rows={rows} close={() => close()} />);
       toast(importMessage(answer), rows.length > 0 ? { label: 'مشاهده ردیف‌ها', run: showRows } : undefined);
       if (alive()) void firstPage();
-    } catch (failure) {
-      toast(AppErrors.friendly(failure));
-    } finally {
-      importing.current = false;
-      setImportBusy(false);
-    }
-  });
+    },
+    { onFailure: (failure) => toast(AppErrors.friendly(failure)) },
+  );
 
   const addMember = useStableCallback(() => void openMemberDialog());
   const editMember = useStableCallback((record: JsonMap) => void openMemberDialog(record));
-  const deleteMember = useStableCallback((record: JsonMap) => void confirmDelete(record));
+  const deleteMember = useStableCallback((record: JsonMap) => {
+    const id = asText(record.id);
+    if (id !== undefined && id !== '') void deletion.run(id, id);
+  });
 
   const renderRows = (items: JsonMap[], footer: ReactNode) => (
     <Box
@@ -129,7 +114,7 @@ export const MembersPage = memo(function MembersPage({ controller }: { controlle
           <li key={`${id ?? ''}-${index}`}>
             <MemberCard
               record={record}
-              deleting={id !== undefined && deletingIds.has(id)}
+              deleting={id !== undefined && deletion.busy.has(id)}
               onEdit={editMember}
               onDelete={deleteMember}
             />
@@ -155,8 +140,8 @@ export const MembersPage = memo(function MembersPage({ controller }: { controlle
                 label="اکسل"
                 icon={<UploadFileRounded />}
                 area="coveredUsers"
-                busy={importBusy}
-                onClick={() => void importMembers()}
+                busy={importMembers.busy}
+                onClick={() => void importMembers.run()}
               />
             }
           />

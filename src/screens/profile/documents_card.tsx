@@ -1,7 +1,7 @@
 import CloudUploadRounded from '@mui/icons-material/CloudUploadRounded';
 import FolderSharedRounded from '@mui/icons-material/FolderSharedRounded';
 import Box from '@mui/material/Box';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { DOCUMENT_KINDS, isBlank, type DocumentEntry, type DocumentKey } from '../../models/profile';
 import type { PickedFile, UploadFile } from '../../models/upload_file';
@@ -16,6 +16,7 @@ import { asText, isMap, type JsonMap } from '../../utils/records';
 import { FileChooser } from '../../widgets/file_chooser';
 import { GlassCard } from '../../widgets/glass';
 import { GradientButton } from '../../widgets/gradient_button';
+import { useGuardedAction } from '../../widgets/hooks/use_guarded_action';
 import { SectionLabel } from '../../widgets/section_heading';
 import { showUploadProgress } from '../../widgets/upload_progress';
 import { DocumentTile } from './document_tile';
@@ -36,8 +37,6 @@ export function DocumentsCard({ controller, documents, onRecord, onReload }: Doc
   const alive = useAlive();
   const toast = useToast();
   const [picks, setPicks] = useState<Picks>({});
-  const [uploading, setUploading] = useState(false);
-  const busy = useRef(false);
 
   const openDocument = (address: string | undefined) => {
     if (address === undefined || isBlank(address)) {
@@ -61,20 +60,13 @@ export function DocumentsCard({ controller, documents, onRecord, onReload }: Doc
     if (file && alive()) setPicks((current) => ({ ...current, [key]: file }));
   };
 
-  const uploadDocuments = async () => {
-    if (busy.current) return;
-    const sent = picks;
-    const files: UploadFile[] = DOCUMENT_KINDS.flatMap((kind) => {
-      const file = sent[kind.key];
-      return file ? [{ field: kind.field, file }] : [];
-    });
-    if (files.length === 0) {
-      toast('ابتدا حداقل یک فایل انتخاب کنید.');
-      return;
-    }
-    busy.current = true;
-    setUploading(true);
-    try {
+  const upload = useGuardedAction(
+    async () => {
+      const sent = picks;
+      const files: UploadFile[] = DOCUMENT_KINDS.flatMap((kind) => {
+        const file = sent[kind.key];
+        return file ? [{ field: kind.field, file }] : [];
+      });
       const reply = await showUploadProgress('ارسال مدارک', (onProgress) =>
         controller.uploadDocuments(files, onProgress),
       );
@@ -93,13 +85,16 @@ export function DocumentsCard({ controller, documents, onRecord, onReload }: Doc
         else onReload();
       }
       await controller.refreshOverview({ silent: true });
-    } catch (error) {
-      toast(AppErrors.friendly(error));
-    } finally {
-      busy.current = false;
-      if (alive()) setUploading(false);
-    }
-  };
+    },
+    {
+      check: () => {
+        if (DOCUMENT_KINDS.some((kind) => picks[kind.key])) return true;
+        toast('ابتدا حداقل یک فایل انتخاب کنید.');
+        return false;
+      },
+      onFailure: (error) => toast(AppErrors.friendly(error)),
+    },
+  );
 
   return (
     <GlassCard>
@@ -126,8 +121,8 @@ export function DocumentsCard({ controller, documents, onRecord, onReload }: Doc
           label="ارسال مدارک"
           icon={<CloudUploadRounded />}
           gradient={AppTheme.gradients.tickets}
-          busy={uploading}
-          onClick={() => void uploadDocuments()}
+          busy={upload.busy}
+          onClick={() => void upload.run()}
         />
       </Box>
     </GlassCard>

@@ -2,47 +2,41 @@ import KeyRounded from '@mui/icons-material/KeyRounded';
 import LockResetRounded from '@mui/icons-material/LockResetRounded';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { AppController } from '../../controllers/app_controller';
-import { useAlive, useToast } from '../../platform/navigation';
+import { useToast } from '../../platform/navigation';
 import { AppTheme } from '../../theme/app_theme';
 import { AppErrors } from '../../utils/app_errors';
 import { asText } from '../../utils/records';
 import { GlassCard } from '../../widgets/glass';
 import { GradientButton } from '../../widgets/gradient_button';
+import { useGuardedAction } from '../../widgets/hooks/use_guarded_action';
 import { SectionLabel } from '../../widgets/section_heading';
 
 /** The password change: both fields required, sent exactly as typed, emptied once it went through. */
 export function PasswordCard({ controller }: { controller: AppController }) {
-  const alive = useAlive();
   const toast = useToast();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
-  const [changing, setChanging] = useState(false);
-  const busy = useRef(false);
 
-  const changePassword = async () => {
-    if (busy.current) return;
-    if (current === '' || next === '') {
-      toast('رمز فعلی و جدید را وارد کنید.');
-      return;
-    }
-    busy.current = true;
-    setChanging(true);
-    try {
+  const change = useGuardedAction(
+    async ({ alive }) => {
       const reply = await controller.changePassword(current, next);
       toast(asText(reply.message)?.trim() || 'رمز تغییر کرد.');
       if (alive()) {
         setCurrent('');
         setNext('');
       }
-    } catch (error) {
-      toast(AppErrors.friendly(error));
-    } finally {
-      busy.current = false;
-      if (alive()) setChanging(false);
-    }
-  };
+    },
+    {
+      check: () => {
+        if (current !== '' && next !== '') return true;
+        toast('رمز فعلی و جدید را وارد کنید.');
+        return false;
+      },
+      onFailure: (error) => toast(AppErrors.friendly(error)),
+    },
+  );
 
   return (
     <GlassCard>
@@ -51,7 +45,7 @@ export function PasswordCard({ controller }: { controller: AppController }) {
         component="form"
         onSubmit={(event) => {
           event.preventDefault();
-          void changePassword();
+          void change.run();
         }}
         sx={{ display: 'flex', flexDirection: 'column', gap: 1.75 }}
       >
@@ -75,8 +69,8 @@ export function PasswordCard({ controller }: { controller: AppController }) {
           label="تغییر رمز"
           icon={<LockResetRounded />}
           gradient={AppTheme.gradients.coveredUsers}
-          busy={changing}
-          onClick={() => void changePassword()}
+          busy={change.busy}
+          onClick={() => void change.run()}
         />
       </Box>
     </GlassCard>

@@ -2,14 +2,15 @@ import BadgeRounded from '@mui/icons-material/BadgeRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { showsLegalTitle, type ProfileRecord } from '../../models/profile';
-import { useAlive, useToast } from '../../platform/navigation';
+import { useToast } from '../../platform/navigation';
 import { AppErrors } from '../../utils/app_errors';
 import { asText } from '../../utils/records';
 import { GlassCard } from '../../widgets/glass';
 import { GradientButton } from '../../widgets/gradient_button';
+import { useGuardedAction } from '../../widgets/hooks/use_guarded_action';
 import { SectionLabel } from '../../widgets/section_heading';
 import type { WorkAreas } from './use_work_areas';
 import { WorkAreaField } from './work_area_field';
@@ -44,7 +45,6 @@ const phonePair = {
 
 /** The editable profile and its save button. */
 export function ProfileCard({ controller, seed, userType, areas }: ProfileCardProps) {
-  const alive = useAlive();
   const toast = useToast();
   const [fields, setFields] = useState<Fields>(() => ({
     firstName: seed.firstName,
@@ -55,8 +55,6 @@ export function ProfileCard({ controller, seed, userType, areas }: ProfileCardPr
     workPost: seed.workPost,
     customWorkDomain: seed.customWorkDomain,
   }));
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
 
   const field = (key: keyof Fields, label: string, extra: Record<string, unknown> = {}) => (
     <TextField
@@ -69,11 +67,8 @@ export function ProfileCard({ controller, seed, userType, areas }: ProfileCardPr
   );
   const phone = { type: 'tel', slotProps: { htmlInput: { inputMode: 'tel', dir: 'ltr' } } };
 
-  const saveProfile = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    try {
+  const save = useGuardedAction(
+    async () => {
       const reply = await controller.updateProfile({
         firstName: fields.firstName.trim(),
         lastName: fields.lastName.trim(),
@@ -88,13 +83,9 @@ export function ProfileCard({ controller, seed, userType, areas }: ProfileCardPr
       });
       toast(asText(reply.message)?.trim() || 'پروفایل ثبت شد.');
       await controller.refreshOverview({ silent: true });
-    } catch (error) {
-      toast(AppErrors.friendly(error));
-    } finally {
-      busy.current = false;
-      if (alive()) setSaving(false);
-    }
-  };
+    },
+    { onFailure: (error) => toast(AppErrors.friendly(error)) },
+  );
 
   return (
     <GlassCard>
@@ -129,8 +120,8 @@ export function ProfileCard({ controller, seed, userType, areas }: ProfileCardPr
         <GradientButton
           label="ثبت تغییرات"
           icon={<SaveRounded />}
-          busy={saving}
-          onClick={() => void saveProfile()}
+          busy={save.busy}
+          onClick={() => void save.run()}
         />
       </Box>
     </GlassCard>

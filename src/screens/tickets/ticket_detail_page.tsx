@@ -17,6 +17,7 @@ import { PageAppBar } from '../../widgets/page_app_bar';
 import { EmptyState } from '../../widgets/empty_state';
 import { InfoBanner } from '../../widgets/info_banner';
 import { PageBackground } from '../../widgets/page_background';
+import { useGuardedAction } from '../../widgets/hooks/use_guarded_action';
 import { useLoad } from '../../widgets/hooks/use_load';
 import { LoadFailureView } from '../../widgets/load_failure_view';
 import { Composer } from './composer';
@@ -46,11 +47,6 @@ export function TicketDetailPage({ controller, ticketId, title, close }: TicketD
   const [draft, setDraft] = useState<Pending>({ text: '', files: [] });
   const draftRef = useRef(draft);
   draftRef.current = draft;
-  const [sending, setSending] = useState(false);
-  const [closing, setClosing] = useState(false);
-  // Taps arrive faster than renders: each action guards itself until its request settles.
-  const sendingRef = useRef(false);
-  const closingRef = useRef(false);
   // After a reply the conversation opens at its end, where the reply is.
   const showEnd = useRef(false);
   const scrollArea = (element: HTMLElement | null) => {
@@ -67,19 +63,11 @@ export function TicketDetailPage({ controller, ticketId, title, close }: TicketD
     if (picked.length > 0 && alive()) setDraft((d) => ({ ...d, files: picked }));
   };
 
-  const sendReply = async () => {
-    if (sendingRef.current) return;
-    const sent = draftRef.current;
-    const message = sent.text.trim();
-    if (message === '') {
-      toast('متن پاسخ الزامی است.');
-      return;
-    }
-    sendingRef.current = true;
-    setSending(true);
-    try {
+  const reply = useGuardedAction(
+    async () => {
+      const sent = draftRef.current;
       const files: UploadFile[] = sent.files.map((file) => ({ field: 'Attachments', file }));
-      await controller.replyTicket(ticketId, message, files);
+      await controller.replyTicket(ticketId, sent.text.trim(), files);
       if (alive()) {
         // What was typed or picked while the reply was on its way stays for the next one.
         setDraft((d) => ({
@@ -89,18 +77,20 @@ export function TicketDetailPage({ controller, ticketId, title, close }: TicketD
         showEnd.current = true;
         void load.reload();
       }
-    } catch (error) {
-      toast(AppErrors.friendly(error));
-    } finally {
-      sendingRef.current = false;
-      if (alive()) setSending(false);
-    }
-  };
+    },
+    {
+      check: () => {
+        if (draftRef.current.text.trim() !== '') return true;
+        toast('متن پاسخ الزامی است.');
+        return false;
+      },
+      onFailure: (error) => toast(AppErrors.friendly(error)),
+    },
+  );
 
-  const closeTicket = async () => {
-    if (closingRef.current) return;
-    closingRef.current = true;
-    try {
+  // Busy once the question is answered.
+  const closeTicket = useGuardedAction(
+    async ({ showBusy }) => {
       const confirmed = await confirm({
         title: 'بستن تیکت',
         text: 'آیا از بستن این تیکت مطمئن هستید؟',
@@ -108,18 +98,12 @@ export function TicketDetailPage({ controller, ticketId, title, close }: TicketD
         destructive: true,
       });
       if (!confirmed || !alive()) return;
-      setClosing(true);
-      try {
-        await controller.closeTicket(ticketId);
-        if (alive()) void load.reload();
-      } catch (error) {
-        toast(AppErrors.friendly(error));
-      }
-    } finally {
-      closingRef.current = false;
-      if (alive()) setClosing(false);
-    }
-  };
+      showBusy();
+      await controller.closeTicket(ticketId);
+      if (alive()) void load.reload();
+    },
+    { onFailure: (error) => toast(AppErrors.friendly(error)), busyLater: true },
+  );
 
   const openAttachment = async (address: string) => {
     const target = attachmentAddress(address, controller.api.baseUrl);
@@ -203,10 +187,10 @@ export function TicketDetailPage({ controller, ticketId, title, close }: TicketD
             onTextChange={setText}
             pendingCount={draft.files.length}
             onPickFiles={() => void choosePendingFiles()}
-            sending={sending}
-            onSend={() => void sendReply()}
-            closing={closing}
-            onClose={() => void closeTicket()}
+            sending={reply.busy}
+            onSend={() => void reply.run()}
+            closing={closeTicket.busy}
+            onClose={() => void closeTicket.run()}
           />
         )}
       </>

@@ -8,18 +8,19 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { DEFAULT_PRIORITY, PRIORITIES, type Priority } from '../../models/ticket';
 import type { PickedFile } from '../../models/upload_file';
 import { pickFiles } from '../../platform/file_picker';
-import { useAlive, useHoldLayer } from '../../platform/navigation';
+import { useAlive } from '../../platform/navigation';
 import { AppTheme } from '../../theme/app_theme';
 import { AppErrors } from '../../utils/app_errors';
 import { FileChooser } from '../../widgets/file_chooser';
 import { GradientButton } from '../../widgets/gradient_button';
 import { InfoBanner } from '../../widgets/info_banner';
 import { SectionLabel } from '../../widgets/section_heading';
+import { useGuardedAction } from '../../widgets/hooks/use_guarded_action';
 import { IconTile } from '../../widgets/icon_tile';
 import { ToggleChip } from '../../widgets/toggle_chip';
 
@@ -52,7 +53,6 @@ export function TicketEditorSheet({
   close: (created?: boolean) => void;
 }) {
   const alive = useAlive();
-  const hold = useHoldLayer();
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [priority, setPriority] = useState(DEFAULT_PRIORITY);
@@ -60,46 +60,37 @@ export function TicketEditorSheet({
   const [error, setError] = useState<string | null>(null);
   // The description check's message is the description's own: it goes once the description changes.
   const [descriptionMissing, setDescriptionMissing] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
 
   const chooseFiles = async () => {
     const picked = await pickFiles();
     if (picked.length > 0 && alive()) setFiles(picked);
   };
 
-  const save = async () => {
-    if (savingRef.current) return;
-    const text = description.trim();
-    if (text === '') {
+  // Not to be dismissed while the ticket is sent: the list would miss it. Once sent, the sheet is on its
+  // way out and stays busy.
+  const save = useGuardedAction(
+    async () => {
       setError(null);
-      setDescriptionMissing(true);
-      return;
-    }
-    savingRef.current = true;
-    // Not to be dismissed while the ticket is sent: the list would miss it.
-    hold(true);
-    setSaving(true);
-    setError(null);
-    setDescriptionMissing(false);
-    try {
+      setDescriptionMissing(false);
       await controller.createTicket(
         title.trim(),
-        text,
+        description.trim(),
         priority,
         files.map((file) => ({ field: 'Attachments', file })),
       );
-      // Saving stays set: the sheet is on its way out.
       if (alive()) close(true);
-    } catch (failure) {
-      savingRef.current = false;
-      hold(false);
-      if (alive()) {
-        setError(AppErrors.friendly(failure));
-        setSaving(false);
-      }
-    }
-  };
+    },
+    {
+      check: () => {
+        if (description.trim() !== '') return true;
+        setError(null);
+        setDescriptionMissing(true);
+        return false;
+      },
+      onFailure: (failure) => setError(AppErrors.friendly(failure)),
+      holdsLayer: true,
+    },
+  );
 
   return (
     <Stack spacing={2} sx={{ px: 2, pb: 3 }}>
@@ -170,9 +161,9 @@ export function TicketEditorSheet({
       <GradientButton
         label="ارسال تیکت"
         icon={<SendRounded sx={{ transform: 'scaleX(-1)' }} />}
-        busy={saving}
+        busy={save.busy}
         gradient={AppTheme.gradients.tickets}
-        onClick={() => void save()}
+        onClick={() => void save.run()}
       />
     </Stack>
   );

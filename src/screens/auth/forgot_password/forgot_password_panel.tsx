@@ -5,13 +5,14 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { AppController } from '../../../controllers/app_controller';
 import { AppTheme } from '../../../theme/app_theme';
 import { AppErrors } from '../../../utils/app_errors';
 import { latinDigits } from '../../../utils/digits';
 import { asText, textOr } from '../../../utils/records';
 import { useController } from '../../../widgets/hooks/use_controller';
+import { useGuardedAction } from '../../../widgets/hooks/use_guarded_action';
 import { GlassCard } from '../../../widgets/glass';
 import { InfoBanner } from '../../../widgets/info_banner';
 import { AuthHero } from '../auth_hero';
@@ -27,61 +28,37 @@ export function ForgotPasswordPanel({ controller }: { controller: AppController 
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [message, setMessage] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
-  const [resetting, setResetting] = useState(false);
-  // One request per action at a time, however fast the taps arrive; the buttons themselves stay live.
-  const sendRunning = useRef(false);
-  const resetRunning = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
   const disabled = controller.isBusy;
+  const showFailure = (error: unknown) => setMessage(AppErrors.friendly(error));
 
-  async function sendCode() {
-    if (sendRunning.current) return;
-    sendRunning.current = true;
-    setSending(true);
-    try {
+  // One request per action at a time, however fast the taps arrive; the buttons themselves stay live.
+  const sendCode = useGuardedAction(
+    async ({ alive }) => {
       const reply = await controller.forgotPassword(
         latinDigits(nationalId.trim()),
         latinDigits(mobile.trim()),
       );
-      if (alive.current) setMessage(textOr(reply.message, 'کد ارسال شد.'));
-    } catch (error) {
-      if (alive.current) setMessage(AppErrors.friendly(error));
-    } finally {
-      sendRunning.current = false;
-      if (alive.current) setSending(false);
-    }
-  }
+      if (alive()) setMessage(textOr(reply.message, 'کد ارسال شد.'));
+    },
+    { onFailure: showFailure },
+  );
 
-  async function verifyAndReset() {
-    if (resetRunning.current) return;
-    resetRunning.current = true;
-    setResetting(true);
-    const id = latinDigits(nationalId.trim());
-    try {
+  const reset = useGuardedAction(
+    async ({ alive }) => {
+      const id = latinDigits(nationalId.trim());
       // Each press verifies again: a reset token of an earlier press is never reused.
       const verified = await controller.verifyResetCode(id, latinDigits(code.trim()));
       const resetToken = asText(verified.resetToken);
-      if (!alive.current) return;
+      if (!alive()) return;
       if (resetToken === undefined) {
         setMessage('توکن بازیابی دریافت نشد.');
         return;
       }
       const reply = await controller.resetPassword(id, resetToken, newPassword);
-      if (alive.current) setMessage(textOr(reply.message, 'رمز تغییر کرد.'));
-    } catch (error) {
-      if (alive.current) setMessage(AppErrors.friendly(error));
-    } finally {
-      resetRunning.current = false;
-      if (alive.current) setResetting(false);
-    }
-  }
+      if (alive()) setMessage(textOr(reply.message, 'رمز تغییر کرد.'));
+    },
+    { onFailure: showFailure },
+  );
 
   return (
     <AuthSurface>
@@ -106,9 +83,9 @@ export function ForgotPasswordPanel({ controller }: { controller: AppController 
           <Button
             variant="contained"
             disabled={disabled}
-            aria-busy={sending || undefined}
-            startIcon={sending ? spinner : <SmsRounded />}
-            onClick={() => void sendCode()}
+            aria-busy={sendCode.busy || undefined}
+            startIcon={sendCode.busy ? spinner : <SmsRounded />}
+            onClick={() => void sendCode.run()}
           >
             ارسال کد
           </Button>
@@ -128,9 +105,9 @@ export function ForgotPasswordPanel({ controller }: { controller: AppController 
           <Button
             variant="contained"
             disabled={disabled}
-            aria-busy={resetting || undefined}
-            startIcon={resetting ? spinner : <CheckCircleRounded />}
-            onClick={() => void verifyAndReset()}
+            aria-busy={reset.busy || undefined}
+            startIcon={reset.busy ? spinner : <CheckCircleRounded />}
+            onClick={() => void reset.run()}
             sx={{
               bgcolor: alpha(AppTheme.colors.accent, 0.14),
               color: AppTheme.colors.accentDeep,

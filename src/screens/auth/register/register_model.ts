@@ -13,11 +13,11 @@ import {
 } from '../../../models/registration';
 import type { PickedFile, UploadFile } from '../../../models/upload_file';
 import { filePicker } from '../../../platform/file_picker';
-import { AppErrors } from '../../../utils/app_errors';
 import { latinDigits } from '../../../utils/digits';
 import { MessageException } from '../../../utils/message_exception';
 import { asInt, asText, isTrue, mapsOf, textOr, type JsonMap } from '../../../utils/records';
 import { WorkAreaCascade } from '../../../widgets/hooks/work_area_cascade';
+import { failureText } from '../../../widgets/hooks/use_guarded_action';
 import { SelectOption } from '../../../widgets/select_option';
 
 export type DocumentSlot = 'liability' | 'introduction' | 'chart';
@@ -174,7 +174,7 @@ export class RegisterModel {
       this.message = textOr(reply.message, 'کد تأیید ارسال شد.');
       this.preloadWizard();
     } catch (error) {
-      this.message = AppErrors.friendly(error);
+      this.message = failureText(error) ?? this.message;
     }
     this.busy = false;
     this.notify();
@@ -211,7 +211,7 @@ export class RegisterModel {
     } catch (error) {
       if (!this.alive) return;
       // A token already received stays: the wizard shows on its current step.
-      this.message = AppErrors.friendly(error);
+      this.message = failureText(error) ?? this.message;
     }
     this.busy = false;
     this.notify();
@@ -269,7 +269,7 @@ export class RegisterModel {
     } catch (error) {
       if (!this.alive) return;
       if (isRegistrationSessionLost(error)) this.backToVerification();
-      this.message = AppErrors.friendly(error);
+      this.message = failureText(error) ?? this.message;
     }
     this.busy = false;
     this.notify();

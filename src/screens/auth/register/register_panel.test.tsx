@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { connectivity, NEEDS_CONNECTION } from '../../../services/connectivity';
 import { filePicker } from '../../../platform/file_picker';
+import { toastSnapshot } from '../../../platform/toast_store';
 import {
   bodies,
   choose,
@@ -44,6 +46,22 @@ describe('mobile and code phases', () => {
       { mobileNumber: '09121234567' },
       { mobileNumber: '09121234567' },
     ]);
+  });
+
+  it('offline, refuses the code request with the toast alone and keeps the number', async () => {
+    const sent = fakeServer();
+    const { user } = setup();
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    onTestFinished(() => onLine.mockRestore());
+    connectivity.connectionFailed();
+    await user.type(field('شماره موبایل'), '09121234567');
+    await tap(user, 'دریافت کد تأیید');
+    await waitFor(() => expect(toastSnapshot()?.text).toBe(NEEDS_CONNECTION));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'دریافت کد تأیید' })).toBeEnabled());
+    // The toast only: no banner repeats it.
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(field('شماره موبایل')).toHaveValue('09121234567');
+    expect(sent).toEqual([]);
   });
 
   it('does nothing on verify when the send reply had no verification token', async () => {

@@ -12,7 +12,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AppController } from '../../../controllers/app_controller';
 import { pickFile } from '../../../platform/file_picker';
 import { confirm, useAlive, useToast } from '../../../platform/navigation';
@@ -24,6 +24,7 @@ import { isMap } from '../../../utils/records';
 import { GlassCard } from '../../../widgets/glass';
 import { InfoBanner } from '../../../widgets/info_banner';
 import { SectionLabel } from '../../../widgets/section_heading';
+import { useGuardedAction, useGuardedActions } from '../../../widgets/hooks/use_guarded_action';
 import { useLoad } from '../../../widgets/hooks/use_load';
 import { LoadFailureView } from '../../../widgets/load_failure_view';
 import { showUploadProgress } from '../../../widgets/upload_progress';
@@ -102,7 +103,6 @@ export function AttachmentsManager({
 }) {
   const alive = useAlive();
   const toast = useToast();
-  const [uploading, setUploading] = useState(false);
   const load = useLoad(() => controller.loadCourseAttachments(courseId), [controller, courseId], {
     keep: controller.keep('course-attachments:' + courseId),
   });
@@ -120,45 +120,34 @@ export function AttachmentsManager({
     });
   };
 
-  const remove = async (attachmentId: number) => {
-    const yes = await confirm({
-      title: 'حذف ضمیمه',
-      text: 'این فایل حذف شود؟',
-      confirmLabel: 'حذف',
-      destructive: true,
-    });
-    if (!yes) return;
-    try {
+  const remove = useGuardedActions(
+    async (_, attachmentId: number) => {
+      const yes = await confirm({
+        title: 'حذف ضمیمه',
+        text: 'این فایل حذف شود؟',
+        confirmLabel: 'حذف',
+        destructive: true,
+      });
+      if (!yes) return;
       await controller.deleteCourseAttachment(courseId, attachmentId);
       reload();
-    } catch (error) {
-      toast(AppErrors.friendly(error));
-    }
-  };
+    },
+    { onFailure: (error) => toast(AppErrors.friendly(error)), busyLater: true },
+  );
 
-  // One picker and one upload however fast the button is pressed.
-  const uploadingNow = useRef(false);
-  const upload = async () => {
-    if (uploadingNow.current) return;
-    uploadingNow.current = true;
-    try {
+  // One picker and one upload however fast the button is pressed; busy once a file is picked.
+  const upload = useGuardedAction(
+    async ({ showBusy }) => {
       const file = await pickFile();
       if (!file || !alive()) return;
-      setUploading(true);
-      try {
-        await showUploadProgress('بارگذاری ضمیمه دوره', (progress) =>
-          controller.uploadCourseAttachment(courseId, file, progress),
-        );
-        reload();
-      } catch (error) {
-        toast(AppErrors.friendly(error));
-      } finally {
-        if (alive()) setUploading(false);
-      }
-    } finally {
-      uploadingNow.current = false;
-    }
-  };
+      showBusy();
+      await showUploadProgress('بارگذاری ضمیمه دوره', (progress) =>
+        controller.uploadCourseAttachment(courseId, file, progress),
+      );
+      reload();
+    },
+    { onFailure: (error) => toast(AppErrors.friendly(error)), busyLater: true },
+  );
 
   const current = load.current;
   const entries = current.state === 'done' ? current.value.filter(isMap).map(attachmentOf) : [];
@@ -171,8 +160,8 @@ export function AttachmentsManager({
           variant="text"
           size="small"
           startIcon={<AddRounded />}
-          disabled={uploading}
-          onClick={() => void upload()}
+          disabled={upload.busy}
+          onClick={() => void upload.run()}
           sx={{ mt: -0.5 }}
         >
           افزودن
@@ -197,7 +186,9 @@ export function AttachmentsManager({
               key={attachment.id ?? `entry-${index}`}
               attachment={attachment}
               onOpen={() => open(attachment.filePath)}
-              onDelete={() => attachment.id !== undefined && void remove(attachment.id)}
+              onDelete={() =>
+                attachment.id !== undefined && void remove.run(String(attachment.id), attachment.id)
+              }
             />
           ))}
         </Box>

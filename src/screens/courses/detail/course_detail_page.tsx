@@ -12,6 +12,7 @@ import { OfflineBanner } from '../../../widgets/offline_banner';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { EmptyState } from '../../../widgets/empty_state';
 import { PageBackground } from '../../../widgets/page_background';
+import { useGuardedAction } from '../../../widgets/hooks/use_guarded_action';
 import { useLoad } from '../../../widgets/hooks/use_load';
 import { LoadFailureView } from '../../../widgets/load_failure_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
@@ -79,11 +80,8 @@ export function CourseDetailPage({ controller, courseId, close }: CourseDetailPa
   };
 
   // One question and one request however fast the card is pressed.
-  const completing = useRef(false);
-  const completeCourse = async () => {
-    if (completing.current) return;
-    completing.current = true;
-    try {
+  const complete = useGuardedAction(
+    async () => {
       const yes = await confirm({
         title: 'اعلام اتمام دوره',
         text: 'آیا برگزاری این دوره به پایان رسیده است؟ پس از اعلام، دوره برای تایید نهایی و صدور گواهینامه به مدیر ارسال می‌شود و دیگر قابل ویرایش نخواهد بود.',
@@ -93,12 +91,9 @@ export function CourseDetailPage({ controller, courseId, close }: CourseDetailPa
       const answer = await controller.completeCourse(courseId);
       toast(completionMessage(answer));
       reload();
-    } catch (error) {
-      toast(AppErrors.friendly(error));
-    } finally {
-      completing.current = false;
-    }
-  };
+    },
+    { onFailure: (error) => toast(AppErrors.friendly(error)), busyLater: true },
+  );
 
   const renderBody = () => {
     const current = detail.current;
@@ -126,7 +121,7 @@ export function CourseDetailPage({ controller, courseId, close }: CourseDetailPa
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.75, pb: 3 }}>
         {current.keptAt !== undefined && <OfflineBanner at={current.keptAt} />}
         <InfoCard course={course} />
-        {course.canComplete && <CompletionCard onComplete={() => void completeCourse()} />}
+        {course.canComplete && <CompletionCard onComplete={() => void complete.run()} />}
         <TopicsCard topics={course.topics} />
         <ParticipantsSummary
           count={course.participantsCount}

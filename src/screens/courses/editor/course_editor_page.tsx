@@ -24,6 +24,7 @@ import { GradientButton } from '../../../widgets/gradient_button';
 import { InfoBanner } from '../../../widgets/info_banner';
 import { PageBackground } from '../../../widgets/page_background';
 import { SectionLabel } from '../../../widgets/section_heading';
+import { useGuardedAction } from '../../../widgets/hooks/use_guarded_action';
 import { useLoad } from '../../../widgets/hooks/use_load';
 import { LoadFailureView } from '../../../widgets/load_failure_view';
 import { PageAppBar } from '../../../widgets/page_app_bar';
@@ -77,9 +78,6 @@ export function CourseEditorPage({ controller, course, close }: CourseEditorPage
   const [form, setForm] = useState<CourseForm>(() => initialForm(course));
   const [errors, setErrors] = useState<FormErrors>({});
   const [errorText, setErrorText] = useState<string>();
-  const [saving, setSaving] = useState(false);
-  // Read and set in the same task as the press, so that taps before the next render send nothing more.
-  const savingNow = useRef(false);
 
   const lookups = useLoad(() => controller.lookups().then(lookupLists), []);
   const levelId = form.educationLevelId;
@@ -149,17 +147,12 @@ export function CourseEditorPage({ controller, course, close }: CourseEditorPage
     setErrors((e) => errorsAfterChange(e, form, patch));
   };
 
-  const save = async () => {
-    if (savingNow.current) return;
-    const found = validateForm(form);
-    setErrors(found);
-    if (hasErrors(found)) return;
-    savingNow.current = true;
-    setSaving(true);
-    setErrorText(undefined);
-    const organizers = lookups.current.value?.organizers ?? [];
-    const body = saveBody(organizers.length > 0 ? form : { ...form, organizerId: undefined });
-    try {
+  // A save that opened the next page or closed this one stays busy while the page goes.
+  const save = useGuardedAction(
+    async () => {
+      setErrorText(undefined);
+      const organizers = lookups.current.value?.organizers ?? [];
+      const body = saveBody(organizers.length > 0 ? form : { ...form, organizerId: undefined });
       if (!editing) {
         const id = asInt((await controller.createCourse(body)).id);
         if (!alive()) return;
@@ -176,13 +169,16 @@ export function CourseEditorPage({ controller, course, close }: CourseEditorPage
         await controller.updateCourse(courseId, body);
         if (alive()) close(true);
       }
-    } catch (error) {
-      if (!alive()) return;
-      setErrorText(AppErrors.friendly(error));
-      savingNow.current = false;
-      setSaving(false);
-    }
-  };
+    },
+    {
+      check: () => {
+        const found = validateForm(form);
+        setErrors(found);
+        return !hasErrors(found);
+      },
+      onFailure: (error) => setErrorText(AppErrors.friendly(error)),
+    },
+  );
 
   const lists = lookups.current.value;
   const teacherHint =
@@ -311,8 +307,8 @@ export function CourseEditorPage({ controller, course, close }: CourseEditorPage
           <GradientButton
             label={editing ? 'ثبت تغییرات' : 'ثبت دوره'}
             icon={editing ? <SaveRounded /> : <AddRounded />}
-            busy={saving}
-            onClick={() => void save()}
+            busy={save.busy}
+            onClick={() => void save.run()}
           />
         </Stack>
       )}

@@ -15,6 +15,7 @@ import { latinDigits } from '../../../utils/digits';
 import { EmptyState } from '../../../widgets/empty_state';
 import { GradientButton } from '../../../widgets/gradient_button';
 import { useEndlessList } from '../../../widgets/hooks/use_endless_list';
+import { useGuardedAction } from '../../../widgets/hooks/use_guarded_action';
 import { LoadFailureView } from '../../../widgets/load_failure_view';
 import { ParticipantSearchField } from './participant_search_field';
 import { readPage } from '../../../models/page';
@@ -37,9 +38,6 @@ export function AvailableParticipantsSheet({ controller, courseId, close }: Avai
   const toast = useToast();
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<string[]>([]);
-  const [adding, setAdding] = useState(false);
-  // Set in the same task as the press, so that taps before the next render send nothing more.
-  const addingNow = useRef(false);
   const searchRef = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const listRef = useRef<HTMLDivElement>(null);
@@ -85,20 +83,14 @@ export function AvailableParticipantsSheet({ controller, courseId, close }: Avai
   const toggle = (id: string) =>
     setSelected((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
 
-  const addSelected = async () => {
-    if (addingNow.current || selected.length === 0) return;
-    addingNow.current = true;
-    setAdding(true);
-    try {
+  // A successful addition closes the sheet, which stays busy on its way out.
+  const add = useGuardedAction(
+    async () => {
       await controller.addParticipantsByIds(courseId, selected);
       if (alive()) close(true);
-    } catch (error) {
-      if (!alive()) return;
-      toast(AppErrors.friendly(error));
-      addingNow.current = false;
-      setAdding(false);
-    }
-  };
+    },
+    { check: () => selected.length > 0, onFailure: (error) => toast(AppErrors.friendly(error)) },
+  );
 
   let body;
   if (error !== undefined && entries.length === 0) {
@@ -192,8 +184,8 @@ export function AvailableParticipantsSheet({ controller, courseId, close }: Avai
       <GradientButton
         label={'افزودن ' + selected.length + ' نفر'}
         icon={<CheckRounded />}
-        busy={adding}
-        onClick={selected.length === 0 ? undefined : () => void addSelected()}
+        busy={add.busy}
+        onClick={selected.length === 0 ? undefined : () => void add.run()}
       />
     </Box>
   );

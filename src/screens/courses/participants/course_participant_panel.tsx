@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
@@ -6,13 +6,13 @@ import Typography from '@mui/material/Typography';
 import GroupAddRounded from '@mui/icons-material/GroupAddRounded';
 import PlaylistAddCheckRounded from '@mui/icons-material/PlaylistAddCheckRounded';
 import type { AppController } from '../../../controllers/app_controller';
-import { useAlive } from '../../../platform/navigation';
 import { AppErrors } from '../../../utils/app_errors';
 import { latinDigits } from '../../../utils/digits';
 import { asText } from '../../../utils/records';
 import { AppTheme } from '../../../theme/app_theme';
 import { GradientButton } from '../../../widgets/gradient_button';
 import { InfoBanner, type InfoTone } from '../../../widgets/info_banner';
+import { useGuardedAction } from '../../../widgets/hooks/use_guarded_action';
 
 export interface CourseParticipantPanelProps {
   controller: AppController;
@@ -23,33 +23,25 @@ export interface CourseParticipantPanelProps {
 
 /** Adds participants by pasted national ids; stays open with its text and the server's answer. */
 export function CourseParticipantPanel({ controller, courseId, courseTitle }: CourseParticipantPanelProps) {
-  const alive = useAlive();
   const [text, setText] = useState('');
   const [result, setResult] = useState<{ message: string; tone: InfoTone }>();
-  const [busy, setBusy] = useState(false);
-  // Set in the same task as the press, so that taps before the next render send nothing more.
-  const busyNow = useRef(false);
 
-  const addByNationalIds = async () => {
-    if (busyNow.current) return;
-    if (text.trim() === '') {
-      setResult({ message: 'حداقل یک کد ملی وارد کنید.', tone: 'warning' });
-      return;
-    }
-    busyNow.current = true;
-    setBusy(true);
-    setResult(undefined);
-    try {
+  const addByNationalIds = useGuardedAction(
+    async ({ alive }) => {
+      setResult(undefined);
       // Sent as typed but for the digits: the server splits on spaces, new lines and commas.
       const answer = await controller.addParticipantsByNationalIds(courseId, latinDigits(text));
       if (alive()) setResult({ message: asText(answer.message) ?? 'انجام شد.', tone: 'success' });
-    } catch (error) {
-      if (alive()) setResult({ message: AppErrors.friendly(error), tone: 'error' });
-    } finally {
-      busyNow.current = false;
-      if (alive()) setBusy(false);
-    }
-  };
+    },
+    {
+      check: () => {
+        if (text.trim() !== '') return true;
+        setResult({ message: 'حداقل یک کد ملی وارد کنید.', tone: 'warning' });
+        return false;
+      },
+      onFailure: (error) => setResult({ message: AppErrors.friendly(error), tone: 'error' }),
+    },
+  );
 
   return (
     <Stack spacing={2} sx={{ px: 2, pb: 3 }}>
@@ -94,8 +86,8 @@ export function CourseParticipantPanel({ controller, courseId, courseTitle }: Co
       <GradientButton
         label="افزودن به دوره"
         icon={<PlaylistAddCheckRounded />}
-        busy={busy}
-        onClick={() => void addByNationalIds()}
+        busy={addByNationalIds.busy}
+        onClick={() => void addByNationalIds.run()}
       />
     </Stack>
   );

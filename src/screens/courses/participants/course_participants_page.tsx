@@ -19,6 +19,7 @@ import { latinDigits } from '../../../utils/digits';
 import { EmptyState } from '../../../widgets/empty_state';
 import { GlassCard } from '../../../widgets/glass';
 import { PageBackground } from '../../../widgets/page_background';
+import { useGuardedActions } from '../../../widgets/hooks/use_guarded_action';
 import { usePagedList } from '../../../widgets/hooks/use_paged_list';
 import { PagedListBody } from '../../../widgets/paged_list_body';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
@@ -106,22 +107,21 @@ export function CourseParticipantsPage({
     timer.current = setTimeout(firstPage, SEARCH_DELAY_MS);
   };
 
-  const remove = async (participant: Participant) => {
-    const question = 'حذف ' + participant.firstName + ' ' + participant.lastName + ' از این دوره؟';
-    const yes = await confirm({
-      title: 'حذف شرکت‌کننده',
-      text: question,
-      confirmLabel: 'حذف',
-      destructive: true,
-    });
-    if (!yes || participant.id === undefined) return;
-    try {
+  const remove = useGuardedActions(
+    async (_, participant: Participant) => {
+      const question = 'حذف ' + participant.firstName + ' ' + participant.lastName + ' از این دوره؟';
+      const yes = await confirm({
+        title: 'حذف شرکت‌کننده',
+        text: question,
+        confirmLabel: 'حذف',
+        destructive: true,
+      });
+      if (!yes || participant.id === undefined) return;
       await controller.removeParticipant(participant.id);
       if (alive()) reload();
-    } catch (error) {
-      toast(AppErrors.friendly(error));
-    }
-  };
+    },
+    { onFailure: (error) => toast(AppErrors.friendly(error)), busyLater: true },
+  );
 
   const addByNationalId = async () => {
     await openSheet(
@@ -150,7 +150,10 @@ export function CourseParticipantsPage({
     <Stack spacing={1.25} component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
       {items.map((participant, index) => (
         <li key={index}>
-          <ParticipantRow participant={participant} onRemove={() => void remove(participant)} />
+          <ParticipantRow
+            participant={participant}
+            onRemove={() => void remove.run(String(participant.id), participant)}
+          />
         </li>
       ))}
       <li>{footer}</li>
