@@ -7,6 +7,7 @@ import type { AppController } from '../../controllers/app_controller';
 import { showsLegalTitle, type ProfileRecord } from '../../models/profile';
 import { useToast } from '../../platform/navigation';
 import { AppErrors } from '../../utils/app_errors';
+import { latinDigits } from '../../utils/digits';
 import { asText } from '../../utils/records';
 import { GlassCard } from '../../widgets/glass';
 import { GradientButton } from '../../widgets/gradient_button';
@@ -74,8 +75,8 @@ export function ProfileCard({ controller, seed, userType, areas }: ProfileCardPr
         lastName: fields.lastName.trim(),
         // Sent also while the field is hidden.
         legalEntityTitle: fields.legalEntityTitle.trim(),
-        contactCode: fields.contactCode.trim(),
-        contactPhoneNumber: fields.contactPhoneNumber.trim(),
+        contactCode: latinDigits(fields.contactCode.trim()),
+        contactPhoneNumber: latinDigits(fields.contactPhoneNumber.trim()),
         workPost: fields.workPost.trim(),
         workClusterId: areas.clusterId,
         workDomainId: areas.domainId,

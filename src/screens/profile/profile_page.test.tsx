@@ -202,6 +202,8 @@ describe('ProfilePage save', () => {
     await waitFor(() => expect(combo('حوزه کاری')).toHaveTextContent('بیمه اموال'));
     fireEvent.change(field('نام'), { target: { value: '  سارا ' } });
     fireEvent.change(field('حوزه کاری سفارشی (اختیاری)'), { target: { value: ' سایر ' } });
+    // Typed on a Persian keyboard, the phone goes out in 0–9.
+    fireEvent.change(field('تلفن ثابت'), { target: { value: '۸۸۷۷۶۶۵۵' } });
     const button = screen.getByRole('button', { name: 'ثبت تغییرات' });
     fireEvent.click(button);
     fireEvent.click(button);
