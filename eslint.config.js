@@ -7,7 +7,7 @@ import globals from 'globals';
 // no-restricted-imports repeats this, since a later object's options replace an earlier one's.
 const muiBarrel = { name: '@mui/material', message: "import MUI components by path: '@mui/material/Box'" };
 
-// Imports go one way: screens -> widgets -> controllers -> services -> models/utils/platform. Each folder of
+// Imports go one way: screens -> widgets -> controllers -> services -> layers -> models/utils/platform. Each folder of
 // src/ has one entry: what it may not import, and whether it may use React. Every file gets exactly one
 // no-restricted-imports setting from this table (a later config object's options replace an earlier one's).
 const react = { name: 'react', message: 'this layer knows nothing of React' };
@@ -18,7 +18,11 @@ const LAYERS = {
   services: { banned: ['screens', 'widgets', 'controllers', 'theme'], noReact: true },
   utils: { banned: ['screens', 'widgets', 'controllers', 'theme'], noReact: true },
   models: { banned: ['screens', 'widgets', 'controllers', 'theme'], noReact: true },
-  platform: { banned: ['screens', 'widgets', 'controllers', 'services'] },
+  // Layers over the shell (pages, sheets, dialogs, toasts, back): drawn by widgets and screens, asked for
+  // by services (a refusal's toast).
+  layers: { banned: ['screens', 'widgets', 'controllers', 'services'] },
+  // Device adapters.
+  platform: { banned: ['screens', 'widgets', 'controllers', 'services', 'theme', 'layers'] },
 };
 // The plain table of named colours is open to every layer (status labels carry a colour); a folder's own
 // name as a pattern would shut out every file beneath it, re-included or not.

@@ -23,6 +23,10 @@ describe('layer rule', () => {
     ['src/controllers/probe.ts', 'react'],
     ['src/platform/probe.ts', '../widgets/empty_state'],
     ['src/platform/probe.ts', '../services/api_service'],
+    ['src/platform/probe.ts', '../theme/app_theme'],
+    ['src/platform/probe.ts', '../layers/navigation'],
+    ['src/layers/probe.ts', '../widgets/empty_state'],
+    ['src/layers/probe.ts', '../controllers/app_controller'],
     ['src/widgets/probe.ts', '../screens/dashboard'],
     ['src/screens/courses/probe.ts', '../../services/api_service'],
     ['src/screens/courses/probe.ts', '@mui/material'],
@@ -36,6 +40,9 @@ describe('layer rule', () => {
     ['src/screens/courses/probe.ts', '../../widgets/empty_state'],
     ['src/widgets/probe.ts', '../controllers/app_controller'],
     ['src/controllers/probe.ts', '../services/api_service'],
+    ['src/services/probe.ts', '../layers/toast_store'],
+    ['src/layers/probe.ts', '../theme/app_theme'],
+    ['src/layers/probe.ts', '../platform/viewport'],
     ['src/models/probe.test.ts', '../controllers/app_controller'],
   ])('lets %s import %s', async (file, source) => {
     expect(await restricted(file, source)).toEqual([]);

@@ -2,7 +2,7 @@ import { useDeferredValue, useEffect, useRef, useState, type ComponentType } fro
 import { AppController } from './controllers/app_controller';
 import { preloadOperations } from './controllers/lazy_operations';
 import { lazyChunk } from './platform/load_failure_boundary';
-import { LayerHost, closeAllLayers } from './platform/navigation';
+import { LayerHost, closeAllLayers } from './layers/navigation';
 import { statusBar } from './platform/native/status_bar';
 import { isNativePlatform } from './platform/native/platform_kind';
 import { AuthScreen } from './screens/auth/auth_screen';

@@ -2,7 +2,7 @@ import { webcrypto } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createKeptCopies, type CopyRecords } from '../platform/kept_copies';
-import { clearToast, toastSnapshot } from '../platform/toast_store';
+import { clearToast, toastSnapshot } from '../layers/toast_store';
 import { ApiClient } from '../services/api_service';
 import { connectivity } from '../services/connectivity';
 import { SessionService } from '../services/session_service';

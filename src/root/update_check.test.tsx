@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppController } from '../controllers/app_controller';
-import { LayerHost } from '../platform/navigation';
+import { LayerHost } from '../layers/navigation';
 import { closeLayers } from '../test/screen_kit';
 import { server } from '../test/msw_server';
 import { ApiClient } from '../services/api_service';
@@ -14,8 +14,8 @@ const clip = vi.hoisted(() => ({ copyText: vi.fn<(text: string) => Promise<void>
 vi.mock('../platform/clipboard', () => clip);
 vi.mock('../platform/build_info', () => ({ readBuildNumber: () => Promise.resolve('4') }));
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../platform/navigation', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../platform/navigation')>();
+vi.mock('../layers/navigation', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../layers/navigation')>();
   return { ...actual, toast: (text: string) => (toasts.push(text), actual.toast(text)) };
 });
 

@@ -1,6 +1,6 @@
 import type { AppController } from '../controllers/app_controller';
 import { readBuildNumber } from '../platform/build_info';
-import { openDialog } from '../platform/navigation';
+import { openDialog } from '../layers/navigation';
 import { decideUpdate } from './update_decision';
 
 export { decideUpdate };

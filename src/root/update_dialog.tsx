@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { copyText } from '../platform/clipboard';
-import { toast, useAlive } from '../platform/navigation';
+import { toast, useAlive } from '../layers/navigation';
 import type { UpdateOffer } from './update_decision';
 
 export interface UpdateDialogProps {

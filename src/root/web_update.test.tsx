@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { closeAllLayers, LayerHost, openDialog } from '../platform/navigation';
+import { closeAllLayers, LayerHost, openDialog } from '../layers/navigation';
 import { renderThemed } from '../widgets/test_themed';
 import { UpdatePrompt } from './web_update';
 

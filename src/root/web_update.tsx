@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { openLayerCount, subscribeLayers } from '../platform/layer_store';
+import { openLayerCount, subscribeLayers } from '../layers/layer_store';
 
 const HOUR_MS = 60 * 60 * 1000;
 

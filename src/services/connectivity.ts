@@ -1,4 +1,4 @@
-import { showToast } from '../platform/toast_store';
+import { showToast } from '../layers/toast_store';
 import { MessageException } from '../utils/message_exception';
 
 // The one place that decides whether the app is offline: a request failed for connection reasons, or the

@@ -3,8 +3,8 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { closeAllLayers, historyEntryCount, LayerHost, openLayerCount } from '../platform/navigation';
-import { clearToast } from '../platform/toast_store';
+import { closeAllLayers, historyEntryCount, LayerHost, openLayerCount } from '../layers/navigation';
+import { clearToast } from '../layers/toast_store';
 import { AppThemeProvider } from '../theme/app_theme_provider';
 import { TEST_BASE } from './controller_kit';
 import { server } from './msw_server';

@@ -33,8 +33,8 @@ beforeAll(async () => {
   // The layer frames and the server operations are lazy chunks in the app; loading them up front keeps tests with fake timers
   // from waiting on a module fetch.
   await Promise.all([
-    import('../platform/layer_frames'),
-    import('../platform/confirm_dialog'),
+    import('../layers/layer_frames'),
+    import('../layers/confirm_dialog'),
     preloadOperations(),
   ]);
 });

@@ -2,7 +2,7 @@ import WorkRounded from '@mui/icons-material/WorkRounded';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LayerHost, closeAllLayers, openLayerCount } from '../platform/navigation';
+import { LayerHost, closeAllLayers, openLayerCount } from '../layers/navigation';
 import { MessageException } from '../utils/message_exception';
 import { SearchableSelectField, type OptionSearch } from './searchable_select';
 import { SelectOption } from './select_option';

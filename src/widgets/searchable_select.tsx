@@ -10,7 +10,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { openSheet, useAlive } from '../platform/navigation';
+import { openSheet, useAlive } from '../layers/navigation';
 import { AppTheme } from '../theme/app_theme';
 import { AppErrors } from '../utils/app_errors';
 import { useLoad } from './hooks/use_load';

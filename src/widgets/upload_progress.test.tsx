@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LayerHost, closeAllLayers, openLayerCount } from '../platform/navigation';
+import { LayerHost, closeAllLayers, openLayerCount } from '../layers/navigation';
 import { connectivity, NEEDS_CONNECTION } from '../services/connectivity';
 import { renderThemed } from './test_themed';
 import {

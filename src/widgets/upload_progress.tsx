@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useSyncExternalStore } from 'react';
-import { openDialog } from '../platform/navigation';
+import { openDialog } from '../layers/navigation';
 import { AppTheme } from '../theme/app_theme';
 import { connectivity, refusedOffline } from '../services/connectivity';
 

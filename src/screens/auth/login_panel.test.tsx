@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { toastSnapshot } from '../../platform/toast_store';
+import { toastSnapshot } from '../../layers/toast_store';
 import { connectivity, NEEDS_CONNECTION } from '../../services/connectivity';
 import { server } from '../../test/msw_server';
 import { testController, TEST_BASE } from '../../test/controller_kit';

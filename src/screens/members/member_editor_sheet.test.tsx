@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openSheet } from '../../platform/navigation';
+import { openSheet } from '../../layers/navigation';
 import type { JsonMap } from '../../utils/records';
 import { MemberEditorSheet } from './member_editor_sheet';
 import { signedIn } from '../../test/controller_kit';
 import { deferred } from '../../test/deferred';
-import { finishedOpening, pressBack, track } from '../../platform/layer_test_utils';
+import { finishedOpening, pressBack, track } from '../../layers/layer_test_utils';
 import { closeLayers, record, renderScreen, type Route } from '../../test/screen_kit';
 
 afterEach(closeLayers);

@@ -12,7 +12,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useRef, useState } from 'react';
 import type { AppController } from '../../controllers/app_controller';
-import { useAlive } from '../../platform/navigation';
+import { useAlive } from '../../layers/navigation';
 import { AppTheme } from '../../theme/app_theme';
 import { AppErrors } from '../../utils/app_errors';
 import { asText, type JsonMap } from '../../utils/records';

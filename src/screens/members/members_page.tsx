@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import { memo, useRef, type ReactNode } from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { importFailedRows, importMessage } from '../../models/member';
-import { confirm, openDialog, useAlive, useToast } from '../../platform/navigation';
+import { confirm, openDialog, useAlive, useToast } from '../../layers/navigation';
 import { SPREADSHEET_ACCEPT, pickFile } from '../../platform/file_picker';
 import { AppTheme } from '../../theme/app_theme';
 import { AppErrors } from '../../utils/app_errors';

@@ -1,5 +1,5 @@
 import type { AppController } from '../../controllers/app_controller';
-import { openSheet } from '../../platform/navigation';
+import { openSheet } from '../../layers/navigation';
 import type { JsonMap } from '../../utils/records';
 import { MemberEditorSheet } from './member_editor_sheet';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LayerHost } from '../../platform/navigation';
+import { LayerHost } from '../../layers/navigation';
 import { preferences } from '../../platform/preferences';
 import { closeLayers } from '../../test/screen_kit';
 import { renderThemed } from '../../widgets/test_themed';

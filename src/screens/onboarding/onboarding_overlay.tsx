@@ -9,7 +9,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { openDialog } from '../../platform/navigation';
+import { openDialog } from '../../layers/navigation';
 import { preferences } from '../../platform/preferences';
 import { AppTheme } from '../../theme/app_theme';
 import { SwipePager } from '../../widgets/swipe_pager';

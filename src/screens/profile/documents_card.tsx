@@ -6,7 +6,7 @@ import type { AppController } from '../../controllers/app_controller';
 import { DOCUMENT_KINDS, isBlank, type DocumentEntry, type DocumentKey } from '../../models/profile';
 import type { PickedFile, UploadFile } from '../../models/upload_file';
 import { pickFile } from '../../platform/file_picker';
-import { useAlive, useToast } from '../../platform/navigation';
+import { useAlive, useToast } from '../../layers/navigation';
 import { openUrl } from '../../platform/url_opener';
 import { AppTheme } from '../../theme/app_theme';
 import { AppErrors } from '../../utils/app_errors';

@@ -1,5 +1,5 @@
 import type { AppController } from '../../controllers/app_controller';
-import { openPage } from '../../platform/navigation';
+import { openPage } from '../../layers/navigation';
 import { ProfilePage } from './profile_page';
 
 /** The profile as a full page over the shell; resolves when it closes. */

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import type { AppController } from '../../controllers/app_controller';
-import { useToast } from '../../platform/navigation';
+import { useToast } from '../../layers/navigation';
 import { AppTheme } from '../../theme/app_theme';
 import { AppErrors } from '../../utils/app_errors';
 import { asText } from '../../utils/records';

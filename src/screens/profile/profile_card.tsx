@@ -5,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { showsLegalTitle, type ProfileRecord } from '../../models/profile';
-import { useToast } from '../../platform/navigation';
+import { useToast } from '../../layers/navigation';
 import { AppErrors } from '../../utils/app_errors';
 import { latinDigits } from '../../utils/digits';
 import { asText } from '../../utils/records';

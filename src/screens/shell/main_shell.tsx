@@ -20,7 +20,7 @@ import {
 } from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { whenIdle } from '../../platform/first_interaction';
-import { openPage, openSheet, preloadLayerFrames, useAlive } from '../../platform/navigation';
+import { openPage, openSheet, preloadLayerFrames, useAlive } from '../../layers/navigation';
 import { AppTheme } from '../../theme/app_theme';
 import { useController } from '../../widgets/hooks/use_controller';
 import { HiddenPane, type PaneVisibility } from '../../widgets/hidden_pane';

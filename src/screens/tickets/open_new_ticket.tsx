@@ -1,5 +1,5 @@
 import type { AppController } from '../../controllers/app_controller';
-import { openSheet } from '../../platform/navigation';
+import { openSheet } from '../../layers/navigation';
 import { TicketEditorSheet } from './ticket_editor_sheet';
 
 /** The new-ticket sheet (from the list and the shell's quick-create); true when a ticket was raised. */

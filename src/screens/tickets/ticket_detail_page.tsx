@@ -7,7 +7,7 @@ import type { AppController } from '../../controllers/app_controller';
 import { conversationOf } from '../../models/ticket';
 import type { PickedFile, UploadFile } from '../../models/upload_file';
 import { pickFiles } from '../../platform/file_picker';
-import { confirm, useAlive, useToast } from '../../platform/navigation';
+import { confirm, useAlive, useToast } from '../../layers/navigation';
 import { openUrl } from '../../platform/url_opener';
 import { AppErrors } from '../../utils/app_errors';
 import { attachmentAddress } from '../../utils/attachment_address';

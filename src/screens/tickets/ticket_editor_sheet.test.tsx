@@ -5,7 +5,7 @@ import { openNewTicket } from './open_new_ticket';
 import { signedIn } from '../../test/controller_kit';
 import { deferred } from '../../test/deferred';
 import { partsOf, picked } from '../../test/multipart';
-import { finishedOpening, pressBack, track } from '../../platform/layer_test_utils';
+import { finishedOpening, pressBack, track } from '../../layers/layer_test_utils';
 import { closeLayers, failure, record, renderScreen } from '../../test/screen_kit';
 
 const pickQueue: PickedFile[][] = [];

@@ -13,7 +13,7 @@ import type { AppController } from '../../controllers/app_controller';
 import { DEFAULT_PRIORITY, PRIORITIES, type Priority } from '../../models/ticket';
 import type { PickedFile } from '../../models/upload_file';
 import { pickFiles } from '../../platform/file_picker';
-import { useAlive } from '../../platform/navigation';
+import { useAlive } from '../../layers/navigation';
 import { AppTheme } from '../../theme/app_theme';
 import { AppErrors } from '../../utils/app_errors';
 import { FileChooser } from '../../widgets/file_chooser';

@@ -8,7 +8,7 @@ import Button from '@mui/material/Button';
 import { memo, type ReactNode } from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { STATUS_FILTERS, ticketSummaryOf, type TicketSummary } from '../../models/ticket';
-import { openPage, useAlive } from '../../platform/navigation';
+import { openPage, useAlive } from '../../layers/navigation';
 import { AppTheme } from '../../theme/app_theme';
 import { EmptyState } from '../../widgets/empty_state';
 import { GradientHeader } from '../../widgets/gradient_header';

@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LayerContext } from '../../platform/alive';
-import { layerSnapshot } from '../../platform/layer_store';
-import { openSheet } from '../../platform/navigation';
-import { toastSnapshot } from '../../platform/toast_store';
+import { LayerContext } from '../../layers/alive';
+import { layerSnapshot } from '../../layers/layer_store';
+import { openSheet } from '../../layers/navigation';
+import { toastSnapshot } from '../../layers/toast_store';
 import { NEEDS_CONNECTION, refusedOffline } from '../../services/connectivity';
 import { deferred } from '../../test/deferred';
 import { closeLayers } from '../../test/screen_kit';

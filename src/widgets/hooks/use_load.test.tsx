@@ -2,7 +2,7 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Keeper, KeptCopy } from '../../platform/kept_copies';
-import { LayerHost, closeAllLayers, openPage } from '../../platform/navigation';
+import { LayerHost, closeAllLayers, openPage } from '../../layers/navigation';
 import { asConnectionFailure, connectivity } from '../../services/connectivity';
 import { deferred } from '../../test/deferred';
 import { MessageException } from '../../utils/message_exception';

@@ -1,5 +1,5 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { useAlive } from '../../platform/alive';
+import { useAlive } from '../../layers/alive';
 import type { Keeper } from '../../platform/kept_copies';
 import { connectivity, isConnectionFailure } from '../../services/connectivity';
 import { usePaneVisibility } from '../hidden_pane';

@@ -3,7 +3,7 @@ import { delay, HttpResponse } from 'msw';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { connectivity, NEEDS_CONNECTION } from '../../../services/connectivity';
 import { filePicker } from '../../../platform/file_picker';
-import { toastSnapshot } from '../../../platform/toast_store';
+import { toastSnapshot } from '../../../layers/toast_store';
 import {
   bodies,
   choose,

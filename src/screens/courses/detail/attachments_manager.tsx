@@ -15,7 +15,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { AppController } from '../../../controllers/app_controller';
 import { pickFile } from '../../../platform/file_picker';
-import { confirm, useAlive, useToast } from '../../../platform/navigation';
+import { confirm, useAlive, useToast } from '../../../layers/navigation';
 import { openUrl } from '../../../platform/url_opener';
 import { AppTheme } from '../../../theme/app_theme';
 import { AppErrors } from '../../../utils/app_errors';

@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { AppController } from '../../../controllers/app_controller';
-import { confirm, openPage, useAlive, useToast } from '../../../platform/navigation';
+import { confirm, openPage, useAlive, useToast } from '../../../layers/navigation';
 import { AppErrors } from '../../../utils/app_errors';
 import { OfflineBanner } from '../../../widgets/offline_banner';
 import { PageAppBar } from '../../../widgets/page_app_bar';

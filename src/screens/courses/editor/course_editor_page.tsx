@@ -16,7 +16,7 @@ import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import TimerRounded from '@mui/icons-material/TimerRounded';
 import TitleRounded from '@mui/icons-material/TitleRounded';
 import type { AppController } from '../../../controllers/app_controller';
-import { replacePage, useAlive } from '../../../platform/navigation';
+import { replacePage, useAlive } from '../../../layers/navigation';
 import { AppErrors } from '../../../utils/app_errors';
 import { asInt, isMap, type JsonMap } from '../../../utils/records';
 import { GlassCard } from '../../../widgets/glass';

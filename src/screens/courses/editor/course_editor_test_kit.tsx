@@ -1,7 +1,7 @@
 // Shared steps of the course editor tests.
 import { act, screen } from '@testing-library/react';
 import type userEvent from '@testing-library/user-event';
-import { openPage } from '../../../platform/navigation';
+import { openPage } from '../../../layers/navigation';
 import type { JsonMap } from '../../../utils/records';
 import { CourseEditorPage } from './course_editor_page';
 import { signedIn } from '../../../test/controller_kit';

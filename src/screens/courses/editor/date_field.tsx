@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import { chunk } from '../../../platform/chunks';
-import { openDialog, useAlive, useToast } from '../../../platform/navigation';
+import { openDialog, useAlive, useToast } from '../../../layers/navigation';
 import { AppErrors } from '../../../utils/app_errors';
 import type { JalaliDatePickerProps } from './jalali_date_picker';
 

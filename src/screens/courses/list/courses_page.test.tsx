@@ -18,7 +18,7 @@ vi.mock('../detail/course_detail_page', () => ({
   ),
 }));
 vi.mock('../editor/course_editor_page', async () => {
-  const { replacePage } = await import('../../../platform/navigation');
+  const { replacePage } = await import('../../../layers/navigation');
   return {
     CourseEditorPage: ({ course, close }: { course?: JsonMap; close: () => void }) => (
       <div>

@@ -3,7 +3,7 @@ import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import Button from '@mui/material/Button';
 import { memo, type ReactNode } from 'react';
 import type { AppController } from '../../../controllers/app_controller';
-import { openPage, openSheet, useAlive } from '../../../platform/navigation';
+import { openPage, openSheet, useAlive } from '../../../layers/navigation';
 import { useStableCallback } from '../../../widgets/hooks/use_stable_callback';
 import type { JsonMap } from '../../../utils/records';
 import { EmptyState } from '../../../widgets/empty_state';

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import GroupOffRounded from '@mui/icons-material/GroupOffRounded';
 import type { AppController } from '../../../controllers/app_controller';
-import { useAlive, useToast } from '../../../platform/navigation';
+import { useAlive, useToast } from '../../../layers/navigation';
 import { AppErrors } from '../../../utils/app_errors';
 import { latinDigits } from '../../../utils/digits';
 import { EmptyState } from '../../../widgets/empty_state';

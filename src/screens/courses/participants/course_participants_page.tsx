@@ -12,7 +12,7 @@ import GroupsRounded from '@mui/icons-material/GroupsRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import type { AppController } from '../../../controllers/app_controller';
-import { confirm, openSheet, useAlive, useToast } from '../../../platform/navigation';
+import { confirm, openSheet, useAlive, useToast } from '../../../layers/navigation';
 import { AppTheme } from '../../../theme/app_theme';
 import { AppErrors } from '../../../utils/app_errors';
 import { latinDigits } from '../../../utils/digits';

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import Button from '@mui/material/Button';
 import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
-import { useViewportMetrics } from './viewport';
+import { useViewportMetrics } from '../platform/viewport';
 import { TOAST_MS, hideToast, subscribeToast, toastSnapshot } from './toast_store';
 
 // The bar floats 12px up and is 68px tall; its centre button rises 26px over it.

@@ -9,7 +9,7 @@ import { AppTheme } from '../theme/app_theme';
 import type { SheetSize } from './layer_store';
 import { LAYER_FRAME_ATTR } from './popup_watch';
 import { dragFrame, dragOutcome, type DragFrame } from './sheet_drag';
-import { useViewportMetrics } from './viewport';
+import { useViewportMetrics } from '../platform/viewport';
 
 // Room kept free above the tallest sheet, so that the page beneath still shows.
 const TOP_GAP = 16;

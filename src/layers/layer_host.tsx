@@ -10,8 +10,8 @@ import {
   layerSnapshot,
   subscribeLayers,
 } from './layer_store';
-import { onFirstInteraction } from './first_interaction';
-import { lazyChunk } from './load_failure_boundary';
+import { onFirstInteraction } from '../platform/first_interaction';
+import { lazyChunk } from '../platform/load_failure_boundary';
 import { clearToast, subscribeToast, toastSnapshot } from './toast_store';
 
 const LayerFrames = lazyChunk(() => import('./layer_frames').then((m) => m.LayerFrames));
