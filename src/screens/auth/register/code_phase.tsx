@@ -6,10 +6,10 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { GlassCard } from '../../../widgets/glass';
 import { GradientButton } from '../../../widgets/gradient_button';
-import type { RegisterModel } from './register_model';
+import type { RegisterStore } from './register_store';
 
 /** Second phase: the SMS code, with a way back to the number and a resend. */
-export function CodePhase({ model }: { model: RegisterModel }) {
+export function CodePhase({ model }: { model: RegisterStore }) {
   const busy = model.busy;
   return (
     <GlassCard padding={2}>

@@ -1,6 +1,6 @@
 import { FileChooser } from '../../../widgets/file_chooser';
 import { InfoBanner } from '../../../widgets/info_banner';
-import type { DocumentSlot, RegisterModel } from './register_model';
+import type { DocumentSlot, RegisterStore } from './register_store';
 
 const ROWS: ReadonlyArray<readonly [DocumentSlot, string]> = [
   ['liability', 'حکم مسئولیت'],
@@ -9,7 +9,7 @@ const ROWS: ReadonlyArray<readonly [DocumentSlot, string]> = [
 ];
 
 /** Step 4: three optional documents; a pick replaces the row's file. */
-export function DocumentsStep({ model }: { model: RegisterModel }) {
+export function DocumentsStep({ model }: { model: RegisterStore }) {
   return (
     <>
       <InfoBanner

@@ -1,10 +1,10 @@
 import WorkOutlineRounded from '@mui/icons-material/WorkOutlineRounded';
 import TextField from '@mui/material/TextField';
 import { SearchableSelectField } from '../../../widgets/searchable_select';
-import type { RegisterModel } from './register_model';
+import type { RegisterStore } from './register_store';
 
 /** Step 5: organisational post and the searched job. */
-export function JobStep({ model }: { model: RegisterModel }) {
+export function JobStep({ model }: { model: RegisterStore }) {
   const f = model.fields;
   return (
     <>

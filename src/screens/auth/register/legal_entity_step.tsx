@@ -1,10 +1,10 @@
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import type { RegisterModel } from './register_model';
+import type { RegisterStore } from './register_store';
 
 /** Step 3, for Corporate and Government users. */
-export function LegalEntityStep({ model }: { model: RegisterModel }) {
+export function LegalEntityStep({ model }: { model: RegisterStore }) {
   const f = model.fields;
   return (
     <>

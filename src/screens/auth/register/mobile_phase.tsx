@@ -3,10 +3,10 @@ import TextField from '@mui/material/TextField';
 import { GlassCard } from '../../../widgets/glass';
 import { GradientButton } from '../../../widgets/gradient_button';
 import { MiniGuide } from './mini_guide';
-import type { RegisterModel } from './register_model';
+import type { RegisterStore } from './register_store';
 
 /** First phase: the mobile number to verify. */
-export function MobilePhase({ model }: { model: RegisterModel }) {
+export function MobilePhase({ model }: { model: RegisterStore }) {
   return (
     <GlassCard padding={2}>
       <form

@@ -1,9 +1,9 @@
 import TextField from '@mui/material/TextField';
 import { InfoBanner } from '../../../widgets/info_banner';
-import type { RegisterModel } from './register_model';
+import type { RegisterStore } from './register_store';
 
 /** Step 6: the password, sent exactly as typed. */
-export function PasswordStep({ model }: { model: RegisterModel }) {
+export function PasswordStep({ model }: { model: RegisterStore }) {
   return (
     <>
       <TextField

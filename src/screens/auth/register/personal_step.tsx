@@ -10,13 +10,13 @@ import Typography from '@mui/material/Typography';
 import { AppTheme } from '../../../theme/app_theme';
 import { SectionLabel } from '../../../widgets/section_heading';
 import { OptionSelect } from './option_select';
-import type { RegisterModel } from './register_model';
+import type { RegisterStore } from './register_store';
 
 const VERIFIED = AppTheme.colors.success;
 const MISMATCH = AppTheme.colors.error;
 
 /** The identity row: the verified line, or the check button with its spinner and mismatch mark. */
-function ShahkarRow({ model }: { model: RegisterModel }) {
+function ShahkarRow({ model }: { model: RegisterStore }) {
   if (model.identityResult === true) {
     return (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: VERIFIED }}>
@@ -47,7 +47,7 @@ function ShahkarRow({ model }: { model: RegisterModel }) {
 }
 
 /** Step 2: names, national id with the identity check, phone, then the work domain block. */
-export function PersonalStep({ model }: { model: RegisterModel }) {
+export function PersonalStep({ model }: { model: RegisterStore }) {
   const f = model.fields;
   const noCluster = f.clusterId === null;
   const { areas } = model;

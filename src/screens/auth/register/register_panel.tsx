@@ -10,7 +10,7 @@ import { AuthHero } from '../auth_hero';
 import { AuthSurface } from '../auth_surface';
 import { CodePhase } from './code_phase';
 import { MobilePhase } from './mobile_phase';
-import { RegisterModel } from './register_model';
+import { RegisterStore } from './register_store';
 
 // The wizard's forms are their own chunk: the signed-out start carries only the two code phases.
 const RegistrationWizard = lazyChunk(() => import('./registration_wizard').then((m) => m.RegistrationWizard));
@@ -25,7 +25,7 @@ function WizardLoading() {
 
 /** The registration tab: mobile verification, then the server-driven step wizard, then completion. */
 export function RegisterPanel({ controller }: { controller: AppController }) {
-  const [model] = useState(() => new RegisterModel(controller, undefined, RegistrationWizard.preload));
+  const [model] = useState(() => new RegisterStore(controller, undefined, RegistrationWizard.preload));
   useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
   useEffect(() => {
     model.attach();

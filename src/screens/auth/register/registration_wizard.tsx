@@ -13,12 +13,12 @@ import { JobStep } from './job_step';
 import { LegalEntityStep } from './legal_entity_step';
 import { PasswordStep } from './password_step';
 import { PersonalStep } from './personal_step';
-import type { RegisterModel } from './register_model';
+import type { RegisterStore } from './register_store';
 import { RegistrationCompleted } from './registration_completed';
 import { RegistrationProgressCard } from './registration_progress_card';
 import { UserTypeStep } from './user_type_step';
 
-function stepForm(step: number, model: RegisterModel): ReactNode {
+function stepForm(step: number, model: RegisterStore): ReactNode {
   switch (step) {
     case 2:
       return <PersonalStep model={model} />;
@@ -35,7 +35,7 @@ function stepForm(step: number, model: RegisterModel): ReactNode {
   }
 }
 
-function MainButton({ model }: { model: RegisterModel }) {
+function MainButton({ model }: { model: RegisterStore }) {
   const last = model.step === 6;
   const busy = model.busy;
   let icon = last ? <CheckRounded /> : <SaveRounded />;
@@ -54,7 +54,7 @@ function MainButton({ model }: { model: RegisterModel }) {
 }
 
 /** The wizard phases: progress, the current step's form and its buttons; then the completion view. */
-export function RegistrationWizard({ model }: { model: RegisterModel }) {
+export function RegistrationWizard({ model }: { model: RegisterStore }) {
   if (model.completed) return <RegistrationCompleted trackingCode={model.trackingCode} />;
   const step = model.step;
   const hasPrevious = model.previous !== null;

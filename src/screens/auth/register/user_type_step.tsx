@@ -2,10 +2,10 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { USER_TYPE_OPTIONS } from '../../../models/registration';
 import { SectionTitle } from '../../../widgets/section_heading';
-import type { RegisterModel } from './register_model';
+import type { RegisterStore } from './register_store';
 
 /** Step 1 (and the form of steps the client has none for). */
-export function UserTypeStep({ model }: { model: RegisterModel }) {
+export function UserTypeStep({ model }: { model: RegisterStore }) {
   return (
     <>
       <SectionTitle text="نوع کاربر" />

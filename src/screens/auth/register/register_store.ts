@@ -36,7 +36,7 @@ const toOption = (item: JsonMap, label: unknown): ChosenOption => ({
   label: asText(label) ?? '',
 });
 
-export class RegisterModel {
+export class RegisterStore {
   mobile = '';
   code = '';
   busy = false;
