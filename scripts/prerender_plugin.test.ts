@@ -54,6 +54,14 @@ describe('the production build', () => {
         expect(html).toMatch(/<div id="root"><[^>]+>[\s\S]*<form/);
         expect(html).toMatch(/<div id="first-splash" aria-hidden="true"><[^/]/);
         expect(html).toMatch(/<template id="signed-in-styles"><style data-emotion=/);
+        // The page script that the page names reads the app's own session mark.
+        expect(html).toContain('<script src="/start.js"></script>');
+        const key = /SESSION_HINT_KEY = ('[^']+')/.exec(
+          readFileSync('src/platform/session_hint.ts', 'utf8'),
+        )![1];
+        expect(readFileSync(join(outDir, 'start.js'), 'utf8')).toContain(
+          `(${JSON.stringify(key.slice(1, -1))})`,
+        );
       } finally {
         rmSync(outDir, { recursive: true, force: true });
       }

@@ -28,6 +28,7 @@ interface Rendered {
   signedOut: string;
   splash: string;
   signedInStyles: string;
+  startScript: string;
 }
 
 /** Builds the prerender entry in the server environment (same config as the app) and runs its renders. */
@@ -45,12 +46,14 @@ async function renderFirstScreen(builder: ViteBuilder): Promise<Rendered> {
       renderSignedOut: () => string;
       renderSplash: () => string;
       renderSignedInStyles: () => string;
+      renderStartScript: () => string;
     };
     // In this order: each render writes only the styles that the ones before it did not.
     return {
       signedOut: module.renderSignedOut(),
       splash: module.renderSplash(),
       signedInStyles: module.renderSignedInStyles(),
+      startScript: module.renderStartScript(),
     };
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -87,6 +90,10 @@ export function prerenderFirstScreen(pageColour: string, splashBackground: strin
       const page = builder.environments.client.plugins.find((plugin) => plugin.name === NAME);
       ((page?.api as typeof api | undefined) ?? api).rendered = await renderFirstScreen(builder);
       await builder.build(builder.environments.client);
+    },
+    generateBundle() {
+      if (this.environment.name !== 'client' || !api.rendered) return;
+      this.emitFile({ type: 'asset', fileName: 'start.js', source: api.rendered.startScript });
     },
     transformIndexHtml: {
       order: 'post',

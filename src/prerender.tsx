@@ -14,6 +14,8 @@ import { PRIORITIES, ticketSummaryOf } from './models/ticket';
 import { AppThemeProvider } from './theme/app_theme_provider';
 import { ApiClient } from './services/api_service';
 import { SessionService } from './services/session_service';
+import { SESSION_HINT_KEY } from './platform/session_hint';
+import { startPage } from './platform/start_page';
 
 const noop = () => undefined;
 
@@ -85,4 +87,9 @@ export function renderSplash(): string {
       <SplashScreen />
     </AppThemeProvider>,
   );
+}
+
+/** start.js: the page script, with the session mark's key. */
+export function renderStartScript(): string {
+  return `(${startPage.toString()})(${JSON.stringify(SESSION_HINT_KEY)});\n`;
 }
