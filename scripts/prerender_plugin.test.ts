@@ -50,10 +50,9 @@ describe('the production build', () => {
           output: '',
         });
         const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-        // The sign-in form, the splash beside it and the signed-in shell's styles.
+        // The sign-in form and the splash beside it.
         expect(html).toMatch(/<div id="root"><[^>]+>[\s\S]*<form/);
         expect(html).toMatch(/<div id="first-splash" aria-hidden="true"><[^/]/);
-        expect(html).toMatch(/<template id="signed-in-styles"><style data-emotion=/);
         // The page script that the page names reads the app's own session mark.
         expect(html).toContain('<script src="/start.js"></script>');
         const key = /SESSION_HINT_KEY = ('[^']+')/.exec(

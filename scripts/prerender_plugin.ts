@@ -1,8 +1,7 @@
 // Writes the signed-out first screen into the built index.html: the page is drawn from HTML and its
 // critical styles before any script runs, and the app then hydrates that markup. A page script that
 // runs before the body (start.js) marks the page when a sign-in may have been kept: the splash,
-// written beside it, is shown instead until the app draws its own, and the signed-in shell's styles,
-// kept in an inert template, are put in place for emotion to take over.
+// written beside it, is shown instead until the app draws its own.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -27,7 +26,6 @@ export function hoistStyles(styles: string[], markup: string): string {
 interface Rendered {
   signedOut: string;
   splash: string;
-  signedInStyles: string;
   startScript: string;
 }
 
@@ -45,14 +43,12 @@ async function renderFirstScreen(builder: ViteBuilder): Promise<Rendered> {
     const module = (await import(pathToFileURL(join(dir, OUTPUT)).href)) as {
       renderSignedOut: () => string;
       renderSplash: () => string;
-      renderSignedInStyles: () => string;
       renderStartScript: () => string;
     };
-    // In this order: each render writes only the styles that the ones before it did not.
+    // In this order: the splash's render writes only the styles that the first did not.
     return {
       signedOut: module.renderSignedOut(),
       splash: module.renderSplash(),
-      signedInStyles: module.renderSignedInStyles(),
       startScript: module.renderStartScript(),
     };
   } finally {
@@ -103,9 +99,6 @@ export function prerenderFirstScreen(pageColour: string, splashBackground: strin
         const styles: string[] = [];
         const signedOut = hoistStyles(styles, rendered.signedOut);
         const splash = hoistStyles(styles, rendered.splash);
-        const signedInStyles: string[] = [];
-        hoistStyles(signedInStyles, rendered.signedInStyles);
-        const signedIn = signedInStyles.filter((tag) => !styles.includes(tag));
         if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root');
         const choice =
           `<style>html{background:${pageColour}}#first-splash{display:none}` +
@@ -116,11 +109,7 @@ export function prerenderFirstScreen(pageColour: string, splashBackground: strin
             '<div id="root"></div>',
             `<div id="first-splash" aria-hidden="true">${splash}</div><div id="root">${signedOut}</div>`,
           )
-          .replace(
-            '</head>',
-            `${styles.join('')}${choice}<template id="signed-in-styles">${signedIn.join('')}</template>` +
-              '<script src="/start.js"></script></head>',
-          );
+          .replace('</head>', `${styles.join('')}${choice}<script src="/start.js"></script></head>`);
       },
     },
   };

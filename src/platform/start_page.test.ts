@@ -6,7 +6,6 @@ describe('the page script before the body', () => {
   afterEach(() => {
     localStorage.clear();
     document.documentElement.removeAttribute('data-session');
-    document.head.innerHTML = '';
     document.body.innerHTML = '';
     vi.restoreAllMocks();
   });
@@ -14,14 +13,12 @@ describe('the page script before the body', () => {
   it.each([
     ['a kept sign-in', '1', true],
     ['none kept', null, false],
-  ])('with %s, marks the page and moves the shell styles into the head accordingly', (_, mark, kept) => {
+    ['another mark', 'yes', false],
+  ])('with %s, marks the page for the splash accordingly', (_, mark, kept) => {
     if (mark) localStorage.setItem(KEY, mark);
-    document.body.innerHTML =
-      '<template id="signed-in-styles"><style data-emotion="muirtl a1">.a1{}</style></template>';
     // Run as the built start.js runs it: from its own text.
     new Function(`(${startPage.toString()})(${JSON.stringify(KEY)})`)();
     expect(document.documentElement.hasAttribute('data-session')).toBe(kept);
-    expect(document.head.querySelectorAll('style[data-emotion]')).toHaveLength(kept ? 1 : 0);
   });
 
   it('survives blocked storage, and no form is ever sent by the browser itself', () => {

@@ -1,16 +1,11 @@
 // The page script that runs before the body is parsed; the build writes it into start.js, called with
 // the session mark's key. The page holds the signed-out screen as HTML and the splash beside it: when a
 // sign-in may have been kept, the page is marked so that the splash shows instead until the app draws
-// its own first frame, and the signed-in shell's prerendered styles are put in place.
+// its own first frame.
 // It runs on its own, as written here: it may use nothing from outside its body.
 export function startPage(sessionKey: string): void {
   try {
-    if (localStorage.getItem(sessionKey) === '1') {
-      document.documentElement.setAttribute('data-session', '');
-      // The app's style engine takes these over at start.
-      const styles = document.getElementById('signed-in-styles');
-      if (styles instanceof HTMLTemplateElement) document.head.appendChild(styles.content);
-    }
+    if (localStorage.getItem(sessionKey) === '1') document.documentElement.setAttribute('data-session', '');
   } catch {
     // Blocked storage: nothing was kept there.
   }
