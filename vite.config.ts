@@ -113,6 +113,11 @@ function lazyLocaleNumberFormat(): Plugin {
   };
 }
 
+// Plugins of the page's build alone, not of the prerender's server build.
+const pageOnly = (environment: { name: string }) => environment.name === 'client';
+const forPageOnly = (plugins: Plugin[]) =>
+  plugins.map((plugin): Plugin => ({ ...plugin, applyToEnvironment: pageOnly }));
+
 // Chunks that only a native shell fetches: the native adapters (loaded through one dynamic import) and
 // whatever only they import. Found from the module graph; the web worker does not precache them.
 const NATIVE_ENTRY = /[\\/]src[\\/]platform[\\/]native[\\/]install_native\.tsx?$/;
@@ -124,6 +129,7 @@ function nativeOnlyFiles(): { plugin: Plugin; files: Set<string> } {
   const plugin: Plugin = {
     name: 'native-only-files',
     apply: 'build',
+    applyToEnvironment: pageOnly,
     generateBundle(_options, bundle) {
       files.clear();
       const chunks = new Map<string, Rolldown.OutputChunk>();
@@ -229,7 +235,7 @@ export default defineConfig({
     bodyWithoutWhitespace(),
     prerenderFirstScreen(colors.page, gradients.brand),
     nativeOnly.plugin,
-    installableApp(nativeOnly.files),
+    ...forPageOnly(installableApp(nativeOnly.files)),
   ],
   build: {
     // MUI's locale index builds a number formatter for each of its locales when loaded: calls that

@@ -2,18 +2,20 @@
 // decoder bundled for Node (Vite replaces import.meta.env, so the module runs outside the browser).
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { build, createBuilder } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
 
 export async function buildApp(outDir: string, apiOrigin: string): Promise<void> {
   process.env.VITE_API_BASE_URL = apiOrigin;
-  await build({
+  // The whole app, as `vite build` does: the prerender's server build, then the page.
+  const builder = await createBuilder({
     root,
     configFile: join(root, 'vite.config.ts'),
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, ...(process.env.BENCH_NO_MINIFY ? { minify: false } : {}) },
   });
+  await builder.buildApp();
 }
 
 export async function buildBaseline(outDir: string): Promise<void> {

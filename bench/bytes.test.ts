@@ -1,5 +1,8 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Manifest } from 'vite';
-import { allFiles, entryFiles } from './bytes.js';
+import { allFiles, entryFiles, firstScreenFiles } from './bytes.js';
 
 // Shaped like Vite's .vite/manifest.json: shared chunks are keyed by their output name with a leading "_".
 const manifest: Manifest = {
@@ -42,5 +45,35 @@ describe('bundle files from the manifest', () => {
 
   it('refuses a manifest without exactly one entry', () => {
     expect(() => entryFiles({ 'a.js': { file: 'a.js' } })).toThrow(/one entry/);
+  });
+});
+
+describe('what the first screen loads', () => {
+  it('is the page, what it names (scripts, style sheets, module preloads) and the entry with its imports', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'miravel-bytes-'));
+    try {
+      writeFileSync(
+        join(dir, 'index.html'),
+        '<html><head><link rel="manifest" href="/manifest.webmanifest">' +
+          '<link rel="preload" href="/assets/font.woff2" as="font"><link rel="icon" href="/favicon.svg">' +
+          '<link rel="stylesheet" href="/assets/index.css"><link rel="modulepreload" href="./assets/vendor.js">' +
+          '<link rel="stylesheet" href="https://cdn.example/x.css">' +
+          '<script src="/start.js"></script><script type="module" src="/assets/index.js"></script>' +
+          '</head><body></body></html>',
+      );
+      expect(firstScreenFiles(dir, manifest).sort()).toEqual(
+        [
+          'assets/index.css',
+          'assets/index.js',
+          'assets/shared.js',
+          'assets/vendor.css',
+          'assets/vendor.js',
+          'index.html',
+          'start.js',
+        ].sort(),
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

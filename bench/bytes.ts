@@ -1,4 +1,5 @@
-// Transfer size of the built bundles: gzip (zlib default level, as the server sends) of the JS and CSS a page needs.
+// Transfer size of the built pages: gzip (zlib default level, as the server sends) of the HTML, JS and CSS a page
+// loads; fonts are left out.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -25,6 +26,20 @@ export function entryFiles(manifest: Manifest): string[] {
   };
   visit(entries[0]);
   return [...files];
+}
+
+/**
+ * What the first screen loads: the page itself, the scripts and style sheets it names, and the entry chunk
+ * with everything it imports statically.
+ */
+export function firstScreenFiles(outDir: string, manifest: Manifest, page = 'index.html'): string[] {
+  const html = readFileSync(join(outDir, page), 'utf8');
+  const named = [...html.matchAll(/<(script|link)\b[^>]*>/g)].flatMap(([tag, name]) => {
+    if (name === 'link' && !/\brel="(stylesheet|modulepreload)"/.test(tag)) return [];
+    const url = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
+    return url && !/^[a-z]+:/i.test(url) ? [url.replace(/^\.?\//, '')] : [];
+  });
+  return [...new Set([page, ...named, ...entryFiles(manifest)])];
 }
 
 /** Every JS and CSS file of the build. */

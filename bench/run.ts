@@ -10,7 +10,7 @@ import type { BrowserContext } from 'playwright-core';
 import { freePort, startServer, type AppServer } from './app_server.js';
 import { launchProfile, signIn } from './browser.js';
 import { buildApp, buildBaseline, buildDecoder } from './builds.js';
-import { allFiles, entryFiles, gzipBytes, readManifest } from './bytes.js';
+import { allFiles, firstScreenFiles, gzipBytes, readManifest } from './bytes.js';
 import { measureDecodeInProcess } from './decode_process.js';
 import { COLD_LOAD, installWorker, measureFirstScreen, type FontFetch } from './first_screen.js';
 import { measureInteraction, median } from './interaction.js';
@@ -71,11 +71,11 @@ try {
   await step(
     'bytes',
     [
-      { name: 'signed-out JS+CSS gzip', unit: 'KB', target: max(170) },
+      { name: 'signed-out HTML+JS+CSS gzip', unit: 'KB', target: max(170) },
       { name: 'signed-out / bare page', unit: '×', target: max(1.0) },
       { name: 'whole app JS+CSS gzip', unit: 'KB', target: max(450) },
       {
-        name: 'bare page JS+CSS gzip',
+        name: 'bare page HTML+JS+CSS gzip',
         unit: 'KB',
         note: 'bench/baseline: React, MUI ThemeProvider, TextField, Button',
       },
@@ -84,10 +84,10 @@ try {
       await buildApp(appDir, `http://localhost:${port}`);
       await buildBaseline(baselineDir);
       const app = readManifest(appDir);
-      const startFiles = entryFiles(app);
+      const startFiles = firstScreenFiles(appDir, app);
       const signedOut = gzipBytes(appDir, startFiles);
       const whole = gzipBytes(appDir, allFiles(app));
-      const baseline = gzipBytes(baselineDir, entryFiles(readManifest(baselineDir)));
+      const baseline = gzipBytes(baselineDir, firstScreenFiles(baselineDir, readManifest(baselineDir)));
       details.signedOutFiles = startFiles;
       return [signedOut / KB, signedOut / baseline, whole / KB, baseline / KB];
     },

@@ -137,19 +137,6 @@ test.describe('start-up', () => {
     const swappedTo = await page.evaluate(() => (window as unknown as { swappedTo?: string }).swappedTo);
     expect(swappedTo).toContain('سامانه ثبت‌نام و مدیریت');
     expect(swappedTo).not.toContain('فراموشی رمز');
-    // The shell's styles came with the page: the style engine took them over instead of building them.
-    const styled = await page.evaluate(() => {
-      const prerendered = new Set<string>();
-      for (const tag of Array.from(document.querySelectorAll('style[data-emotion]')))
-        for (const name of tag.getAttribute('data-emotion')!.split(' ').slice(1)) prerendered.add(name);
-      const used = new Set<string>();
-      for (const element of Array.from(document.querySelectorAll('header [class], nav [class]')))
-        for (const name of Array.from(element.classList))
-          if (name.startsWith('muirtl-')) used.add(name.slice(7));
-      return { used: used.size, missing: [...used].filter((name) => !prerendered.has(name)) };
-    });
-    expect(styled.used).toBeGreaterThan(0);
-    expect(styled.missing).toEqual([]);
   });
 
   test('a refused server lands on the sign-in screen within 8 seconds and forgets the sign-in', async ({

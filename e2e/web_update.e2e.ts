@@ -1,7 +1,7 @@
 import { cpSync, existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { build } from 'vite';
+import { createBuilder } from 'vite';
 import { API_ORIGIN, expect, submitSignIn, test } from './fixtures';
 
 // The folder the test server serves (scripts/e2e_server.mjs): build A. The test builds B from the same
@@ -29,11 +29,13 @@ test.describe('a web update while the app is open', () => {
   test.beforeAll(async () => {
     test.setTimeout(180_000);
     process.env.VITE_API_BASE_URL = API_ORIGIN;
-    await build({
+    // The whole app, as `vite build` builds it (the prerender first).
+    const builder = await createBuilder({
       configFile: 'vite.config.ts',
       logLevel: 'error',
       build: { outDir: next, emptyOutDir: true, rollupOptions: { output: { postBanner: '/* B */' } } },
     });
+    await builder.buildApp();
     cpSync(served, kept, { recursive: true });
   });
 

@@ -1,3 +1,7 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { hoistStyles } from './prerender_plugin.js';
 
@@ -23,4 +27,43 @@ describe('hoistStyles', () => {
     expect(hoistStyles(styles, '<style>.own{}</style><i></i>')).toBe('<style>.own{}</style><i></i>');
     expect(styles).toEqual([]);
   });
+});
+
+describe('the production build', () => {
+  it(
+    'prints nothing but its progress and writes the first screen into index.html',
+    { timeout: 180_000 },
+    async () => {
+      const outDir = mkdtempSync(join(tmpdir(), 'miravel-build-'));
+      try {
+        const result = spawnSync(
+          'npx',
+          ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+          {
+            encoding: 'utf8',
+            // As `npm run build` runs it, not in the test runner's mode.
+            env: { ...process.env, NODE_ENV: undefined, VITEST: undefined },
+          },
+        );
+        expect({ status: result.status, output: result.stdout + result.stderr }).toEqual({
+          status: 0,
+          output: '',
+        });
+        const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+        // The sign-in form and the splash beside it.
+        expect(html).toMatch(/<div id="root"><[^>]+>[\s\S]*<form/);
+        expect(html).toMatch(/<div id="first-splash" aria-hidden="true"><[^/]/);
+        // The page script that the page names reads the app's own session mark.
+        expect(html).toContain('<script src="/start.js"></script>');
+        const key = /SESSION_HINT_KEY = ('[^']+')/.exec(
+          readFileSync('src/platform/session_hint.ts', 'utf8'),
+        )![1];
+        expect(readFileSync(join(outDir, 'start.js'), 'utf8')).toContain(
+          `(${JSON.stringify(key.slice(1, -1))})`,
+        );
+      } finally {
+        rmSync(outDir, { recursive: true, force: true });
+      }
+    },
+  );
 });

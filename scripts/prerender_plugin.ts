@@ -1,16 +1,16 @@
 // Writes the signed-out first screen into the built index.html: the page is drawn from HTML and its
 // critical styles before any script runs, and the app then hydrates that markup. A page script that
 // runs before the body (start.js) marks the page when a sign-in may have been kept: the splash,
-// written beside it, is shown instead until the app draws its own, and the signed-in shell's styles,
-// kept in an inert template, are put in place for emotion to take over.
-import { mkdtempSync, rmSync } from 'node:fs';
+// written beside it, is shown instead until the app draws its own.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import react from '@vitejs/plugin-react';
-import { build, type Plugin } from 'vite';
+import type { Plugin, Rolldown, ViteBuilder } from 'vite';
 
 const ENTRY = 'src/prerender.tsx';
+const OUTPUT = 'prerender.mjs';
+const NAME = 'prerender-first-screen';
 
 /**
  * Emotion's style tags, moved out of the markup (into the head, in their order, where emotion adopts
@@ -26,62 +26,79 @@ export function hoistStyles(styles: string[], markup: string): string {
 interface Rendered {
   signedOut: string;
   splash: string;
-  signedInStyles: string;
+  startScript: string;
 }
 
-async function renderFirstScreen(root: string, mode: string): Promise<Rendered> {
-  const outDir = mkdtempSync(join(tmpdir(), 'miravel-prerender-'));
+/** Builds the prerender entry in the server environment (same config as the app) and runs its renders. */
+async function renderFirstScreen(builder: ViteBuilder): Promise<Rendered> {
+  const built = await builder.build(builder.environments.ssr);
+  const outputs = (Array.isArray(built) ? built : [built]) as Rolldown.RolldownOutput[];
+  const dir = mkdtempSync(join(tmpdir(), 'miravel-prerender-'));
   try {
-    await build({
-      configFile: false,
-      root,
-      mode,
-      logLevel: 'warn',
-      plugins: [react()],
-      ssr: { noExternal: true },
-      build: {
-        ssr: ENTRY,
-        outDir,
-        emptyOutDir: true,
-        rollupOptions: { output: { entryFileNames: 'prerender.mjs' } },
-      },
-    });
-    const module = (await import(pathToFileURL(join(outDir, 'prerender.mjs')).href)) as {
+    for (const item of outputs.flatMap((output) => output.output)) {
+      const file = join(dir, item.fileName);
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, item.type === 'chunk' ? item.code : item.source);
+    }
+    const module = (await import(pathToFileURL(join(dir, OUTPUT)).href)) as {
       renderSignedOut: () => string;
       renderSplash: () => string;
-      renderSignedInStyles: () => string;
+      renderStartScript: () => string;
     };
-    // In this order: each render writes only the styles that the ones before it did not.
+    // In this order: the splash's render writes only the styles that the first did not.
     return {
       signedOut: module.renderSignedOut(),
       splash: module.renderSplash(),
-      signedInStyles: module.renderSignedInStyles(),
+      startScript: module.renderStartScript(),
     };
   } finally {
-    rmSync(outDir, { recursive: true, force: true });
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 
 export function prerenderFirstScreen(pageColour: string, splashBackground: string): Plugin {
-  let root = process.cwd();
-  let mode = 'production';
+  const api: { rendered?: Rendered } = {};
   return {
-    name: 'prerender-first-screen',
+    name: NAME,
     apply: 'build',
-    configResolved(config) {
-      root = config.root;
-      mode = config.mode;
+    // Each environment has its own instance: the page's is handed the renders through its api.
+    api,
+    config: () => ({
+      // `vite build` builds the whole app: the prerender entry for the server, then the page.
+      builder: {},
+      environments: {
+        ssr: {
+          resolve: { noExternal: true },
+          build: {
+            write: false,
+            // Run once at build time, never downloaded.
+            chunkSizeWarningLimit: Infinity,
+            reportCompressedSize: false,
+            rollupOptions: {
+              input: ENTRY,
+              output: { entryFileNames: OUTPUT, codeSplitting: false },
+            },
+          },
+        },
+      },
+    }),
+    async buildApp(builder) {
+      const page = builder.environments.client.plugins.find((plugin) => plugin.name === NAME);
+      ((page?.api as typeof api | undefined) ?? api).rendered = await renderFirstScreen(builder);
+      await builder.build(builder.environments.client);
+    },
+    generateBundle() {
+      if (this.environment.name !== 'client' || !api.rendered) return;
+      this.emitFile({ type: 'asset', fileName: 'start.js', source: api.rendered.startScript });
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
-        const rendered = await renderFirstScreen(root, mode);
+      handler(html) {
+        const { rendered } = api;
+        if (!rendered) throw new Error('the first screen was not prerendered: build the whole app');
         const styles: string[] = [];
         const signedOut = hoistStyles(styles, rendered.signedOut);
         const splash = hoistStyles(styles, rendered.splash);
-        const signedInStyles: string[] = [];
-        hoistStyles(signedInStyles, rendered.signedInStyles);
-        const signedIn = signedInStyles.filter((tag) => !styles.includes(tag));
         if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root');
         const choice =
           `<style>html{background:${pageColour}}#first-splash{display:none}` +
@@ -92,11 +109,7 @@ export function prerenderFirstScreen(pageColour: string, splashBackground: strin
             '<div id="root"></div>',
             `<div id="first-splash" aria-hidden="true">${splash}</div><div id="root">${signedOut}</div>`,
           )
-          .replace(
-            '</head>',
-            `${styles.join('')}${choice}<template id="signed-in-styles">${signedIn.join('')}</template>` +
-              '<script src="/start.js"></script></head>',
-          );
+          .replace('</head>', `${styles.join('')}${choice}<script src="/start.js"></script></head>`);
       },
     },
   };

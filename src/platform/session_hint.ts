@@ -1,6 +1,6 @@
 // A non-secret mark kept beside the sealed token: whether a sign-in may have been kept. It is read
 // synchronously at start, so that the first screen can be drawn before the protected store answers.
-// public/start.js reads the same key before the page is first painted.
+// The page script (start_page.ts, built into start.js with this key) reads it before the first paint.
 
 import { openStorage } from './web_storage';
 

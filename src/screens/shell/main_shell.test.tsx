@@ -76,29 +76,6 @@ describe('MainShell', () => {
     expect([2, 3].map((i) => pane(i)?.hasAttribute('inert'))).toEqual([true, true]);
   });
 
-  it('styles hidden tabs one at a time when idle, and draws a tab tapped before its turn at once', async () => {
-    // Which tabs left the cold state, in batches (one batch per commit).
-    const batches: string[][] = [];
-    const observer = new MutationObserver((records) =>
-      batches.push(records.map((r) => (r.target as Element).getAttribute('data-tab')!)),
-    );
-    observer.observe(document.body, { subtree: true, attributeFilter: ['data-cold'] });
-    try {
-      const { nav, user } = setup();
-      const cold = () =>
-        [0, 1, 2, 3].map((i) => document.querySelector(`[data-tab="${i}"]`)?.hasAttribute('data-cold'));
-      expect(cold()).toEqual([false, true, true, true]);
-      await user.click(nav.getByRole('button', { name: 'تیکت' }));
-      await waitFor(() => expect(cold()[3]).toBe(false));
-      await waitFor(() => expect(cold()).toEqual([false, false, false, false]));
-      // The two left to the queue were drawn in commits of their own (the tap may share one).
-      expect(batches.filter((batch) => batch.includes('1') && batch.includes('2'))).toEqual([]);
-      expect(batches.flat().sort()).toEqual(['1', '2', '3']);
-    } finally {
-      observer.disconnect();
-    }
-  });
-
   it('ends a new course from the centre button on the courses tab, even unsaved', async () => {
     const { nav, user } = setup();
     await user.click(nav.getByRole('button', { name: 'ایجاد سریع' }));

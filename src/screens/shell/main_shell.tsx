@@ -34,7 +34,6 @@ import { DashboardPage } from '../dashboard';
 import { MembersPage, openNewMember } from '../members';
 import { maybeShowOnboarding } from '../onboarding';
 import { QuickActionsSheet, type QuickCreate } from './quick_actions_sheet';
-import { queueWarmUp } from './warm_up_queue';
 import { openNewTicket, TicketsPage } from '../tickets';
 import { openProfile as openProfilePage } from '../profile';
 
@@ -98,17 +97,8 @@ const TabPane = memo(function TabPane({
   useLayoutEffect(() => {
     visibility.hidden = !shown;
   }, [visibility, shown]);
-  // Until its turn in the idle queue, a tab never shown is left out of the page's styling and layout;
-  // shown earlier by a tap, it is drawn then.
-  const [warm, setWarm] = useState(shown);
-  useEffect(() => {
-    if (warm) return;
-    if (shown) setWarm(true);
-    else return queueWarmUp(() => setWarm(true));
-  }, [warm, shown]);
-  const cold = !warm && !shown;
   return (
-    <div data-tab={index} hidden={!shown} inert={inert} data-cold={cold || undefined} className={styles.pane}>
+    <div data-tab={index} hidden={!shown} inert={inert} className={styles.pane}>
       <HiddenPane.Provider value={visibility}>{mounted || shown ? children : null}</HiddenPane.Provider>
     </div>
   );
