@@ -1,7 +1,16 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { connect } from 'node:net';
+import { connect, createServer } from 'node:net';
 
-const PORT = 8811;
+/** A port nothing listens on now (the kernel's pick), so parallel runs never meet. */
+const freePort = () =>
+  new Promise<number>((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject()));
+    });
+  });
 
 /** Whether something accepts connections on the port. */
 const listeningOn = (port: number) =>
@@ -27,6 +36,7 @@ describe('the browser tests’ server script', () => {
     ['SIGTERM to the script', (script) => script.kill('SIGTERM')],
     ['SIGKILL to its process group, as Playwright stops it', groupKill],
   ])('takes the server down with it on %s', { timeout: 60_000 }, async (_, stop) => {
+    const PORT = await freePort();
     // A process group of its own, as Playwright starts it.
     const script = spawn('node', ['scripts/e2e_server.mjs'], {
       env: { ...process.env, E2E_PORT: String(PORT), E2E_SKIP_BUILD: '1' },
