@@ -2,6 +2,8 @@
 // a non-extractable key of its own database, bound to the account it belongs to. Plain in storage are
 // only the copies' names (a screen and a record id), their times and sizes.
 
+import { idbRecords } from './idb_records';
+
 export interface KeptCopy {
   value: unknown;
   /** When the copy was taken, in milliseconds since the epoch. */
@@ -176,56 +178,6 @@ export function createKeptCopies(
   };
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-/** Records in an IndexedDB database of their own. */
-export function indexedDbCopyRecords(dbName = 'miravel-offline', storeName = 'copies'): CopyRecords {
-  let dbPromise: Promise<IDBDatabase> | null = null;
-
-  function open(): Promise<IDBDatabase> {
-    dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open(dbName, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(storeName);
-      req.onsuccess = () => {
-        const db = req.result;
-        db.onversionchange = () => {
-          db.close();
-          dbPromise = null;
-        };
-        resolve(db);
-      };
-      req.onerror = () => reject(req.error);
-      req.onblocked = () => reject(new Error('offline storage is blocked'));
-    });
-    dbPromise.catch(() => (dbPromise = null));
-    return dbPromise;
-  }
-
-  async function run<T>(mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-    const db = await open();
-    const tx = db.transaction(storeName, mode);
-    const result = request(op(tx.objectStore(storeName)));
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-      tx.onabort = () => reject(tx.error ?? new Error('offline storage transaction aborted'));
-    });
-    return result;
-  }
-
-  return {
-    get: (name) => run('readonly', (store) => store.get(name)),
-    put: (name, value) => run('readwrite', (store) => store.put(value, name)).then(() => undefined),
-    delete: (name) => run('readwrite', (store) => store.delete(name)),
-    clear: () => run('readwrite', (store) => store.clear()),
-  };
-}
-
 /** Copies kept nowhere: where the device has no IndexedDB or no WebCrypto. */
 const noCopies: KeptCopies = {
   claim: async () => undefined,
@@ -238,7 +190,7 @@ const noCopies: KeptCopies = {
 export const keptCopies: KeptCopies =
   typeof indexedDB === 'undefined' || typeof globalThis.crypto?.subtle === 'undefined'
     ? noCopies
-    : createKeptCopies(indexedDbCopyRecords());
+    : createKeptCopies(idbRecords('miravel-offline', 'copies'));
 
 /** One screen's copy, as the loading hooks use it. */
 export interface Keeper {

@@ -1,5 +1,7 @@
 // Protected key-value store: values are sealed with AES-GCM under a key that cannot leave WebCrypto.
 
+import { idbRecords } from './idb_records';
+
 export interface SecureStore {
   /** The stored text, or null when absent or no longer readable (for example the key was lost). */
   read(key: string): Promise<string | null>;
@@ -101,54 +103,5 @@ export function createSealedStore(records: RecordStore, webCrypto?: Crypto): Sec
   };
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-/** Records in an IndexedDB database of their own. */
-export function indexedDbRecords(dbName = 'miravel-secure', storeName = 'vault'): RecordStore {
-  let dbPromise: Promise<IDBDatabase> | null = null;
-
-  function open(): Promise<IDBDatabase> {
-    dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open(dbName, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(storeName);
-      req.onsuccess = () => {
-        const db = req.result;
-        db.onversionchange = () => {
-          db.close();
-          dbPromise = null;
-        };
-        resolve(db);
-      };
-      req.onerror = () => reject(req.error);
-      req.onblocked = () => reject(new Error('secure storage is blocked'));
-    });
-    dbPromise.catch(() => (dbPromise = null));
-    return dbPromise;
-  }
-
-  async function run<T>(mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-    const db = await open();
-    const tx = db.transaction(storeName, mode);
-    const result = request(op(tx.objectStore(storeName)));
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-      tx.onabort = () => reject(tx.error ?? new Error('secure storage transaction aborted'));
-    });
-    return result;
-  }
-
-  return {
-    get: (name) => run('readonly', (store) => store.get(name)),
-    put: (name, value) => run('readwrite', (store) => store.put(value, name)).then(() => undefined),
-    delete: (name) => run('readwrite', (store) => store.delete(name)),
-  };
-}
-
 /** The web implementation; a native shell would supply its keystore-backed store here. */
-export const tokenStore: SecureStore = createSealedStore(indexedDbRecords());
+export const tokenStore: SecureStore = createSealedStore(idbRecords('miravel-secure', 'vault'));
