@@ -1,22 +1,12 @@
 // The browser tests' Chromium: found, else installed from Debian's package (as root, with apt-get), else one
 // line saying what to run. The only place that installs it: npm test runs it first, and .ci/run runs npm test.
 // Never downloads a browser of its own.
-import { spawnSync } from 'node:child_process';
-import { findChromium, onPath } from './chromium_path.mjs';
+import { findChromium } from './chromium_path.mjs';
+import { systemSteps } from './system_steps.mjs';
 
 const INSTALL = 'apt-get install -y chromium';
 
-const system = {
-  find: () => findChromium(),
-  isRoot: () => process.getuid?.() === 0,
-  has: (command) => onPath([command]) !== null,
-  run: (command, args) =>
-    spawnSync(command, args, {
-      stdio: 'inherit',
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    }).status === 0,
-  log: (line) => console.log(line),
-};
+const system = { ...systemSteps, find: () => findChromium() };
 
 /**
  * { path } when Chromium is there or has just been installed; { message } (one line) when it cannot be.

@@ -1,10 +1,10 @@
 // The smoke set's other engines: WebKitGTK's WebDriver and MiniBrowser, Firefox ESR, and the X display
 // WebKitGTK needs, all from Debian's packages: found, else installed (as root, with apt-get), else one line
 // saying what to run. npm test runs it before the smoke set. Never downloads a browser or a driver.
-import { spawnSync } from 'node:child_process';
 import { accessSync, constants, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { onPath } from './chromium_path.mjs';
+import { systemSteps } from './system_steps.mjs';
 
 export const ENGINE_PACKAGES = ['webkit2gtk-driver', 'firefox-esr', 'xvfb', 'xauth'];
 const INSTALL = `apt-get install -y ${ENGINE_PACKAGES.join(' ')}`;
@@ -58,17 +58,7 @@ const missingOf = (tools) =>
     .filter(([, found]) => !found)
     .map(([key]) => NAMES[key] ?? key);
 
-const system = {
-  find: () => findEngineTools(),
-  isRoot: () => process.getuid?.() === 0,
-  has: (command) => onPath([command]) !== null,
-  run: (command, args) =>
-    spawnSync(command, args, {
-      stdio: 'inherit',
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    }).status === 0,
-  log: (line) => console.log(line),
-};
+const system = { ...systemSteps, find: () => findEngineTools() };
 
 /**
  * { tools } when every tool is there or has just been installed; { message } (one line) when they cannot
