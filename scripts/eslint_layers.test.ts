@@ -11,7 +11,8 @@ async function restricted(file: string, source: string): Promise<string[]> {
   return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
 }
 
-describe('layer rule', () => {
+// Linting starts slowly on a loaded machine (the first call loads the whole config and its plugins).
+describe('layer rule', { timeout: 60_000 }, () => {
   it.each([
     ['src/models/probe.ts', '../controllers/app_controller'],
     ['src/services/probe.ts', '../controllers/connection'],

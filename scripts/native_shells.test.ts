@@ -133,11 +133,16 @@ describe('native projects', () => {
     () => {
       const webDir = join(root, 'dist-native');
       if (!existsSync(join(webDir, 'index.html'))) {
-        const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-native', '--logLevel', 'warn'], {
-          cwd: root,
-          env: { ...process.env, MIRAVEL_TARGET: 'native' },
-          encoding: 'utf8',
-        });
+        const build = spawnSync(
+          'npx',
+          // Another test may build at the same time, into a folder of its own.
+          ['vite', 'build', '--outDir', 'dist-native', '--logLevel', 'warn', '--bypass-lock'],
+          {
+            cwd: root,
+            env: { ...process.env, MIRAVEL_TARGET: 'native' },
+            encoding: 'utf8',
+          },
+        );
         expect(build.status, build.stderr).toBe(0);
       }
       const trusted = sync({

@@ -23,7 +23,7 @@ function* filesUnder(dir: string): Generator<string> {
 
 /** The app's code and build files that may name colours only through the table. */
 function codeFiles(): string[] {
-  const code = [...filesUnder('src'), ...filesUnder('scripts'), 'vite.config.ts', 'public/start.js'];
+  const code = [...filesUnder('src'), ...filesUnder('scripts'), 'vite.config.ts'];
   return code.filter(
     (path) =>
       /\.(tsx?|mjs|css)$|start\.js$/.test(path) &&

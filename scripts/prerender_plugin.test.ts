@@ -38,7 +38,8 @@ describe('the production build', () => {
       try {
         const result = spawnSync(
           'npx',
-          ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+          // Another test may build at the same time, into a folder of its own.
+          ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
           {
             encoding: 'utf8',
             // As `npm run build` runs it, not in the test runner's mode.
