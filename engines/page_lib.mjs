@@ -195,14 +195,24 @@ export function auditScreen() {
   return problems;
 }
 
-/** Resolves once the running transitions and animations (endless spinners aside) have ended. */
+/**
+ * Resolves once the running transitions and animations on show have ended. Endless spinners aside, and
+ * those in a subtree that is not drawn (a hidden tab is `content-visibility: hidden`): a browser may hold
+ * them where they are. A person waits no longer than a moment either: past 3 s the page counts as still.
+ */
 export function animationsSettled() {
-  return new Promise((resolve) => requestAnimationFrame(resolve)).then(() =>
+  const shown = (animation) => {
+    const target = animation.effect?.target;
+    return !target || typeof target.checkVisibility !== 'function' || target.checkVisibility();
+  };
+  const ended = new Promise((resolve) => requestAnimationFrame(resolve)).then(() =>
     Promise.allSettled(
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .filter(shown)
         .map((animation) => animation.finished),
-    ).then(() => true),
+    ),
   );
+  return Promise.race([ended, new Promise((resolve) => setTimeout(resolve, 3000))]).then(() => true);
 }
