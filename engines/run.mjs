@@ -17,7 +17,10 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const REPORT = join(ROOT, 'reports', 'engines.json');
 const SHOTS = join(ROOT, 'reports', 'engines');
 const JOURNEY_MS = 90_000;
-const ENGINE_MS = 240_000;
+const ENGINE_MS = 300_000;
+// What a driver says when the browser under it is gone.
+const BROWSER_GONE =
+  /invalid session id|session deleted|no such window|browser has disconnected|Target closed/i;
 
 const port = Number(process.env.ENGINES_PORT ?? 8789);
 const driverPort = Number(process.env.ENGINES_DRIVER_PORT ?? port + 1);
@@ -67,20 +70,36 @@ async function runEngine(name, server, record) {
         record(name, journey.name, `not run: ${name}'s ${ENGINE_MS / 1000} s were used up`);
         continue;
       }
-      let page;
-      try {
-        await server.api.reset();
-        page = await bounded(engine.newPage(), 30_000, 'opening a page');
-        const s = session(page, { origin: server.origin, shots: dir, prefix: String(index + 1) });
-        await bounded(journey.run(s, server.api), Math.min(JOURNEY_MS, left), 'the journey');
-        record(name, journey.name, null);
-      } catch (error) {
-        const shot = join(dir, `${index + 1}-failed.png`);
-        await page?.screenshot(shot).catch(() => undefined);
-        record(name, journey.name, error.message ?? String(error));
-      } finally {
-        // A browser that hangs is killed with its engine below.
-        if (page) await bounded(page.close(), 15_000, 'closing the page').catch(() => undefined);
+      // A browser that quit under the journey (its session gone) is the machine's fault, not the app's:
+      // the journey runs once more in a fresh one. Any other failure counts at once.
+      for (let attempt = 1; ; attempt++) {
+        let page;
+        let failure = null;
+        try {
+          await server.api.reset();
+          page = await bounded(engine.newPage(), 30_000, 'opening a page');
+          const s = session(page, { origin: server.origin, shots: dir, prefix: String(index + 1) });
+          await bounded(
+            journey.run(s, server.api),
+            Math.min(JOURNEY_MS, deadline - Date.now()),
+            'the journey',
+          );
+        } catch (error) {
+          failure = error.message ?? String(error);
+          const shot = join(dir, `${index + 1}-failed.png`);
+          await page?.screenshot(shot).catch(() => undefined);
+        } finally {
+          // A browser that hangs is killed with its engine below.
+          if (page) await bounded(page.close(), 15_000, 'closing the page').catch(() => undefined);
+        }
+        if (failure !== null && attempt === 1 && BROWSER_GONE.test(failure) && deadline > Date.now()) {
+          console.log(
+            `  … [${name}] ${journey.name}: the browser quit (${failure.split('\n')[0]}); once more`,
+          );
+          continue;
+        }
+        record(name, journey.name, failure);
+        break;
       }
     }
   } finally {

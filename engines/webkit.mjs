@@ -46,6 +46,9 @@ export async function launchWebKit({ port, tools }) {
     // No accessibility bus on this display.
     NO_AT_BRIDGE: '1',
     LANG: 'fa_IR.UTF-8',
+    // Skia's GPU painting runs through Mesa's software GL here, whose worker crashed now and then under
+    // load; painting on the CPU draws the same page.
+    WEBKIT_SKIA_ENABLE_CPU_RENDERING: '1',
   };
   const driver = start(tools.webdriver, [`--port=${port}`], { env });
   const stop = async () => {
