@@ -6,7 +6,7 @@ describe('the page script before the body', () => {
   afterEach(() => {
     localStorage.clear();
     document.documentElement.removeAttribute('data-session');
-    document.body.innerHTML = '';
+    document.body.replaceChildren();
     vi.restoreAllMocks();
   });
 
@@ -26,9 +26,10 @@ describe('the page script before the body', () => {
       throw new DOMException('blocked', 'SecurityError');
     });
     expect(() => startPage(KEY)).not.toThrow();
-    document.body.innerHTML = '<form><button type="submit">go</button></form>';
+    const form = document.createElement('form');
+    document.body.append(form);
     const submit = new Event('submit', { bubbles: true, cancelable: true });
-    document.querySelector('form')!.dispatchEvent(submit);
+    form.dispatchEvent(submit);
     expect(submit.defaultPrevented).toBe(true);
     expect(document.documentElement.hasAttribute('data-session')).toBe(false);
   });

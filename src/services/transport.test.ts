@@ -303,7 +303,7 @@ describe('uploads inside a shell', () => {
       CERTIFICATE_MESSAGE,
     ],
     ['no connection', { code: 'OS-PLUG-FLTR-0008', message: 'Failed to connect to server.' }, CONNECTION],
-  ])('fails on %s with the spec text', async (_name, rejection, message) => {
+  ])('fails on %s with the text the user reads', async (_name, rejection, message) => {
     fake.state.uploadAnswer = () => Promise.reject(Object.assign(new Error('x'), rejection));
     await expect(upload()).rejects.toEqual(new MessageException(message));
     expect(fake.state.cache.size).toBe(0);
