@@ -1,18 +1,24 @@
 import { act, render, screen } from '@testing-library/react';
 
+/** A fresh host and store whose frames' chunk fails to download until `frames.arrive()`. */
+async function withMissingFrames() {
+  vi.resetModules();
+  const frames = { missing: true, arrive: () => void (frames.missing = false) };
+  vi.doMock('./layer_frames', async (original) => {
+    if (frames.missing) throw new Error('chunk missing');
+    return original();
+  });
+  const host = await import('./layer_host');
+  const nav = await import('./navigation');
+  const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  return { host, nav, errors, frames };
+}
+
 describe('LayerHost when the frames cannot be downloaded', () => {
   afterEach(() => vi.doUnmock('./layer_frames'));
 
   it('ends the open layers as dismissed and tries again with the next one', async () => {
-    vi.resetModules();
-    let fail = true;
-    vi.doMock('./layer_frames', async (original) => {
-      if (fail) throw new Error('chunk missing');
-      return original();
-    });
-    const host = await import('./layer_host');
-    const nav = await import('./navigation');
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { host, nav, errors, frames } = await withMissingFrames();
     render(<host.LayerHost />);
     let first: Promise<unknown> = Promise.resolve();
     act(() => {
@@ -21,7 +27,7 @@ describe('LayerHost when the frames cannot be downloaded', () => {
     expect(await first).toBeUndefined();
     expect(nav.openLayerCount()).toBe(0);
 
-    fail = false;
+    frames.arrive();
     act(() => void nav.openDialog(() => <p>second</p>));
     expect(await screen.findByText('second')).toBeInTheDocument();
     errors.mockRestore();
@@ -29,21 +35,13 @@ describe('LayerHost when the frames cannot be downloaded', () => {
   });
 
   it('shows the given view in place of the open layers; its retry draws them', async () => {
-    vi.resetModules();
-    let fail = true;
-    vi.doMock('./layer_frames', async (original) => {
-      if (fail) throw new Error('chunk missing');
-      return original();
-    });
-    const host = await import('./layer_host');
-    const nav = await import('./navigation');
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { host, nav, errors, frames } = await withMissingFrames();
     render(<host.LayerHost failed={(retry) => <button onClick={retry}>تلاش مجدد</button>} />);
     act(() => void nav.openPage(() => <p>page</p>));
     const retry = await screen.findByRole('button', { name: 'تلاش مجدد' });
     expect(nav.openLayerCount()).toBe(1);
 
-    fail = false;
+    frames.arrive();
     act(() => retry.click());
     expect(await screen.findByText('page')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'تلاش مجدد' })).toBeNull();
