@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   closeAllLayers,
+  LayerHost,
   openDialog,
   openLayerCount,
   openPage,
@@ -262,5 +263,34 @@ describe('useAlive', () => {
     act(() => close());
     expect(screen.getByText('probe')).toBeInTheDocument();
     expect(alive()).toBe(false);
+  });
+});
+
+describe('the first layer', () => {
+  it('is drawn in a commit after the one that mounts the frames (the opening tap does not wait for it)', async () => {
+    // The frames' code is in; the host below has not needed it yet.
+    const warm = renderHost();
+    act(() => void openDialog(() => <p>warm</p>));
+    await screen.findByText('warm');
+    await closeLayers();
+    warm.unmount();
+
+    const order: string[] = [];
+    render(
+      <Profiler id="host" onRender={() => order.push('commit')}>
+        <LayerHost />
+      </Profiler>,
+    );
+    order.length = 0;
+    act(
+      () =>
+        void openDialog(() => {
+          order.push('content');
+          return <p>first</p>;
+        }),
+    );
+    expect(await screen.findByText('first')).toBeInTheDocument();
+    // The host's commit of the tap, then the frames' first commit, still without the layer.
+    expect(order.slice(0, order.indexOf('content'))).toEqual(['commit', 'commit']);
   });
 });

@@ -30,12 +30,12 @@ function body(current: LoadState<JsonMap>, page: number, keepRowsWhilePending: b
 }
 
 describe('PagedListBody on a page turn', () => {
-  it('keeps the previous rows hidden and footless under the spinner, then updates the same list', () => {
+  it('keeps the previous rows hidden and footless under the spinner, marked busy, then updates the same list', () => {
     const view = renderThemed(body({ state: 'done', value: PAGE_ONE }, 1, true));
     const rows = screen.getByRole('list', { hidden: true });
 
     view.rerender(body({ state: 'pending', stale: PAGE_ONE }, 2, true));
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar').closest('[aria-busy="true"]')).not.toBeNull();
     expect(screen.getByRole('list', { hidden: true })).toBe(rows);
     expect(rows).toHaveAttribute('aria-hidden', 'true');
     expect(screen.queryByRole('button', { name: 'صفحه بعد' })).toBeNull();
@@ -45,6 +45,7 @@ describe('PagedListBody on a page turn', () => {
     expect(rows).not.toHaveAttribute('aria-hidden');
     expect(rows).toHaveTextContent('ردیف ۲');
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(document.querySelector('[aria-busy="true"]')).toBeNull();
     expect(screen.getByText('21 تا 25 از 25')).toBeInTheDocument();
   });
 

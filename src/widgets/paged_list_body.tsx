@@ -18,6 +18,7 @@ const SPINNER = (
 );
 
 const sameRecord = (record: JsonMap) => record;
+const CONTENTS = { display: 'contents' } as const;
 
 interface PagedListBodyBase<T> {
   list: Pick<PagedList<unknown>, 'current' | 'page' | 'previousPage' | 'nextPage'>;
@@ -86,7 +87,12 @@ export function PagedListBody<T>({
           <OfflineBanner at={current.keptAt} />
         </Box>
       ) : null}
-      {pending ? pendingView : null}
+      {pending ? (
+        // Marks the list as loading for assistive technology; draws nothing of its own.
+        <div aria-busy="true" style={CONTENTS}>
+          {pendingView}
+        </div>
+      ) : null}
       {items.length > 0 ? renderRows(items, footer, pending) : null}
     </>
   );

@@ -41,7 +41,11 @@ function SendButton({ sending, onSend }: { sending: boolean; onSend: () => void 
 }
 
 export interface ComposerProps {
-  text: string;
+  /**
+   * The field's text when it mounts. The field keeps its own text from then on (uncontrolled), so a key
+   * re-renders nothing but the field; a new `key` on the composer starts it afresh.
+   */
+  initialText: string;
   onTextChange: (text: string) => void;
   pendingCount: number;
   onPickFiles: () => void;
@@ -53,7 +57,7 @@ export interface ComposerProps {
 
 /** The bar under an open conversation: attach, the reply field, send; below, closing the ticket. */
 export function Composer({
-  text,
+  initialText,
   onTextChange,
   pendingCount,
   onPickFiles,
@@ -90,7 +94,7 @@ export function Composer({
           )}
         </IconButton>
         <TextField
-          value={text}
+          defaultValue={initialText}
           onChange={(event) => onTextChange(event.target.value)}
           placeholder="پاسخ خود را بنویسید..."
           multiline

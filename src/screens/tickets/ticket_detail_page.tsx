@@ -32,11 +32,6 @@ export interface TicketDetailPageProps {
   close: () => void;
 }
 
-interface Pending {
-  text: string;
-  files: readonly PickedFile[];
-}
-
 /** One ticket as a conversation with the support staff, with a reply composer while it is open. */
 export function TicketDetailPage({ controller, ticketId, title, close }: TicketDetailPageProps) {
   const alive = useAlive();
@@ -44,9 +39,13 @@ export function TicketDetailPage({ controller, ticketId, title, close }: TicketD
   const load = useLoad(() => controller.loadTicketDetail(ticketId), [controller, ticketId], {
     keep: controller.keep('ticket:' + ticketId),
   });
-  const [draft, setDraft] = useState<Pending>({ text: '', files: [] });
-  const draftRef = useRef(draft);
-  draftRef.current = draft;
+  const [files, setFiles] = useState<readonly PickedFile[]>([]);
+  const filesRef = useRef(files);
+  filesRef.current = files;
+  // The reply's text is the field's own: kept here for sending, and for the field when it mounts again
+  // (it is not drawn while the conversation reloads). A new composer key empties the field.
+  const textRef = useRef('');
+  const [composerKey, setComposerKey] = useState(0);
   // After a reply the conversation opens at its end, where the reply is.
   const showEnd = useRef(false);
   const scrollArea = (element: HTMLElement | null) => {
@@ -56,31 +55,34 @@ export function TicketDetailPage({ controller, ticketId, title, close }: TicketD
     }
   };
 
-  const setText = (text: string) => setDraft((d) => ({ ...d, text }));
+  const setText = (text: string) => {
+    textRef.current = text;
+  };
 
   const choosePendingFiles = async () => {
     const picked = await pickFiles();
-    if (picked.length > 0 && alive()) setDraft((d) => ({ ...d, files: picked }));
+    if (picked.length > 0 && alive()) setFiles(picked);
   };
 
   const reply = useGuardedAction(
     async () => {
-      const sent = draftRef.current;
-      const files: UploadFile[] = sent.files.map((file) => ({ field: 'Attachments', file }));
-      await controller.replyTicket(ticketId, sent.text.trim(), files);
+      const sent = { text: textRef.current, files: filesRef.current };
+      const uploads: UploadFile[] = sent.files.map((file) => ({ field: 'Attachments', file }));
+      await controller.replyTicket(ticketId, sent.text.trim(), uploads);
       if (alive()) {
         // What was typed or picked while the reply was on its way stays for the next one.
-        setDraft((d) => ({
-          text: d.text === sent.text ? '' : d.text,
-          files: d.files === sent.files ? [] : d.files,
-        }));
+        if (textRef.current === sent.text) {
+          textRef.current = '';
+          setComposerKey((k) => k + 1);
+        }
+        setFiles((f) => (f === sent.files ? [] : f));
         showEnd.current = true;
         void load.reload();
       }
     },
     {
       check: () => {
-        if (draftRef.current.text.trim() !== '') return true;
+        if (textRef.current.trim() !== '') return true;
         toast('متن پاسخ الزامی است.');
         return false;
       },
@@ -183,9 +185,10 @@ export function TicketDetailPage({ controller, ticketId, title, close }: TicketD
           </Box>
         ) : (
           <Composer
-            text={draft.text}
+            key={composerKey}
+            initialText={textRef.current}
             onTextChange={setText}
-            pendingCount={draft.files.length}
+            pendingCount={files.length}
             onPickFiles={() => void choosePendingFiles()}
             sending={reply.busy}
             onSend={() => void reply.run()}

@@ -19,13 +19,21 @@ export type LoadState<T> =
  */
 export type KeepOption = Keeper | (() => Keeper | null | undefined) | null | undefined;
 
+export interface ReloadOptions {
+  /**
+   * The pending state and the outcome are drawn as transitions: the tap that started the load gets its
+   * frame first, and the list's render runs after it, in slices.
+   */
+  transition?: boolean;
+}
+
 export interface Load<T> {
   current: LoadState<T>;
   /**
    * Starts a new load; only the newest one is rendered. Resolves with this load's value once it
    * settles, or undefined when it failed; it never rejects.
    */
-  reload: () => Promise<T | undefined>;
+  reload: (options?: ReloadOptions) => Promise<T | undefined>;
   /** The outcome of the newest load: waits for the one on its way, if any. */
   settled: () => Promise<T | undefined>;
   /** Shows a value that came by other means (another request's answer); loads on their way are dropped. */
@@ -60,65 +68,76 @@ export function useLoad<T>(
   // The pane's visibility object stays the same for the screen's life.
   const pane = usePaneVisibility();
 
-  const reload = useCallback(() => {
-    const ticket = newest.start();
-    const isNewest = () => ticket() && alive();
-    // An answer for a screen that is not shown is drawn in slices rather than in one long task.
-    const show = (update: () => void) => (pane.hidden ? startTransition(update) : update());
-    setShown((previous) => ({
-      ...previous,
-      current: {
-        state: 'pending',
-        stale:
-          previous.current.state === 'done'
-            ? previous.current.value
-            : previous.current.state === 'pending'
-              ? previous.current.stale
-              : undefined,
-      },
-    }));
-    const option = keepRef.current;
-    const keeper = typeof option === 'function' ? option() : option;
-    let started: Promise<T>;
-    try {
-      started = fnRef.current();
-    } catch (error) {
-      started = Promise.reject(error);
-    }
-    const promise = started.then(
-      (value) => {
-        keeper?.write(value);
-        if (isNewest()) {
-          showsCopy.current = false;
-          show(() => setShown((s) => ({ current: { state: 'done', value }, generation: s.generation + 1 })));
-        }
-        return value;
-      },
-      async (error: unknown) => {
-        const copy = keeper && isConnectionFailure(error) ? await keeper.read() : null;
-        if (copy && isNewest()) {
-          showsCopy.current = true;
-          const kept: LoadState<T> = { state: 'done', value: copy.value as T, keptAt: copy.savedAt };
-          show(() => setShown((s) => ({ current: kept, generation: s.generation + 1 })));
-        } else if (isNewest()) {
-          showsCopy.current = false;
-          show(() =>
-            setShown((s) => ({
-              ...s,
-              current: {
-                state: 'failed',
-                error,
-                stale: s.current.state === 'done' ? undefined : s.current.stale,
-              },
-            })),
-          );
-        }
-        return undefined;
-      },
-    );
-    inFlight.current = promise;
-    return promise;
-  }, [pane, newest, alive]);
+  const reload = useCallback(
+    (options?: ReloadOptions) => {
+      const ticket = newest.start();
+      const isNewest = () => ticket() && alive();
+      const transition = options?.transition === true;
+      // An answer for a screen that is not shown is drawn in slices rather than in one long task. The
+      // outcome of a load begun as a transition is one too, so that it is drawn together with a pending
+      // state not yet drawn, never before it.
+      const show = (update: () => void) => (transition || pane.hidden ? startTransition(update) : update());
+      const pending = () =>
+        setShown((previous) => ({
+          ...previous,
+          current: {
+            state: 'pending',
+            stale:
+              previous.current.state === 'done'
+                ? previous.current.value
+                : previous.current.state === 'pending'
+                  ? previous.current.stale
+                  : undefined,
+          },
+        }));
+      if (transition) startTransition(pending);
+      else pending();
+      const option = keepRef.current;
+      const keeper = typeof option === 'function' ? option() : option;
+      let started: Promise<T>;
+      try {
+        started = fnRef.current();
+      } catch (error) {
+        started = Promise.reject(error);
+      }
+      const promise = started.then(
+        (value) => {
+          keeper?.write(value);
+          if (isNewest()) {
+            showsCopy.current = false;
+            show(() =>
+              setShown((s) => ({ current: { state: 'done', value }, generation: s.generation + 1 })),
+            );
+          }
+          return value;
+        },
+        async (error: unknown) => {
+          const copy = keeper && isConnectionFailure(error) ? await keeper.read() : null;
+          if (copy && isNewest()) {
+            showsCopy.current = true;
+            const kept: LoadState<T> = { state: 'done', value: copy.value as T, keptAt: copy.savedAt };
+            show(() => setShown((s) => ({ current: kept, generation: s.generation + 1 })));
+          } else if (isNewest()) {
+            showsCopy.current = false;
+            show(() =>
+              setShown((s) => ({
+                ...s,
+                current: {
+                  state: 'failed',
+                  error,
+                  stale: s.current.state === 'done' ? undefined : s.current.stale,
+                },
+              })),
+            );
+          }
+          return undefined;
+        },
+      );
+      inFlight.current = promise;
+      return promise;
+    },
+    [pane, newest, alive],
+  );
 
   const settled = useCallback(() => inFlight.current, []);
 

@@ -1,8 +1,9 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, render, renderHook, screen } from '@testing-library/react';
+import { Suspense, use } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../test/deferred';
 import type { JsonMap } from '../../utils/records';
-import { usePagedList, type PageQuery } from './use_paged_list';
+import { usePagedList, type PagedList, type PageQuery } from './use_paged_list';
 
 function pages() {
   const calls: Array<{ query: PageQuery<string | null>; answer: ReturnType<typeof deferred<JsonMap>> }> = [];
@@ -83,6 +84,43 @@ describe('usePagedList', () => {
     await act(async () => calls[1].answer.reject(new Error('down')));
     expect(settled).toBe(true);
     expect(result.current.current.state).toBe('failed');
+  });
+
+  it('turns pages as transitions, drawing the pending page and its answer together', async () => {
+    const { fetch, calls } = pages();
+    // Drawing a pending later page waits on something that never comes: only a transition may wait,
+    // keeping what is on the screen; an urgent draw shows the fallback.
+    const never = new Promise<never>(() => {});
+    const drawn: string[] = [];
+    function Rows({ list }: { list: PagedList<null> }) {
+      const { current, page } = list;
+      if (current.state === 'pending' && current.stale) use(never);
+      const text = `${page}: ${JSON.stringify(current.value ?? null)}`;
+      drawn.push(text);
+      return <p>{text}</p>;
+    }
+    let list!: PagedList<null>;
+    function List() {
+      list = usePagedList<null>(fetch, null, []);
+      return (
+        <Suspense fallback={<p>fallback</p>}>
+          <Rows list={list} />
+        </Suspense>
+      );
+    }
+    render(<List />);
+    await act(async () => calls[0].answer.resolve({ items: [1] }));
+    await act(async () => void list.nextPage());
+    expect(screen.queryByText('fallback')).toBeNull();
+    expect(screen.getByText('1: {"items":[1]}')).toBeVisible();
+    await act(async () => calls[1].answer.resolve({ items: [2] }));
+    expect(screen.getByText('2: {"items":[2]}')).toBeInTheDocument();
+    await act(async () => void list.previousPage());
+    await act(async () => calls[2].answer.resolve({ items: [1] }));
+    expect(screen.getByText('1: {"items":[1]}')).toBeInTheDocument();
+    // Never one page's number over another page's rows.
+    expect(drawn.filter((text) => /^(\d): \{"items":\[(?!\1\])/.test(text))).toEqual([]);
+    expect(screen.queryByText('fallback')).toBeNull();
   });
 
   it('drops a page that arrives after unmount', async () => {

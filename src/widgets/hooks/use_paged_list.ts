@@ -17,8 +17,9 @@ export interface PagedListActions<F> {
   submitSearch: () => Promise<void>;
   /** Page 1 with another filter. */
   setFilter: (filter: F) => Promise<void>;
+  /** Drawn as a transition, as `firstPage`. */
   nextPage: () => Promise<void>;
-  /** Does nothing on page 1. */
+  /** Does nothing on page 1; drawn as a transition, as `firstPage`. */
   previousPage: () => Promise<void>;
   /** The same page again (pull to refresh). */
   refresh: () => Promise<void>;
@@ -70,11 +71,14 @@ export function usePagedList<F>(
   );
   const reload = load.reload;
 
+  // A page turn or a return to page 1 is drawn as a transition: the tap that asked for it gets its
+  // frame before the list turns to pending. Search and filter changes are drawn at once.
   const go = useCallback(
-    async (page: number, filter: F) => {
+    async (page: number, filter: F, transition = false) => {
       positionRef.current = { page, filter };
-      setPosition(positionRef.current);
-      await reload();
+      if (transition) startTransition(() => setPosition(positionRef.current));
+      else setPosition(positionRef.current);
+      await reload({ transition });
     },
     [reload],
   );
@@ -86,21 +90,15 @@ export function usePagedList<F>(
       },
       submitSearch: () => go(1, positionRef.current.filter),
       setFilter: (filter) => go(1, filter),
-      nextPage: () => go(positionRef.current.page + 1, positionRef.current.filter),
+      nextPage: () => go(positionRef.current.page + 1, positionRef.current.filter, true),
       previousPage: async () => {
         const { page, filter } = positionRef.current;
-        if (page > 1) await go(page - 1, filter);
+        if (page > 1) await go(page - 1, filter, true);
       },
       refresh: async () => {
         await reload();
       },
-      firstPage: () => {
-        let started: Promise<void> = Promise.resolve();
-        startTransition(() => {
-          started = go(1, positionRef.current.filter);
-        });
-        return started;
-      },
+      firstPage: () => go(1, positionRef.current.filter, true),
     }),
     [go, reload],
   );

@@ -22,7 +22,8 @@ function PickerDialog({ close, onFail }: JalaliDatePickerProps & { onFail: (erro
   useEffect(() => {
     let on = true;
     pickerChunk.load().then(
-      (Picker) => on && setPicker({ Picker }),
+      // The calendar's first render, a long one, yields to the frame of the tap that opened the dialog.
+      (Picker) => on && startTransition(() => setPicker({ Picker })),
       (error: unknown) => {
         if (!on) return;
         handlers.current.close();

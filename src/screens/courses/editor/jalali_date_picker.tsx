@@ -3,7 +3,9 @@
 
 import {
   createContext,
+  memo,
   startTransition,
+  useCallback,
   useContext,
   useMemo,
   useRef,
@@ -15,6 +17,8 @@ import DialogActions from '@mui/material/DialogActions';
 import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
 import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import type { PickerValidDate } from '@mui/x-date-pickers/models';
+import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import type { PickersActionBarProps } from '@mui/x-date-pickers/PickersActionBar';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { faIR } from '@mui/x-date-pickers/locales';
@@ -64,6 +68,18 @@ function ActionBar({ className, sx }: PickersActionBarProps) {
   );
 }
 
+// A tapped day is taken at once (the picker's change handler runs in the tap), and the calendar's own
+// state, the whole month redrawn, follows as a transition after the tap's frame. Memoised with a stable
+// handler, as the picker's own day is, so that a redraw touches only the days that changed.
+const Day = memo(function Day(props: PickerDayProps) {
+  const { onDaySelect } = props;
+  const select = useCallback(
+    (day: PickerValidDate) => startTransition(() => onDaySelect(day)),
+    [onDaySelect],
+  );
+  return <PickerDay {...props} onDaySelect={select} />;
+});
+
 export default function JalaliDatePicker({ close }: JalaliDatePickerProps) {
   const [today] = useState(() => new Date());
   const { min, max } = useMemo(() => pickerBounds(today), [today]);
@@ -83,7 +99,7 @@ export default function JalaliDatePicker({ close }: JalaliDatePickerProps) {
           minDate={min}
           maxDate={max}
           dayOfWeekFormatter={(date) => WEEKDAY_INITIALS[date.getDay()]}
-          slots={{ actionBar: ActionBar }}
+          slots={{ actionBar: ActionBar, day: Day }}
           slotProps={{ day: { onMouseDown: keepFocus } }}
         />
       </ChoiceContext.Provider>
