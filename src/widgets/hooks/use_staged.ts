@@ -10,11 +10,23 @@ const soon: Step[] = [];
 const later: Step[] = [];
 let running: Step | null = null;
 
+let starting = false;
+
 function pump(): void {
   running = soon.shift() ?? later.shift() ?? null;
   if (running === null) return;
   if (!running.live) return pump();
   startTransition(running.advance);
+}
+
+/** Starts an idle queue once every part of the commit being finished has asked for its step. */
+function start(): void {
+  if (running !== null || starting) return;
+  starting = true;
+  queueMicrotask(() => {
+    starting = false;
+    if (running === null) pump();
+  });
 }
 
 /**
@@ -28,11 +40,14 @@ export function useStaged(count: number, background = false): number {
     if (drawn >= count) return;
     const next: Step = { advance: () => setDrawn(drawn + 1), live: true };
     (background ? later : soon).push(next);
-    if (running === null) pump();
-    // Run when the step has been committed (drawn changed) or its part has gone: the queue goes on.
+    start();
+    // When the step has been committed (drawn changed) or its part has gone, the queue goes on once
+    // the parts of this commit have asked for their next steps.
     return () => {
       next.live = false;
-      if (running === next) pump();
+      if (running !== next) return;
+      running = null;
+      start();
     };
   }, [drawn, count, background]);
   return Math.min(drawn, count);
