@@ -11,6 +11,8 @@ export interface LighthouseFigures {
   benchmarkIndex: number;
   /** Main-thread time by script, the largest first. */
   bootup: { url: string; scriptingMs: number }[];
+  /** The tasks Lighthouse counts as long, as it simulated them (start and duration, ms). */
+  longTasks: { url: string; startMs: number; durationMs: number }[];
 }
 
 export async function runLighthouse(
@@ -48,5 +50,16 @@ export async function runLighthouse(
     )
       .slice(0, 5)
       .map((item) => ({ url: item.url, scriptingMs: Math.round(item.scripting) })),
+    longTasks: (
+      (
+        lhr.audits['long-tasks']?.details as {
+          items?: { url: string; startTime: number; duration: number }[];
+        }
+      )?.items ?? []
+    ).map((item) => ({
+      url: item.url,
+      startMs: Math.round(item.startTime),
+      durationMs: Math.round(item.duration),
+    })),
   };
 }
