@@ -96,8 +96,8 @@ describe('declarationPrefixer', () => {
 });
 
 describe('mirrorPlugin', () => {
-  const withPlugin = (plugin: Middleware, css: string) =>
-    serialize(compile(css), middleware([declarationPrefixer, plugin, stringify]));
+  const withPlugins = (plugins: Middleware[], css: string) =>
+    serialize(compile(css), middleware([...plugins, stringify]));
 
   it.each([
     // changed by cssjanus
@@ -124,14 +124,16 @@ describe('mirrorPlugin', () => {
     '.a{background:linear-gradient(225deg, #fff 0%, #000 100%);}',
     '.a:hover{color:red;}.a::after{content:"";inset-inline-start:0;}',
   ])('%s comes out as the full plugin makes it', (css) => {
-    expect(withPlugin(mirrorPlugin, css)).toBe(withPlugin(rtlPlugin, css));
+    expect(withPlugins([mirrorPlugin, declarationPrefixer], css)).toBe(
+      withPlugins([declarationPrefixer, rtlPlugin], css),
+    );
   });
 
   it('changes nothing in the styles MUI and the app insert', () => {
-    const css = (plugin: Middleware) => {
+    const css = (plugins: Middleware[]) => {
       const container = document.createElement('div');
       document.head.append(container);
-      const cache = createCache({ key: 'probe', container, stylisPlugins: [declarationPrefixer, plugin] });
+      const cache = createCache({ key: 'probe', container, stylisPlugins: plugins });
       const view = render(
         <CacheProvider value={cache}>
           <ThemeProvider theme={AppTheme.light}>
@@ -144,9 +146,9 @@ describe('mirrorPlugin', () => {
       container.remove();
       return text;
     };
-    const full = css(rtlPlugin);
+    const full = css([declarationPrefixer, rtlPlugin]);
     expect(full.length).toBeGreaterThan(20_000);
     expect(full).toMatch(/right:/);
-    expect(css(mirrorPlugin)).toBe(full);
+    expect(css([mirrorPlugin, declarationPrefixer])).toBe(full);
   });
 });

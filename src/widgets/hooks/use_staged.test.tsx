@@ -1,14 +1,27 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { useLayoutEffect, useState } from 'react';
+import { render, screen, waitFor } from '@testing-library/react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { useStaged } from './use_staged';
 
 /** Each commit of each part, in order: its name and how many of its steps were drawn. */
 function setup() {
   const commits: string[] = [];
-  function Part({ name, count, background }: { name: string; count: number; background?: boolean }) {
+  function Part({
+    name,
+    count,
+    background,
+    onCommit,
+  }: {
+    name: string;
+    count: number;
+    background?: boolean;
+    onCommit?: (drawn: number) => void;
+  }) {
     const drawn = useStaged(count, background);
-    useLayoutEffect(() => void commits.push(`${name}${drawn}`), [name, drawn]);
+    useLayoutEffect(() => {
+      commits.push(`${name}${drawn}`);
+      onCommit?.(drawn);
+    }, [name, drawn, onCommit]);
     return <p>{`${name} ${drawn}`}</p>;
   }
   return { commits, Part };
@@ -19,33 +32,32 @@ describe('useStaged', () => {
     const { commits, Part } = setup();
     render(
       <>
-        <Part name="b" count={2} background />
         <Part name="a" count={3} />
+        <Part name="b" count={2} background />
         <Part name="c" count={2} />
         <Part name="d" count={4} />
       </>,
     );
     await waitFor(() => expect(commits).toContain('b2'));
-    expect(commits).toEqual(['b1', 'a1', 'c1', 'd1', 'a2', 'c2', 'd2', 'a3', 'd3', 'd4', 'b2']);
+    expect(commits).toEqual(['a1', 'b1', 'c1', 'd1', 'a2', 'c2', 'd2', 'a3', 'd3', 'd4', 'b2']);
   });
 
-  it('goes on when a part leaves before its step is drawn', async () => {
+  it('goes on when a part leaves before its steps are drawn', async () => {
     const { commits, Part } = setup();
-    let hide!: () => void;
     function Host() {
       const [shown, setShown] = useState(true);
-      hide = () => setShown(false);
+      // The part leaves in the commit that draws its second step.
+      const leave = useCallback((drawn: number) => drawn === 2 && setShown(false), []);
       return (
         <>
-          {shown && <Part name="a" count={5} />}
+          {shown && <Part name="a" count={5} onCommit={leave} />}
           <Part name="b" count={2} background />
+          <Part name="c" count={1} />
         </>
       );
     }
     render(<Host />);
-    await waitFor(() => expect(commits).toContain('a2'));
-    act(hide);
     expect(await screen.findByText('b 2')).toBeInTheDocument();
-    expect(commits).not.toContain('a5');
+    expect(commits).toEqual(['a1', 'b1', 'c1', 'a2', 'b2']);
   });
 });

@@ -10,8 +10,6 @@ const soon: Step[] = [];
 const later: Step[] = [];
 let running: Step | null = null;
 
-let starting = false;
-
 function pump(): void {
   running = soon.shift() ?? later.shift() ?? null;
   if (running === null) return;
@@ -19,35 +17,30 @@ function pump(): void {
   startTransition(running.advance);
 }
 
-/** Starts an idle queue once every part of the commit being finished has asked for its step. */
-function start(): void {
-  if (running !== null || starting) return;
-  starting = true;
-  queueMicrotask(() => {
-    starting = false;
-    if (running === null) pump();
-  });
-}
+const resume = () => {
+  if (running === null) pump();
+};
 
 /**
  * How many of `count` parts to draw: the first at once, then one more per commit, each step waiting
  * for the page's previous step to be committed. One big first render becomes several short commits,
- * the first part first. `background` parts wait for every part on show.
+ * the first part first. `background` parts wait for the parts on show that have asked for a step.
  */
 export function useStaged(count: number, background = false): number {
   const [drawn, setDrawn] = useState(1);
   useEffect(() => {
-    if (drawn >= count) return;
-    const next: Step = { advance: () => setDrawn(drawn + 1), live: true };
-    (background ? later : soon).push(next);
-    start();
-    // When the step has been committed (drawn changed) or its part has gone, the queue goes on once
-    // the parts of this commit have asked for their next steps.
+    const next: Step | null = drawn < count ? { advance: () => setDrawn(drawn + 1), live: true } : null;
+    if (next) (background ? later : soon).push(next);
+    // A committed step's own part resumes the queue once it has asked for its next step.
+    resume();
     return () => {
+      if (next === null) return;
       next.live = false;
       if (running !== next) return;
+      // Committed (drawn changed) or gone: this part's next effect resumes the queue, or, if the part
+      // has gone, the end of this commit's effects.
       running = null;
-      start();
+      queueMicrotask(resume);
     };
   }, [drawn, count, background]);
   return Math.min(drawn, count);
