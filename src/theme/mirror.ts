@@ -73,38 +73,59 @@ function backgroundPosition(match: string, before: string, value: string): strin
   return before + (dot === -1 ? `${mirrored}%` : `${mirrored.toFixed(value.length - dot - 2)}%`);
 }
 
-/** `declaration` (`property:value;`) as the right-to-left layout wants it. */
+const has = (text: string, ...words: string[]) => words.some((word) => text.includes(word));
+
+/**
+ * `declaration` (`property:value;`) as the right-to-left layout wants it. Most declarations name none
+ * of the words the patterns look for, and are returned without running any.
+ */
 export function mirrorDeclaration(declaration: string): string {
-  return declaration
-    .replace(DIRECTION, (_, before: string, dir: string) => before + (/^ltr$/i.test(dir) ? 'rtl' : 'ltr'))
-    .replace(SIDE, (_, before: string, side: string) => before + (/^left$/i.test(side) ? 'right' : 'left'))
-    .replace(
+  const lower = declaration.toLowerCase();
+  let text = declaration;
+  if (lower.includes('direction')) {
+    text = text.replace(
+      DIRECTION,
+      (_, before: string, dir: string) => before + (dir.toLowerCase() === 'ltr' ? 'rtl' : 'ltr'),
+    );
+  }
+  if (has(lower, 'left', 'right')) {
+    text = text.replace(
+      SIDE,
+      (_, before: string, side: string) => before + (side.toLowerCase() === 'left' ? 'right' : 'left'),
+    );
+  }
+  if (lower.includes('resize')) {
+    text = text.replace(
       CURSOR,
-      (_, before: string, ns: string, ew: string) => `${before}${ns}${/^e$/i.test(ew) ? 'w' : 'e'}-resize`,
-    )
-    .replace(RADIUS, radius)
-    .replace(BOX_SHADOW, (_, property: string, offset: string) => property + flipSign(offset))
-    .replace(
-      TEXT_SHADOW_1,
-      (_, property: string, a: string, space: string, b: string) => property + a + space + flipSign(b),
-    )
-    .replace(
-      TEXT_SHADOW_2,
-      (_, property: string, a: string, space: string, b: string) => property + a + space + flipSign(b),
-    )
-    .replace(TEXT_SHADOW_3, (_, property: string, offset: string) => property + flipSign(offset))
-    .replace(
-      TRANSLATE_X,
-      (_, property: string, open: string, offset: string, close: string) =>
-        property + open + flipSign(offset) + close,
-    )
-    .replace(
-      TRANSLATE,
-      (_, property: string, open: string, offset: string, rest: string) =>
-        property + open + flipSign(offset) + rest,
-    )
-    .replace(FOUR_QUANTS, '$1$2$3$8$5$6$7$4$9')
-    .replace(FOUR_COLORS, '$1$2$3$8$5$6$7$4$9')
-    .replace(BACKGROUND, backgroundPosition)
-    .replace(BACKGROUND_X, backgroundPosition);
+      (_, before: string, ns: string, ew: string) =>
+        `${before}${ns}${ew.toLowerCase() === 'e' ? 'w' : 'e'}-resize`,
+    );
+  }
+  if (lower.includes('radius')) text = text.replace(RADIUS, radius);
+  if (lower.includes('box-shadow')) {
+    text = text.replace(BOX_SHADOW, (_, property: string, offset: string) => property + flipSign(offset));
+  }
+  if (lower.includes('text-shadow')) {
+    const fourth = (_: string, property: string, a: string, space: string, b: string) =>
+      property + a + space + flipSign(b);
+    text = text
+      .replace(TEXT_SHADOW_1, fourth)
+      .replace(TEXT_SHADOW_2, fourth)
+      .replace(TEXT_SHADOW_3, (_, property: string, offset: string) => property + flipSign(offset));
+  }
+  if (lower.includes('translate')) {
+    const translate = (_: string, property: string, open: string, offset: string, rest: string) =>
+      property + open + flipSign(offset) + rest;
+    text = text.replace(TRANSLATE_X, translate).replace(TRANSLATE, translate);
+  }
+  // Four values need three gaps.
+  if ((lower.match(/\s/g)?.length ?? 0) >= 3) {
+    if (has(lower, 'margin', 'padding', 'border-width'))
+      text = text.replace(FOUR_QUANTS, '$1$2$3$8$5$6$7$4$9');
+    if (has(lower, '-color', 'border-style')) text = text.replace(FOUR_COLORS, '$1$2$3$8$5$6$7$4$9');
+  }
+  if (lower.includes('background') && lower.includes('%')) {
+    text = text.replace(BACKGROUND, backgroundPosition).replace(BACKGROUND_X, backgroundPosition);
+  }
+  return text;
 }
