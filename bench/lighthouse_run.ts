@@ -1,4 +1,6 @@
 // Lighthouse's default (mobile, simulated throttling) performance run against a page of the open profile.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 
 export interface LighthouseFigures {
@@ -11,6 +13,8 @@ export interface LighthouseFigures {
   benchmarkIndex: number;
   /** Main-thread time by script, the largest first. */
   bootup: { url: string; scriptingMs: number }[];
+  /** The tasks Lighthouse counts as long, as it simulated them (start and duration, ms). */
+  longTasks: { url: string; startMs: number; durationMs: number }[];
 }
 
 export async function runLighthouse(
@@ -25,9 +29,19 @@ export async function runLighthouse(
     output: 'json',
     onlyCategories: ['performance'],
     disableStorageReset: keepStorage,
+    // Kept traces carry the CPU profile too, so that long_tasks.ts can say what ran in each task.
+    ...(process.env.LIGHTHOUSE_TRACES
+      ? { additionalTraceCategories: 'disabled-by-default-v8.cpu_profiler' }
+      : {}),
   });
   if (!result) throw new Error('Lighthouse gave no result');
-  const { lhr } = result;
+  const { lhr, artifacts } = result;
+  // LIGHTHOUSE_TRACES=<folder> keeps each run's trace there (bench/long_tasks.ts reads them).
+  const traces = process.env.LIGHTHOUSE_TRACES;
+  if (traces) {
+    const name = `${new URL(url).port}-${keepStorage ? 'kept' : 'cold'}-${Date.now()}.json`;
+    writeFileSync(join(traces, name), JSON.stringify(artifacts.Trace));
+  }
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
   const metric = (id: string) => {
     const value = lhr.audits[id]?.numericValue;
@@ -48,5 +62,16 @@ export async function runLighthouse(
     )
       .slice(0, 5)
       .map((item) => ({ url: item.url, scriptingMs: Math.round(item.scripting) })),
+    longTasks: (
+      (
+        lhr.audits['long-tasks']?.details as {
+          items?: { url: string; startTime: number; duration: number }[];
+        }
+      )?.items ?? []
+    ).map((item) => ({
+      url: item.url,
+      startMs: Math.round(item.startTime),
+      durationMs: Math.round(item.duration),
+    })),
   };
 }

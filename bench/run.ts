@@ -362,7 +362,8 @@ try {
   rmSync(work, { recursive: true, force: true });
 }
 
-const lh = details.lighthouse as { medians: Record<string, LighthouseFigures> } | undefined;
+const lh = details.lighthouse as
+  { medians: Record<string, LighthouseFigures>; runs: Record<string, LighthouseFigures[]> } | undefined;
 if (lh) {
   console.log(`\nLighthouse, medians of ${ROUNDS} interleaved rounds:`);
   for (const [frame, m] of Object.entries(lh.medians)) {
@@ -370,6 +371,11 @@ if (lh) {
       `  ${frame.padEnd(14)} score ${m.score}, FCP ${m.fcpMs.toFixed(0)} ms, LCP ${m.lcpMs.toFixed(0)} ms, ` +
         `TBT ${m.tbtMs.toFixed(0)} ms, CLS ${m.cls.toFixed(3)}`,
     );
+    // Each round's long tasks as Lighthouse simulated them: where the blocking time comes from.
+    for (const run of lh.runs[frame] ?? []) {
+      const tasks = run.longTasks.map((t) => `${t.durationMs}@${t.startMs}`).join(' ');
+      console.log(`    ${run.score} TBT ${run.tbtMs.toFixed(0)}: ${tasks || 'no long tasks'}`);
+    }
   }
 }
 if (sessionTable) printSessionTable(sessionTable);
@@ -430,5 +436,6 @@ function medianRun(runs: LighthouseFigures[]): LighthouseFigures {
     cls: of('cls'),
     benchmarkIndex: of('benchmarkIndex'),
     bootup: runs[0]?.bootup ?? [],
+    longTasks: runs[0]?.longTasks ?? [],
   };
 }

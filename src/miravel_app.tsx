@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useRef, useState, type ComponentType } from 'react';
+import { startTransition, useDeferredValue, useEffect, useRef, useState, type ComponentType } from 'react';
 import { AppController } from './controllers/app_controller';
 import { preloadOperations } from './controllers/lazy_operations';
 import { lazyChunk } from './platform/load_failure_boundary';
@@ -56,7 +56,8 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
     if (signingIn) setHandingOver(true);
     if (!signedIn && !restoring && !signingIn) return;
     let live = true;
-    const settled = () => live && setShellSettled(true);
+    // As a transition: when the code comes after the overview, this render draws the whole shell.
+    const settled = () => live && startTransition(() => setShellSettled(true));
     void MainShell.preload().then(settled);
     return () => {
       live = false;

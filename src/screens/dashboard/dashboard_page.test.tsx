@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../test/msw_server';
 import type { JsonMap } from '../../utils/records';
@@ -94,6 +95,30 @@ describe('DashboardPage', () => {
     expect(screen.getByText('باز · 2')).toBeInTheDocument();
     expect(screen.getByText('بسته شده · 1')).toBeInTheDocument();
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('draws the greeting first, then counters, shortcuts and tickets, one part per commit', async () => {
+    const controller = signedIn();
+    controller.overview = FILLED;
+    const shown = () =>
+      ['سلام، مریم احمدی', '25', 'دسترسی سریع', 'وضعیت تیکت‌ها'].filter((text) =>
+        document.body.textContent?.includes(text),
+      );
+    const commits: string[][] = [];
+    renderThemed(
+      <Profiler id="dashboard" onRender={() => commits.push(shown())}>
+        <DashboardPage
+          controller={controller}
+          showCourses={vi.fn()}
+          showMembers={vi.fn()}
+          showTickets={vi.fn()}
+          openProfile={vi.fn()}
+        />
+      </Profiler>,
+    );
+    expect(await screen.findByText('بسته شده · 1')).toBeInTheDocument();
+    expect(commits.map((parts) => parts.length)).toEqual([1, 2, 3, 4]);
+    expect(commits.at(-1)).toEqual(['سلام، مریم احمدی', '25', 'دسترسی سریع', 'وضعیت تیکت‌ها']);
   });
 
   it.each([

@@ -12,6 +12,7 @@ import type { AppController } from '../../controllers/app_controller';
 import { AppTheme } from '../../theme/app_theme';
 import { useController } from '../../widgets/hooks/use_controller';
 import { useJoined } from '../../widgets/hooks/use_joined';
+import { useStaged } from '../../widgets/hooks/use_staged';
 import { OfflineBanner } from '../../widgets/offline_banner';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { SectionTitle } from '../../widgets/section_heading';
@@ -48,6 +49,8 @@ export function DashboardPage({
 }: DashboardPageProps) {
   useController(controller);
   const { user, stats, ticketStats } = dashboardData(controller.overview);
+  // The greeting first, then the counters, the shortcuts and the tickets, each in a commit of its own.
+  const parts = useStaged(4);
 
   // Not silent: the controller shows it is busy. A failure changes nothing on screen. The tile and the
   // pull share one refresh: a tap while one is out joins it instead of sending another.
@@ -84,45 +87,55 @@ export function DashboardPage({
           onAvatar={openProfile}
         />
         {controller.overviewKeptAt !== null && <OfflineBanner at={controller.overviewKeptAt} />}
-        <Box sx={{ display: 'flex', gap: 1.25 }}>
-          <StatCard
-            label="کاربران مشمول"
-            value={statValue(stats, 'subUsersCount')}
-            icon={<GroupsRounded />}
-            gradient={gradients.coveredUsers}
-            onClick={showMembers}
-          />
-          <StatCard
-            label="دوره‌ها"
-            value={statValue(stats, 'createdCoursesCount')}
-            icon={<MenuBookRounded />}
-            gradient={gradients.brand}
-            onClick={showCourses}
-          />
-          <StatCard
-            label="تیکت‌ها"
-            value={statValue(ticketStats, 'total')}
-            icon={<SupportAgentRounded />}
-            gradient={gradients.tickets}
-            onClick={showTickets}
-          />
-        </Box>
-        <SectionTitle text="دسترسی سریع" />
-        <Box
-          data-testid="quick-actions"
-          sx={{
-            display: 'grid',
-            gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-            gap: 1,
-            '@media (min-width: 521px)': { gridTemplateColumns: 'repeat(4, minmax(0, 1fr))' },
-          }}
-        >
-          {shortcuts.map((item) => (
-            <QuickAction key={item.label} {...item} />
-          ))}
-        </Box>
-        <SectionTitle text="وضعیت تیکت‌ها" />
-        <TicketStatusCard summary={ticketSummary(ticketStats)} />
+        {parts >= 2 && (
+          <Box sx={{ display: 'flex', gap: 1.25 }}>
+            <StatCard
+              label="کاربران مشمول"
+              value={statValue(stats, 'subUsersCount')}
+              icon={<GroupsRounded />}
+              gradient={gradients.coveredUsers}
+              onClick={showMembers}
+            />
+            <StatCard
+              label="دوره‌ها"
+              value={statValue(stats, 'createdCoursesCount')}
+              icon={<MenuBookRounded />}
+              gradient={gradients.brand}
+              onClick={showCourses}
+            />
+            <StatCard
+              label="تیکت‌ها"
+              value={statValue(ticketStats, 'total')}
+              icon={<SupportAgentRounded />}
+              gradient={gradients.tickets}
+              onClick={showTickets}
+            />
+          </Box>
+        )}
+        {parts >= 3 && (
+          <>
+            <SectionTitle text="دسترسی سریع" />
+            <Box
+              data-testid="quick-actions"
+              sx={{
+                display: 'grid',
+                gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+                gap: 1,
+                '@media (min-width: 521px)': { gridTemplateColumns: 'repeat(4, minmax(0, 1fr))' },
+              }}
+            >
+              {shortcuts.map((item) => (
+                <QuickAction key={item.label} {...item} />
+              ))}
+            </Box>
+          </>
+        )}
+        {parts >= 4 && (
+          <>
+            <SectionTitle text="وضعیت تیکت‌ها" />
+            <TicketStatusCard summary={ticketSummary(ticketStats)} />
+          </>
+        )}
       </Box>
     </PullToRefresh>
   );

@@ -8,16 +8,7 @@ import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import {
-  memo,
-  startTransition,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useState,
-  type ReactNode,
-} from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { whenIdle } from '../../platform/first_interaction';
 import { openPage, openSheet, preloadLayerFrames, useAlive } from '../../layers/navigation';
@@ -25,6 +16,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { useController } from '../../widgets/hooks/use_controller';
 import { HiddenPane, type PaneVisibility } from '../../widgets/hidden_pane';
 import { useAfterPaint } from '../../widgets/hooks/use_after_paint';
+import { useStaged } from '../../widgets/hooks/use_staged';
 import { useStableCallback } from '../../widgets/hooks/use_stable_callback';
 import { ModernBottomNav, type NavDestination } from '../../widgets/modern_bottom_nav';
 import { PageBackground } from '../../widgets/page_background';
@@ -88,11 +80,11 @@ const TabPane = memo(function TabPane({
   children: ReactNode;
 }) {
   const inert = useAfterPaint(!shown);
-  // A tab that starts hidden is first drawn after the shown one, as a transition (in slices).
-  const [mounted, setMounted] = useState(shown);
-  useEffect(() => {
-    if (!mounted) startTransition(() => setMounted(true));
-  }, [mounted]);
+  // A tab that starts hidden is drawn in the background once the shown one is complete, one tab per
+  // commit; shown, it is drawn at once.
+  const [wasShown, setWasShown] = useState(shown);
+  if (shown && !wasShown) setWasShown(true);
+  const mounted = useStaged(wasShown ? 1 : 2, true) === 2 || wasShown;
   const [visibility] = useState<PaneVisibility>(() => ({ hidden: !shown }));
   useLayoutEffect(() => {
     visibility.hidden = !shown;
