@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { prerenderFirstScreen } from './scripts/prerender_plugin.ts';
+import { rippleOff } from './scripts/ripple_off_plugin.ts';
 import { themeWithoutVariables } from './scripts/theme_without_variables_plugin.ts';
 import { parseBaseUrl } from './src/services/base_url.ts';
 import { colors, gradients } from './src/theme/colors.ts';
@@ -230,6 +231,7 @@ export default defineConfig({
     react(),
     lazyLocaleNumberFormat(),
     themeWithoutVariables(),
+    rippleOff(),
     contentSecurityPolicy(),
     preloadFirstScreenFont(),
     bodyWithoutWhitespace(),
