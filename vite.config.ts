@@ -242,7 +242,14 @@ export default defineConfig({
   build: {
     // MUI's locale index builds a number formatter for each of its locales when loaded: calls that
     // may go with the locales the app does not use.
-    rollupOptions: { treeshake: { manualPureFunctions: ['buildFormatNumber'] } },
+    // Emotion imports hoist-non-react-statics (with its own react-is) for `withTheme` alone, which the
+    // app never calls; the CommonJS package is side-effect free, so it goes with that function.
+    rollupOptions: {
+      treeshake: {
+        manualPureFunctions: ['buildFormatNumber'],
+        moduleSideEffects: (id) => !/[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/.test(id),
+      },
+    },
     manifest: true,
     target: 'es2022',
     sourcemap: false,
