@@ -251,6 +251,9 @@ export default defineConfig({
       },
     },
     manifest: true,
+    // Chromium, Firefox and WebKit 17 preload modules themselves; an older WebKit (the iOS shell, whose files
+    // are on the device) fetches them as they are imported. No polyfill on the first screen.
+    modulePreload: { polyfill: false },
     target: 'es2022',
     sourcemap: false,
   },
