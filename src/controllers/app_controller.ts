@@ -1,13 +1,15 @@
 import type { Keeper, KeptCopies, KeptCopy } from '../platform/kept_copies';
-import { ApiEndpoints } from '../services/api_endpoints';
-import { ApiClient } from '../services/api_service';
+import { SessionEndpoints } from '../services/session_endpoints';
+import { ApiClient, connectionMessage } from '../services/api_service';
 import {
   answerStatusOf,
   connectivity,
+  asConnectionFailure,
   isConnectionFailure,
   type Connectivity,
 } from '../services/connectivity';
-import { SessionService } from '../services/session_service';
+import { sessionHint, type SessionHint } from '../platform/session_hint';
+import { MessageException } from '../utils/message_exception';
 import { onceUntilFailure } from '../utils/once_until_failure';
 import { asText, isMap, type JsonMap } from '../utils/records';
 import { watchedClient } from './connection';
@@ -43,6 +45,51 @@ function deviceCopies(): KeptCopies {
     read: (name) => load().then((copies) => copies.read(name)),
     write: (name, value, savedAt) => load().then((copies) => copies.write(name, value, savedAt)),
     clear: () => load().then((copies) => copies.clear()),
+  };
+}
+
+/** What the controller asks of the kept sign-in's store. */
+export interface SessionStore {
+  mayHaveToken?(): boolean;
+  getToken(): Promise<string | null>;
+  saveToken(token: string): Promise<void>;
+  clear(): Promise<void>;
+  /** Fetches the store's code, if it is fetched on demand; rejects when that download fails. */
+  ready?(): Promise<unknown>;
+}
+
+/**
+ * The protected token store, its code fetched on first need: a start without a kept sign-in reads only
+ * the mark, and a sign-in from the form fetches the store once the user starts on the form.
+ */
+export function deviceSession(
+  open: () => Promise<SessionStore> = () =>
+    import('../services/session_service').then(({ SessionService }) => new SessionService()),
+  hint: SessionHint = sessionHint,
+): SessionStore {
+  // The mark said no sign-in was kept: a token kept without it is removed once the store's code is in.
+  let unmarked = false;
+  const load = onceUntilFailure(() =>
+    open().then((service) => {
+      if (unmarked) void service.getToken();
+      return service;
+    }),
+  );
+  return {
+    mayHaveToken: () => hint.read() !== false,
+    getToken() {
+      if (hint.read() !== false) return load().then((service) => service.getToken());
+      unmarked = true;
+      return Promise.resolve(null);
+    },
+    saveToken: (token) => load().then((service) => service.saveToken(token)),
+    // Without the mark no token can be read back; the token itself goes once the store's code is in.
+    clear() {
+      hint.clear();
+      unmarked = true;
+      return load().then((service) => service.clear());
+    },
+    ready: load,
   };
 }
 
@@ -90,7 +137,7 @@ export class AppController {
 
   constructor(
     api: ApiClient = new ApiClient(),
-    private readonly session: SessionService = new SessionService(),
+    private readonly session: SessionStore = deviceSession(),
     private readonly copies: KeptCopies = deviceCopies(),
     private readonly link: Connectivity = connectivity,
   ) {
@@ -137,6 +184,11 @@ export class AppController {
   notify(): void {
     this.version++;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Fetches what a sign-in from the form needs beyond the first screen, ahead of the press. */
+  prepareSignIn(): void {
+    this.session.ready?.().catch(ignore);
   }
 
   setBusy(value: boolean): void {
@@ -199,7 +251,7 @@ export class AppController {
     this.retrying = true;
     const attempt =
       this.token === null
-        ? this.api.getJson(ApiEndpoints.appLatest).then(ignore)
+        ? this.api.getJson(SessionEndpoints.appLatest).then(ignore)
         : this.refreshOverview({ silent: true });
     attempt
       .catch((error: unknown) => {
@@ -234,7 +286,13 @@ export class AppController {
   async login(userNameOrPhone: string, password: string): Promise<void> {
     this.setBusy(true);
     try {
-      const answer = await this.api.postJson(ApiEndpoints.login, { userNameOrPhone, password });
+      // The store's code comes before anything is sent: a sign-in never ends half kept.
+      if (this.session.ready) {
+        await this.session.ready().catch(() => {
+          throw asConnectionFailure(new MessageException(connectionMessage(this.api.baseUrl)));
+        });
+      }
+      const answer = await this.api.postJson(SessionEndpoints.login, { userNameOrPhone, password });
       const token = answer.token;
       this.generation++;
       this.token = token === undefined || token === null ? null : String(token);
@@ -260,9 +318,9 @@ export class AppController {
     const current = () => generation === this.generation;
     if (!silent) this.setBusy(true);
     try {
-      const me = await this.api.getJson(ApiEndpoints.me, { token });
+      const me = await this.api.getJson(SessionEndpoints.me, { token });
       if (!current()) return;
-      const ticketStats = await this.api.getJson(ApiEndpoints.ticketStats, { token });
+      const ticketStats = await this.api.getJson(SessionEndpoints.ticketStats, { token });
       if (!current()) return;
       this.user = mapOrNull(me.user);
       this.overview = { me, ticketStats };
@@ -291,6 +349,6 @@ export class AppController {
   }
 
   loadLatestAppVersion(): Promise<JsonMap> {
-    return this.api.getJson(ApiEndpoints.appLatest);
+    return this.api.getJson(SessionEndpoints.appLatest);
   }
 }
