@@ -69,8 +69,11 @@ export function deviceSession(
 ): SessionStore {
   // The mark said no sign-in was kept: a token kept without it is removed once the store's code is in.
   let unmarked = false;
+  // The start could not fetch the store's code, so read nothing: the kept sign-in is left for the next start.
+  let unread = false;
   const load = onceUntilFailure(() =>
     open().then((service) => {
+      unread = false;
       if (unmarked) void service.getToken();
       return service;
     }),
@@ -78,13 +81,22 @@ export function deviceSession(
   return {
     mayHaveToken: () => hint.read() !== false,
     getToken() {
-      if (hint.read() !== false) return load().then((service) => service.getToken());
-      unmarked = true;
-      return Promise.resolve(null);
+      if (hint.read() === false) {
+        unmarked = true;
+        return Promise.resolve(null);
+      }
+      return load().then(
+        (service) => service.getToken(),
+        (error: unknown) => {
+          unread = true;
+          throw error;
+        },
+      );
     },
     saveToken: (token) => load().then((service) => service.saveToken(token)),
     // Without the mark no token can be read back; the token itself goes once the store's code is in.
     clear() {
+      if (unread) return Promise.resolve();
       hint.clear();
       unmarked = true;
       return load().then((service) => service.clear());

@@ -54,6 +54,18 @@ describe('the token store fetched on demand', () => {
     expect([controller.token, download.count]).toEqual(['kept', 1]);
   });
 
+  it('a kept start whose store fails to download shows the form and leaves the sign-in to the next start', async () => {
+    const { controller, data, download, hint } = setup(true, { [TOKEN_KEY]: 'kept' });
+    download.fails = true;
+    await controller.bootstrap();
+    expect([controller.isBooting, controller.token, hint.read(), data.get(TOKEN_KEY)]).toEqual([
+      false,
+      null,
+      true,
+      'kept',
+    ]);
+  });
+
   it('a sign-in whose store fails to download sends nothing and reads as a failed connection; the next one goes through', async () => {
     const { controller, data, download, hint } = setup(false);
     const sent: string[] = [];
