@@ -59,12 +59,8 @@ describe('the production build', () => {
         const key = /SESSION_HINT_KEY = ('[^']+')/.exec(
           readFileSync('src/platform/session_hint.ts', 'utf8'),
         )![1];
-        // With the files a kept sign-in's start fetches beside the page: the protected store's chunk.
-        const startScript = readFileSync(join(outDir, 'start.js'), 'utf8');
-        expect(startScript).toMatch(
-          new RegExp(
-            `\\(${JSON.stringify(key.slice(1, -1))}, \\[[^\\]]*"/assets/session_service-[\\w-]+\\.js"`,
-          ),
+        expect(readFileSync(join(outDir, 'start.js'), 'utf8')).toContain(
+          `(${JSON.stringify(key.slice(1, -1))})`,
         );
       } finally {
         rmSync(outDir, { recursive: true, force: true });

@@ -26,26 +26,7 @@ export function hoistStyles(styles: string[], markup: string): string {
 interface Rendered {
   signedOut: string;
   splash: string;
-  startScript: (keptStart: readonly string[]) => string;
-}
-
-/** The module that a kept sign-in's start fetches beyond the page's own code: the protected store. */
-const KEPT_START = /[\\/]src[\\/]services[\\/]session_service\.ts$/;
-
-/** The files of `KEPT_START`'s chunk and the chunks it imports, the entry's apart, as the page names them. */
-export function keptStartFiles(bundle: Rolldown.OutputBundle): string[] {
-  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
-  const start = chunks.find((item) => item.facadeModuleId !== null && KEPT_START.test(item.facadeModuleId));
-  if (!start) throw new Error('no chunk of its own for the session store: review keptStartFiles');
-  const files = new Set<string>();
-  const visit = (fileName: string) => {
-    const item = chunks.find((chunk) => chunk.fileName === fileName);
-    if (!item || item.isEntry || files.has(fileName)) return;
-    files.add(fileName);
-    item.imports.forEach(visit);
-  };
-  visit(start.fileName);
-  return [...files].map((file) => '/' + file);
+  startScript: string;
 }
 
 /** Builds the prerender entry in the server environment (same config as the app) and runs its renders. */
@@ -62,13 +43,13 @@ async function renderFirstScreen(builder: ViteBuilder): Promise<Rendered> {
     const module = (await import(pathToFileURL(join(dir, OUTPUT)).href)) as {
       renderSignedOut: () => string;
       renderSplash: () => string;
-      renderStartScript: (keptStart: readonly string[]) => string;
+      renderStartScript: () => string;
     };
     // In this order: the splash's render writes only the styles that the first did not.
     return {
       signedOut: module.renderSignedOut(),
       splash: module.renderSplash(),
-      startScript: module.renderStartScript,
+      startScript: module.renderStartScript(),
     };
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -106,10 +87,9 @@ export function prerenderFirstScreen(pageColour: string, splashBackground: strin
       ((page?.api as typeof api | undefined) ?? api).rendered = await renderFirstScreen(builder);
       await builder.build(builder.environments.client);
     },
-    generateBundle(_, bundle) {
+    generateBundle() {
       if (this.environment.name !== 'client' || !api.rendered) return;
-      const source = api.rendered.startScript(keptStartFiles(bundle));
-      this.emitFile({ type: 'asset', fileName: 'start.js', source });
+      this.emitFile({ type: 'asset', fileName: 'start.js', source: api.rendered.startScript });
     },
     transformIndexHtml: {
       order: 'post',

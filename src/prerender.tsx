@@ -33,8 +33,7 @@ export function renderSplash(): string {
   );
 }
 
-/** start.js: the page script, with the session mark's key and the files a kept sign-in's start fetches. */
-export function renderStartScript(keptStart: readonly string[]): string {
-  const args = [SESSION_HINT_KEY, keptStart].map((arg) => JSON.stringify(arg)).join(', ');
-  return `(${startPage.toString()})(${args});\n`;
+/** start.js: the page script, with the session mark's key. */
+export function renderStartScript(): string {
+  return `(${startPage.toString()})(${JSON.stringify(SESSION_HINT_KEY)});\n`;
 }

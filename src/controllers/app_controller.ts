@@ -1,15 +1,13 @@
 import type { Keeper, KeptCopies, KeptCopy } from '../platform/kept_copies';
 import { SessionEndpoints } from '../services/session_endpoints';
-import { ApiClient, connectionMessage } from '../services/api_service';
+import { ApiClient } from '../services/api_service';
 import {
   answerStatusOf,
   connectivity,
-  asConnectionFailure,
   isConnectionFailure,
   type Connectivity,
 } from '../services/connectivity';
-import { sessionHint, type SessionHint } from '../platform/session_hint';
-import { MessageException } from '../utils/message_exception';
+import { SessionService } from '../services/session_service';
 import { onceUntilFailure } from '../utils/once_until_failure';
 import { asText, isMap, type JsonMap } from '../utils/records';
 import { watchedClient } from './connection';
@@ -45,63 +43,6 @@ function deviceCopies(): KeptCopies {
     read: (name) => load().then((copies) => copies.read(name)),
     write: (name, value, savedAt) => load().then((copies) => copies.write(name, value, savedAt)),
     clear: () => load().then((copies) => copies.clear()),
-  };
-}
-
-/** What the controller asks of the kept sign-in's store. */
-export interface SessionStore {
-  mayHaveToken?(): boolean;
-  getToken(): Promise<string | null>;
-  saveToken(token: string): Promise<void>;
-  clear(): Promise<void>;
-  /** Fetches the store's code, if it is fetched on demand; rejects when that download fails. */
-  ready?(): Promise<unknown>;
-}
-
-/**
- * The protected token store, its code fetched on first need: a start without a kept sign-in reads only
- * the mark, and a sign-in from the form fetches the store once the user starts on the form.
- */
-export function deviceSession(
-  open: () => Promise<SessionStore> = () =>
-    import('../services/session_service').then(({ SessionService }) => new SessionService()),
-  hint: SessionHint = sessionHint,
-): SessionStore {
-  // The mark said no sign-in was kept: a token kept without it is removed once the store's code is in.
-  let unmarked = false;
-  // The start could not fetch the store's code, so read nothing: the kept sign-in is left for the next start.
-  let unread = false;
-  const load = onceUntilFailure(() =>
-    open().then((service) => {
-      unread = false;
-      if (unmarked) void service.getToken();
-      return service;
-    }),
-  );
-  return {
-    mayHaveToken: () => hint.read() !== false,
-    getToken() {
-      if (hint.read() === false) {
-        unmarked = true;
-        return Promise.resolve(null);
-      }
-      return load().then(
-        (service) => service.getToken(),
-        (error: unknown) => {
-          unread = true;
-          throw error;
-        },
-      );
-    },
-    saveToken: (token) => load().then((service) => service.saveToken(token)),
-    // Without the mark no token can be read back; the token itself goes once the store's code is in.
-    clear() {
-      if (unread) return Promise.resolve();
-      hint.clear();
-      unmarked = true;
-      return load().then((service) => service.clear());
-    },
-    ready: load,
   };
 }
 
@@ -149,7 +90,7 @@ export class AppController {
 
   constructor(
     api: ApiClient = new ApiClient(),
-    private readonly session: SessionStore = deviceSession(),
+    private readonly session: SessionService = new SessionService(),
     private readonly copies: KeptCopies = deviceCopies(),
     private readonly link: Connectivity = connectivity,
   ) {
@@ -196,11 +137,6 @@ export class AppController {
   notify(): void {
     this.version++;
     for (const listener of [...this.listeners]) listener();
-  }
-
-  /** Fetches what a sign-in from the form needs beyond the first screen, ahead of the press. */
-  prepareSignIn(): void {
-    this.session.ready?.().catch(ignore);
   }
 
   setBusy(value: boolean): void {
@@ -298,12 +234,6 @@ export class AppController {
   async login(userNameOrPhone: string, password: string): Promise<void> {
     this.setBusy(true);
     try {
-      // The store's code comes before anything is sent: a sign-in never ends half kept.
-      if (this.session.ready) {
-        await this.session.ready().catch(() => {
-          throw asConnectionFailure(new MessageException(connectionMessage(this.api.baseUrl)));
-        });
-      }
       const answer = await this.api.postJson(SessionEndpoints.login, { userNameOrPhone, password });
       const token = answer.token;
       this.generation++;

@@ -14,19 +14,12 @@ describe('the page script before the body', () => {
     ['a kept sign-in', '1', true],
     ['none kept', null, false],
     ['another mark', 'yes', false],
-  ])(
-    "with %s, marks the page for the splash and fetches the kept start's code accordingly",
-    (_, mark, kept) => {
-      if (mark) localStorage.setItem(KEY, mark);
-      const files = ['/assets/session_service-a.js', '/assets/token_store-b.js'];
-      // Run as the built start.js runs it: from its own text.
-      new Function(`(${startPage.toString()})(${JSON.stringify(KEY)}, ${JSON.stringify(files)})`)();
-      expect(document.documentElement.hasAttribute('data-session')).toBe(kept);
-      const preloads = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
-      expect(preloads.map((link) => link.getAttribute('href'))).toEqual(kept ? files : []);
-      preloads.forEach((link) => link.remove());
-    },
-  );
+  ])('with %s, marks the page for the splash accordingly', (_, mark, kept) => {
+    if (mark) localStorage.setItem(KEY, mark);
+    // Run as the built start.js runs it: from its own text.
+    new Function(`(${startPage.toString()})(${JSON.stringify(KEY)})`)();
+    expect(document.documentElement.hasAttribute('data-session')).toBe(kept);
+  });
 
   it('survives blocked storage, and no form is ever sent by the browser itself', () => {
     vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {

@@ -1,20 +1,11 @@
 // The page script that runs before the body is parsed; the build writes it into start.js, called with
-// the session mark's key and the code a kept sign-in's start needs beyond the page's own (the protected
-// store). The page holds the signed-out screen as HTML and the splash beside it: when a sign-in may
-// have been kept, the page is marked so that the splash shows instead until the app draws its own first
-// frame, and that code is fetched beside the page's.
+// the session mark's key. The page holds the signed-out screen as HTML and the splash beside it: when a
+// sign-in may have been kept, the page is marked so that the splash shows instead until the app draws
+// its own first frame.
 // It runs on its own, as written here: it may use nothing from outside its body.
-export function startPage(sessionKey: string, keptStart: readonly string[] = []): void {
+export function startPage(sessionKey: string): void {
   try {
-    if (localStorage.getItem(sessionKey) === '1') {
-      document.documentElement.setAttribute('data-session', '');
-      for (const href of keptStart) {
-        const link = document.createElement('link');
-        link.rel = 'modulepreload';
-        link.href = href;
-        document.head.append(link);
-      }
-    }
+    if (localStorage.getItem(sessionKey) === '1') document.documentElement.setAttribute('data-session', '');
   } catch {
     // Blocked storage: nothing was kept there.
   }

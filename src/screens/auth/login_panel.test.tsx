@@ -8,17 +8,13 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { toastSnapshot } from '../../layers/toast_store';
 import { connectivity, NEEDS_CONNECTION } from '../../services/connectivity';
 import { server } from '../../test/msw_server';
-import { AppController, deviceSession } from '../../controllers/app_controller';
-import { ApiClient } from '../../services/api_service';
-import { SessionService } from '../../services/session_service';
-import { memoryHint, memoryStore, testController, TEST_BASE } from '../../test/controller_kit';
+import { testController, TEST_BASE } from '../../test/controller_kit';
 import { deferred } from '../../test/deferred';
 import { renderThemed } from '../../widgets/test_themed';
 import { LoginPanel } from './login_panel';
 
 const LOGIN = TEST_BASE + '/api/mobile/auth/login';
 const REQUIRED = 'این فیلد الزامی است';
-const CONNECTION = 'ارتباط با سرور برقرار نشد. اتصال اینترنت و آدرس سرور (' + TEST_BASE + ') را بررسی کنید.';
 
 function setup() {
   const controller = testController().controller;
@@ -188,43 +184,6 @@ describe('LoginPanel', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'ورود' })).toBeEnabled());
     expect(controller.token).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
-  });
-});
-
-describe('LoginPanel over the token store fetched on demand', () => {
-  /** A controller whose store code downloads as `download` says. */
-  function lazyStore() {
-    const download = { fails: false, count: 0 };
-    const hint = memoryHint(false);
-    const open = async () => {
-      download.count++;
-      if (download.fails) throw new TypeError('Failed to fetch dynamically imported module');
-      return new SessionService(memoryStore().store, hint);
-    };
-    return { controller: new AppController(new ApiClient(TEST_BASE), deviceSession(open, hint)), download };
-  }
-
-  it('on the form, that failure shows the connection text and keeps what was typed', async () => {
-    const { controller, download } = lazyStore();
-    download.fails = true;
-    const user = userEvent.setup();
-    renderThemed(<LoginPanel controller={controller} />);
-    const name = screen.getByLabelText('نام کاربری یا شماره موبایل');
-    const password = screen.getByLabelText('رمز عبور');
-    await user.type(name, 'ali');
-    await user.type(password, 'secret');
-    await user.click(screen.getByRole('button', { name: 'ورود' }));
-    expect(await screen.findByText(CONNECTION)).toBeInTheDocument();
-    expect([name, password].map((field) => (field as HTMLInputElement).value)).toEqual(['ali', 'secret']);
-    await act(async () => undefined);
-  });
-
-  it("the form fetches the store's code at the user's first touch, before the press", async () => {
-    const { controller, download } = lazyStore();
-    renderThemed(<LoginPanel controller={controller} />);
-    expect(download.count).toBe(0);
-    await userEvent.setup().click(screen.getByLabelText('نام کاربری یا شماره موبایل'));
-    await vi.waitFor(() => expect(download.count).toBe(1));
   });
 });
 

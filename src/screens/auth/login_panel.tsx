@@ -10,7 +10,6 @@ import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useEffect, useId, useRef, useState, type ChangeEvent, type FormEvent, type ReactNode } from 'react';
 import type { AppController } from '../../controllers/app_controller';
-import { onFirstInteraction } from '../../platform/first_interaction';
 import { AppErrors } from '../../utils/app_errors';
 import { latinDigitsIfNumber } from '../../utils/digits';
 import { useController } from '../../widgets/hooks/use_controller';
@@ -120,10 +119,6 @@ export function LoginPanel({ controller }: { controller: AppController }) {
     if (user !== '') setUserName(user);
     if (pass !== '') setPassword(pass);
   }, []);
-
-  // What a sign-in needs beyond this screen is fetched once the user starts on the page, so that the press
-  // does not wait for it.
-  useEffect(() => onFirstInteraction(() => controller.prepareSignIn()), [controller]);
 
   // Taps that arrive before the disabled button is drawn find the guard already taken.
   const signIn = useGuardedAction(
