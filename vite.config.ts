@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { prerenderFirstScreen } from './scripts/prerender_plugin.ts';
+import { rippleOff } from './scripts/ripple_off_plugin.ts';
 import { themeWithoutVariables } from './scripts/theme_without_variables_plugin.ts';
 import { parseBaseUrl } from './src/services/base_url.ts';
 import { colors, gradients } from './src/theme/colors.ts';
@@ -230,6 +231,7 @@ export default defineConfig({
     react(),
     lazyLocaleNumberFormat(),
     themeWithoutVariables(),
+    rippleOff(),
     contentSecurityPolicy(),
     preloadFirstScreenFont(),
     bodyWithoutWhitespace(),
@@ -240,8 +242,18 @@ export default defineConfig({
   build: {
     // MUI's locale index builds a number formatter for each of its locales when loaded: calls that
     // may go with the locales the app does not use.
-    rollupOptions: { treeshake: { manualPureFunctions: ['buildFormatNumber'] } },
+    // Emotion imports hoist-non-react-statics (with its own react-is) for `withTheme` alone, which the
+    // app never calls; the CommonJS package is side-effect free, so it goes with that function.
+    rollupOptions: {
+      treeshake: {
+        manualPureFunctions: ['buildFormatNumber'],
+        moduleSideEffects: (id) => !/[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/.test(id),
+      },
+    },
     manifest: true,
+    // Chromium, Firefox and WebKit 17 preload modules themselves; an older WebKit (the iOS shell, whose files
+    // are on the device) fetches them as they are imported. No polyfill on the first screen.
+    modulePreload: { polyfill: false },
     target: 'es2022',
     sourcemap: false,
   },

@@ -16,6 +16,7 @@ import { COLD_LOAD, installWorker, measureFirstScreen, type FontFetch } from './
 import { measureInteraction, median } from './interaction.js';
 import { runLighthouse, type LighthouseFigures } from './lighthouse_run.js';
 import { measureOfflineStart } from './offline_start.js';
+import { startFetches } from './start_fetches.js';
 import { measureUploadMemory } from './memory.js';
 import { printTable, writeResults, type Figure } from './report.js';
 import { ensureCourses, ensureTickets } from './seed_courses.js';
@@ -121,6 +122,30 @@ try {
   });
   const origin = `http://localhost:${port}`;
   const baselineOrigin = `http://localhost:${baselinePort}`;
+
+  // The same count over what a real cold load fetches without input (the chunks the page asks for on its own
+  // after the first frame included), each page beside the other.
+  await step(
+    'bytes',
+    [
+      {
+        name: 'signed-out start, fetched without input, gzip',
+        unit: 'KB',
+        note: 'Chromium, until network idle',
+      },
+      { name: 'signed-out start fetched / bare page fetched', unit: '×', target: max(1.0) },
+      { name: 'bare page, fetched without input, gzip', unit: 'KB', note: 'bench/baseline' },
+    ],
+    async () => {
+      if (!server || !baselineServer) throw new Error('no server');
+      const appFetched = await startFetches(origin);
+      const baseFetched = await startFetches(baselineOrigin);
+      details.signedOutFetched = appFetched;
+      const signedOut = gzipBytes(appDir, appFetched);
+      const baseline = gzipBytes(baselineDir, baseFetched);
+      return [signedOut / KB, signedOut / baseline, baseline / KB];
+    },
+  );
   /** The signed-in phone profile, away from the one Lighthouse drove; the later steps share it. */
   const phone = async (): Promise<BrowserContext> => {
     if (profile) return profile;

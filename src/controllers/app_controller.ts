@@ -1,5 +1,5 @@
 import type { Keeper, KeptCopies, KeptCopy } from '../platform/kept_copies';
-import { ApiEndpoints } from '../services/api_endpoints';
+import { SessionEndpoints } from '../services/session_endpoints';
 import { ApiClient } from '../services/api_service';
 import {
   answerStatusOf,
@@ -199,7 +199,7 @@ export class AppController {
     this.retrying = true;
     const attempt =
       this.token === null
-        ? this.api.getJson(ApiEndpoints.appLatest).then(ignore)
+        ? this.api.getJson(SessionEndpoints.appLatest).then(ignore)
         : this.refreshOverview({ silent: true });
     attempt
       .catch((error: unknown) => {
@@ -234,7 +234,7 @@ export class AppController {
   async login(userNameOrPhone: string, password: string): Promise<void> {
     this.setBusy(true);
     try {
-      const answer = await this.api.postJson(ApiEndpoints.login, { userNameOrPhone, password });
+      const answer = await this.api.postJson(SessionEndpoints.login, { userNameOrPhone, password });
       const token = answer.token;
       this.generation++;
       this.token = token === undefined || token === null ? null : String(token);
@@ -260,9 +260,9 @@ export class AppController {
     const current = () => generation === this.generation;
     if (!silent) this.setBusy(true);
     try {
-      const me = await this.api.getJson(ApiEndpoints.me, { token });
+      const me = await this.api.getJson(SessionEndpoints.me, { token });
       if (!current()) return;
-      const ticketStats = await this.api.getJson(ApiEndpoints.ticketStats, { token });
+      const ticketStats = await this.api.getJson(SessionEndpoints.ticketStats, { token });
       if (!current()) return;
       this.user = mapOrNull(me.user);
       this.overview = { me, ticketStats };
@@ -291,6 +291,6 @@ export class AppController {
   }
 
   loadLatestAppVersion(): Promise<JsonMap> {
-    return this.api.getJson(ApiEndpoints.appLatest);
+    return this.api.getJson(SessionEndpoints.appLatest);
   }
 }

@@ -1,4 +1,4 @@
-import { ApiEndpoints } from '../services/api_endpoints';
+import { SessionEndpoints } from '../services/session_endpoints';
 import type { ApiClient } from '../services/api_service';
 import {
   connectivity,
@@ -46,7 +46,7 @@ export function watchedClient(api: ApiClient, link: Connectivity = connectivity)
   const probe = () => {
     if (probing || (typeof navigator !== 'undefined' && navigator.onLine === false)) return;
     probing = true;
-    void watch(() => api.getJson(ApiEndpoints.appLatest))
+    void watch(() => api.getJson(SessionEndpoints.appLatest))
       .catch(() => undefined)
       .finally(() => (probing = false));
   };

@@ -1,4 +1,5 @@
 // Every server path the app asks for; ids are written in decimal. Queries are added by the callers.
+import { SessionEndpoints } from './session_endpoints';
 
 const mobile = '/api/mobile';
 const auth = mobile + '/auth';
@@ -8,10 +9,7 @@ const courses = panel + '/courses';
 const tickets = panel + '/tickets';
 
 export const ApiEndpoints = {
-  login: auth + '/login',
-  me: panel + '/me',
-  ticketStats: tickets + '/stats',
-  appLatest: mobile + '/app/latest',
+  ...SessionEndpoints,
 
   workClusters: auth + '/work-clusters',
   workDomains: auth + '/work-domains',

@@ -1,5 +1,8 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import InputAdornment from '@mui/material/InputAdornment';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { toastSnapshot } from '../../layers/toast_store';
@@ -181,5 +184,57 @@ describe('LoginPanel', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'ورود' })).toBeEnabled());
     expect(controller.token).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe("LoginPanel's field parts", () => {
+  const STYLES = [
+    'color',
+    'display',
+    'align-items',
+    'white-space',
+    'max-height',
+    'font-size',
+    'line-height',
+    'letter-spacing',
+    'font-weight',
+    'font-family',
+    'text-align',
+    'margin-top',
+    'margin-right',
+    'margin-bottom',
+    'margin-left',
+  ];
+  const look = (element: Element) => ({
+    tag: element.tagName,
+    classes: [...element.classList].filter((name) => !name.startsWith('muirtl-') && name !== 'MuiBox-root'),
+    styles: STYLES.map((name) => getComputedStyle(element).getPropertyValue(name)),
+    children: [...element.childNodes].map((node) => node.textContent),
+  });
+
+  it('draws the icon and the error line as InputAdornment and FormHelperText do in an outlined field', async () => {
+    const { submit } = setup();
+    await submit();
+    const field = screen.getByLabelText('رمز عبور');
+    const ours = [
+      field.parentElement!.firstElementChild!,
+      document.getElementById(field.getAttribute('aria-describedby')!)!,
+    ].map(look);
+    cleanup();
+    renderThemed(
+      <FormControl variant="outlined" error>
+        <InputAdornment position="start">
+          <i />
+        </InputAdornment>
+        <FormHelperText>{REQUIRED}</FormHelperText>
+      </FormControl>,
+    );
+    const mui = [
+      document.querySelector('.MuiInputAdornment-root')!,
+      document.querySelector('.MuiFormHelperText-root')!,
+    ];
+    const shape = (part: ReturnType<typeof look>) => ({ ...part, children: part.children.length });
+    expect(ours.map(shape)).toEqual(mui.map(look).map(shape));
+    expect(ours[1].children).toEqual([REQUIRED]);
   });
 });

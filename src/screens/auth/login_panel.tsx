@@ -2,11 +2,10 @@ import LockRounded from '@mui/icons-material/LockRounded';
 import LoginRounded from '@mui/icons-material/LoginRounded';
 import PasswordRounded from '@mui/icons-material/PasswordRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControl from '@mui/material/FormControl';
-import FormHelperText from '@mui/material/FormHelperText';
-import InputAdornment from '@mui/material/InputAdornment';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useEffect, useId, useRef, useState, type ChangeEvent, type FormEvent, type ReactNode } from 'react';
@@ -35,6 +34,25 @@ interface LoginFieldProps {
   icon: ReactNode;
 }
 
+// The icon before the text and the error line under the field, drawn as InputAdornment and FormHelperText
+// draw them in an outlined field (same markup, classes and styles), without their code on the first screen.
+const adornmentSx = {
+  display: 'flex',
+  maxHeight: '2em',
+  alignItems: 'center',
+  whiteSpace: 'nowrap',
+  color: 'action.active',
+  mr: 1,
+} as const;
+const helperTextSx = {
+  typography: 'caption',
+  color: 'error.main',
+  textAlign: 'left',
+  mt: '3px',
+  mx: '14px',
+  mb: 0,
+} as const;
+
 /**
  * An outlined field built as TextField builds it (same markup, ids and aria), from the input primitives:
  * TextField would bring its select, menu, popover and modal into the first screen's bundle.
@@ -52,10 +70,29 @@ function LoginField({ label, error, icon, ...input }: LoginFieldProps) {
         fullWidth
         id={id}
         label={label}
-        startAdornment={<InputAdornment position="start">{icon}</InputAdornment>}
+        startAdornment={
+          <Box
+            className="MuiInputAdornment-root MuiInputAdornment-positionStart MuiInputAdornment-outlined MuiInputAdornment-sizeMedium"
+            sx={adornmentSx}
+          >
+            <span className="notranslate" aria-hidden>
+              {'\u200b'}
+            </span>
+            {icon}
+          </Box>
+        }
         {...input}
       />
-      {error ? <FormHelperText id={helperTextId}>{error}</FormHelperText> : null}
+      {error ? (
+        <Box
+          component="p"
+          id={helperTextId}
+          className="MuiFormHelperText-root Mui-error MuiFormHelperText-sizeMedium MuiFormHelperText-contained"
+          sx={helperTextSx}
+        >
+          {error}
+        </Box>
+      ) : null}
     </FormControl>
   );
 }
