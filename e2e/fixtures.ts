@@ -206,14 +206,21 @@ export async function pullDown(page: Page, area: Locator): Promise<void> {
 
 /**
  * Resolves once the transitions that are running a frame from now have ended (spinners, which run for
- * ever, aside): layers have finished coming in, or going out.
+ * ever, aside): layers have finished coming in, or going out. Those in a subtree that is not drawn (a
+ * hidden tab is `content-visibility: hidden`, and its parts are drawn in the background) are held
+ * where they are by the browser, and are not waited for.
  */
 export async function animationsSettled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await new Promise((resolve) => requestAnimationFrame(resolve));
+    const shown = (animation: Animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      return !target || target.checkVisibility();
+    };
     const ending = document
       .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+      .filter(shown);
     // A transition replaced by another rejects its promise: settled is what counts.
     await Promise.allSettled(ending.map((animation) => animation.finished));
   });
