@@ -72,9 +72,12 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
       import('./root/update_check').then((m) => m.checkForUpdate(controller)).catch(() => undefined);
       // The built web app's worker; a native shell carries its files itself.
       if (import.meta.env.PROD && 'serviceWorker' in navigator && !isNativePlatform()) {
-        import('./root/web_update')
-          .then((m) => m.watchForWebUpdates((restart) => setWebUpdate({ Prompt: m.UpdatePrompt, restart })))
-          .catch(() => undefined);
+        // The prompt's code only once a newer build waits.
+        const offer = (restart: () => void) =>
+          import('./root/update_prompt')
+            .then((m) => setWebUpdate({ Prompt: m.UpdatePrompt, restart }))
+            .catch(() => undefined);
+        import('./root/web_update').then((m) => m.watchForWebUpdates(offer)).catch(() => undefined);
       }
     });
   });
