@@ -69,16 +69,20 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
     updateScheduled.current = true;
     // The check and its dialog load on demand: the first screen does not wait for them.
     afterNextFrame(() => {
-      import('./root/update_check').then((m) => m.checkForUpdate(controller)).catch(() => undefined);
-      // The built web app's worker; a native shell carries its files itself.
-      if (import.meta.env.PROD && 'serviceWorker' in navigator && !isNativePlatform()) {
-        // The prompt's code only once a newer build waits.
-        const offer = (restart: () => void) =>
-          import('./root/update_prompt')
-            .then((m) => setWebUpdate({ Prompt: m.UpdatePrompt, restart }))
-            .catch(() => undefined);
-        import('./root/web_update').then((m) => m.watchForWebUpdates(offer)).catch(() => undefined);
-      }
+      // The prompt's code only once a newer build waits.
+      const offer = (restart: () => void) =>
+        import('./root/update_prompt')
+          .then((m) => setWebUpdate({ Prompt: m.UpdatePrompt, restart }))
+          .catch(() => undefined);
+      import('./root/start_checks')
+        .then((m) => {
+          void m.checkForUpdate(controller);
+          // The built web app's worker; a native shell carries its files itself.
+          if (import.meta.env.PROD && 'serviceWorker' in navigator && !isNativePlatform()) {
+            m.watchForWebUpdates(offer);
+          }
+        })
+        .catch(() => undefined);
     });
   });
 

@@ -2,7 +2,7 @@
 // open one and await its result. <LayerHost/> draws the stack.
 import type { ReactNode } from 'react';
 import type { BackLink } from './back_link';
-import { DEPTH_MARK } from './history_mark';
+import { DEPTH_MARK } from './layer_marks';
 
 export type LayerKind = 'page' | 'sheet' | 'dialog';
 export type Close<T> = (result?: T) => void;
