@@ -2,7 +2,8 @@ import { startTransition, useDeferredValue, useEffect, useRef, useState, type Co
 import { AppController } from './controllers/app_controller';
 import { preloadOperations } from './controllers/lazy_operations';
 import { lazyChunk } from './platform/load_failure_boundary';
-import { LayerHost, closeAllLayers } from './layers/navigation';
+import { LayerHost } from './layers/layer_host';
+import { closeAllLayers } from './layers/layer_store';
 import { statusBar } from './platform/native/status_bar';
 import { isNativePlatform } from './platform/native/platform_kind';
 import { AuthScreen } from './screens/auth/auth_screen';
