@@ -2,7 +2,8 @@ import { startTransition, useDeferredValue, useEffect, useRef, useState, type Co
 import { AppController } from './controllers/app_controller';
 import { preloadOperations } from './controllers/lazy_operations';
 import { lazyChunk } from './platform/load_failure_boundary';
-import { LayerHost, closeAllLayers } from './layers/navigation';
+import { LayerHost } from './layers/layer_host';
+import { closeAllLayers } from './layers/layer_store';
 import { statusBar } from './platform/native/status_bar';
 import { isNativePlatform } from './platform/native/platform_kind';
 import { AuthScreen } from './screens/auth/auth_screen';
@@ -69,13 +70,20 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
     updateScheduled.current = true;
     // The check and its dialog load on demand: the first screen does not wait for them.
     afterNextFrame(() => {
-      import('./root/update_check').then((m) => m.checkForUpdate(controller)).catch(() => undefined);
-      // The built web app's worker; a native shell carries its files itself.
-      if (import.meta.env.PROD && 'serviceWorker' in navigator && !isNativePlatform()) {
-        import('./root/web_update')
-          .then((m) => m.watchForWebUpdates((restart) => setWebUpdate({ Prompt: m.UpdatePrompt, restart })))
+      // The prompt's code only once a newer build waits.
+      const offer = (restart: () => void) =>
+        import('./root/update_prompt')
+          .then((m) => setWebUpdate({ Prompt: m.UpdatePrompt, restart }))
           .catch(() => undefined);
-      }
+      import('./root/start_checks')
+        .then((m) => {
+          void m.checkForUpdate(controller);
+          // The built web app's worker; a native shell carries its files itself.
+          if (import.meta.env.PROD && 'serviceWorker' in navigator && !isNativePlatform()) {
+            m.watchForWebUpdates(offer);
+          }
+        })
+        .catch(() => undefined);
     });
   });
 

@@ -7,7 +7,7 @@ import Slide from '@mui/material/Slide';
 import { alpha } from '@mui/material/styles';
 import { AppTheme } from '../theme/app_theme';
 import type { SheetSize } from './layer_store';
-import { LAYER_FRAME_ATTR } from './popup_watch';
+import { LAYER_FRAME_ATTR } from './layer_marks';
 import { dragFrame, dragOutcome, type DragFrame } from './sheet_drag';
 import { useViewportMetrics } from '../platform/viewport';
 

@@ -2,7 +2,7 @@
 // Entries carry only their depth. At most one traversal of ours is in flight at a time; pushes wait
 // for it, because a push issued while a traversal is pending may land on either side of it.
 
-const MARK = 'miravelLayerDepth';
+import { DEPTH_MARK as MARK } from './layer_marks';
 
 export interface HistorySync {
   /** The number of entries that should exist above the app's own entry. */

@@ -7,7 +7,7 @@ import Slide from '@mui/material/Slide';
 import { LayerContext } from './alive';
 import { BottomSheet } from './bottom_sheet';
 import { removeClosedLayer, type Close, type Layer, type Render } from './layer_store';
-import { LAYER_FRAME_ATTR } from './popup_watch';
+import { LAYER_FRAME_ATTR } from './layer_marks';
 import { ToastHost } from './toast_host';
 import { useLayerStack } from './use_layer_stack';
 

@@ -7,6 +7,7 @@ import {
   closeAllLayers,
   connectHistory,
   dropClosedLayers,
+  historyLeftOver,
   layerSnapshot,
   subscribeLayers,
 } from './layer_store';
@@ -40,7 +41,9 @@ export function LayerHost({ failed }: LayerHostProps) {
   // Only whether to mount the frames is decided here, at once; the frames draw the stack as a transition.
   const layers = useSyncExternalStore(subscribeLayers, layerSnapshot, layerSnapshot);
   const toast = useSyncExternalStore(subscribeToast, toastSnapshot, toastSnapshot);
-  useEffect(() => connectHistory(), []);
+  // The back action's code comes with the first layer or the first touch (nothing opens before one),
+  // unless entries of an earlier load are left to take back.
+  useEffect(() => (historyLeftOver() ? connectHistory() : onFirstInteraction(connectHistory)), []);
   useEffect(() => onFirstInteraction(preloadLayerFrames), []);
 
   // Once shown, the frames stay mounted so that closing layers can play their exit animations.

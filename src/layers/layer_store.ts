@@ -1,8 +1,8 @@
 // The stack of layers over the shell (pages, sheets, dialogs), outside React so that any code can
 // open one and await its result. <LayerHost/> draws the stack.
 import type { ReactNode } from 'react';
-import { createHistorySync, type HistorySync } from './history_sync';
-import { dismissTopPopup, openPopupCount, watchPopups } from './popup_watch';
+import type { BackLink } from './back_link';
+import { DEPTH_MARK } from './layer_marks';
 
 export type LayerKind = 'page' | 'sheet' | 'dialog';
 export type Close<T> = (result?: T) => void;
@@ -44,24 +44,22 @@ let layers: readonly Layer[] = [];
 const settlers = new Map<number, (result: unknown) => void>();
 const listeners = new Set<() => void>();
 let nextId = 1;
-let history: HistorySync | null = null;
+// Set once the back action's code has come.
+let back: BackLink | null = null;
+let linking = false;
 
 function openLayers(): Layer[] {
   return layers.filter((layer) => layer.open);
 }
 
 // One history entry per open layer and per open MUI popup (a select menu, a menu) over them.
-// The document whose popups are watched; read only through it, so a late observer call after the page
-// (or a test's document) is gone does nothing.
-let popupDoc: Document | null = null;
-
 /** The history entries the open layers and popups should own. */
 export function historyEntryCount(): number {
-  return openLayers().length + (popupDoc ? openPopupCount(popupDoc) : 0);
+  return openLayers().length + (back ? back.popupCount() : 0);
 }
 
 function syncDepth(): void {
-  history?.setDepth(historyEntryCount());
+  back?.setDepth(historyEntryCount());
 }
 
 function changed(next: readonly Layer[]): void {
@@ -92,13 +90,31 @@ function makeLayer(
   } satisfies Layer;
 }
 
-/** Starts following the browser's back action; called by <LayerHost/> and by the first opening. */
+/**
+ * Starts following the browser's back action once its code has come (the layers opened meanwhile get
+ * their entries then); called by <LayerHost/> and by every opening. A failed download is tried again
+ * by the next call.
+ */
 export function connectHistory(): void {
-  if (history || typeof window === 'undefined') return;
-  history = createHistorySync(window, backPressed);
-  popupDoc = document;
-  watchPopups(document, syncDepth);
-  syncDepth();
+  if (linking || typeof window === 'undefined') return;
+  linking = true;
+  import('./back_link').then(
+    (m) => {
+      back = m.linkBack(window, backPressed, syncDepth);
+      syncDepth();
+    },
+    () => {
+      linking = false;
+    },
+  );
+}
+
+/** Whether this page was reloaded over entries the layers had pushed (they are then taken back at once). */
+export function historyLeftOver(): boolean {
+  return (
+    typeof window !== 'undefined' &&
+    (window.history.state as Record<string, unknown> | null)?.[DEPTH_MARK] != null
+  );
 }
 
 export function pushLayer<T>(
@@ -176,7 +192,7 @@ export function removeClosedLayer(id: number): void {
 
 /** The back action: closes an open popup first, else the topmost layer unless it ignores back. */
 export function backPressed(): void {
-  if (dismissTopPopup()) {
+  if (back?.dismissTopPopup()) {
     syncDepth();
     return;
   }

@@ -2,8 +2,7 @@
 // layers, yet the back action must close them first. While one is open it owns a history entry like
 // a layer; back closes it the way Escape does.
 
-/** Marks the modal roots of our own layers, which the layer store counts itself. */
-export const LAYER_FRAME_ATTR = 'data-layer-frame';
+import { LAYER_FRAME_ATTR } from './layer_marks';
 
 // Popups that back has already dismissed, counted no longer while they animate out.
 const dismissed = new WeakSet<Element>();

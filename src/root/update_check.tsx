@@ -1,6 +1,6 @@
 import type { AppController } from '../controllers/app_controller';
 import { readBuildNumber } from '../platform/build_info';
-import { openDialog } from '../layers/navigation';
+import { pushLayer } from '../layers/layer_store';
 import { decideUpdate } from './update_decision';
 
 export { decideUpdate };
@@ -16,9 +16,12 @@ export async function checkForUpdate(controller: AppController): Promise<void> {
     if (!offer) return;
     // The dialog's code is fetched only when there is something to announce.
     const { UpdateDialog } = await import('./update_dialog');
-    // A required update can be closed only by its own buttons, and it has none that close it.
-    await openDialog<void>((close) => <UpdateDialog offer={offer} close={() => close()} />, {
-      dismissible: !offer.required,
+    // A required update can be closed only by its own buttons, and it has none that close it. (The
+    // store's own opening: the layers' API stays out of the start-up's code.)
+    const dismissible = !offer.required;
+    await pushLayer<void>('dialog', (close) => <UpdateDialog offer={offer} close={() => close()} />, {
+      dismissible,
+      closeOnBack: dismissible,
     });
   } catch {
     // silent by design

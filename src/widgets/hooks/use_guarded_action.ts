@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { useAlive, useHoldLayer } from '../../layers/navigation';
+import { useAlive, useHoldLayer } from '../../layers/alive';
 import { isOfflineRefusal } from '../../services/connectivity';
 import { AppErrors } from '../../utils/app_errors';
 

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { closeAllLayers, LayerHost, openDialog } from '../layers/navigation';
 import { renderThemed } from '../widgets/test_themed';
-import { UpdatePrompt } from './web_update';
+import { UpdatePrompt } from './update_prompt';
 
 const READY = 'نسخه جدید آماده است';
 
