@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { prerenderFirstScreen } from './scripts/prerender_plugin.ts';
+import { preloadStartChunks } from './scripts/preload_start_chunks_plugin.ts';
 import { themeWithoutVariables } from './scripts/theme_without_variables_plugin.ts';
 import { parseBaseUrl } from './src/services/base_url.ts';
 import { colors, gradients } from './src/theme/colors.ts';
@@ -178,56 +179,6 @@ function nativeOnlyFiles(): { plugin: Plugin; files: Set<string> } {
   return { plugin, files };
 }
 
-// The entry imports the start's code in parts, one after another (src/main.tsx): the chunks of those
-// parts, and their styles, are named in the page so that they are fetched with it, not one by one.
-function preloadStartChunks(): Plugin {
-  let base = '/';
-  return {
-    name: 'preload-start-chunks',
-    apply: 'build',
-    applyToEnvironment: pageOnly,
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context) {
-        const chunks = new Map<string, Rolldown.OutputChunk>();
-        for (const item of Object.values(context.bundle ?? {}))
-          if (item.type === 'chunk') chunks.set(item.fileName, item);
-        const entry = [...chunks.values()].find((c) => c.isEntry);
-        if (!entry) throw new Error('the page has no entry chunk');
-        const named = new Set<string>();
-        const closure = (name: string, into: Set<string>) => {
-          if (into.has(name) || named.has(name)) return;
-          into.add(name);
-          for (const next of chunks.get(name)?.imports ?? []) closure(next, into);
-        };
-        // What the page names already: the entry and its static imports.
-        closure(entry.fileName, named);
-        const start = new Set<string>();
-        for (const name of entry.dynamicImports) {
-          const id = chunks.get(name)?.facadeModuleId;
-          if (id && !NATIVE_CHUNK.test(id)) closure(name, start);
-        }
-        const css = [...start].flatMap((name) => [...(chunks.get(name)?.viteMetadata?.importedCss ?? [])]);
-        return [
-          ...[...new Set(css)].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: '', href: base + file },
-            injectTo: 'head' as const,
-          })),
-          ...[...start].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: base + file },
-            injectTo: 'head' as const,
-          })),
-        ];
-      },
-    },
-  };
-}
-
 // The installable web app: a manifest and a service worker that keeps the app shell and fonts for an
 // offline start. Server answers are never cached. A native shell carries its files itself: no worker.
 // A new build waits until the page restarts (the app offers it); an open page keeps its own build's files.
@@ -283,7 +234,7 @@ export default defineConfig({
     contentSecurityPolicy(),
     preloadFirstScreenFont(),
     bodyWithoutWhitespace(),
-    preloadStartChunks(),
+    preloadStartChunks(NATIVE_CHUNK),
     prerenderFirstScreen(colors.page, gradients.brand),
     nativeOnly.plugin,
     ...forPageOnly(installableApp(nativeOnly.files)),
