@@ -35,4 +35,5 @@ async function start() {
   renderPage();
 }
 
-void start();
+// A part that cannot be fetched leaves the page as it was drawn, as a failed entry script would.
+start().catch(() => undefined);
