@@ -1,44 +1,39 @@
-import { startTransition, useLayoutEffect, type ReactNode } from 'react';
-import { createRoot, hydrateRoot } from 'react-dom/client';
-import { appRoot } from './app_root';
-import { reportCaughtError } from './platform/load_failure_boundary';
+// The page's entry is small: the code of the start is evaluated in parts, each in a task of its own
+// (one long evaluation of it all would hold up the page's first taps). The parts are named in the built
+// page (modulepreload), so none of them waits on the network.
 import { isNativePlatform } from './platform/native/platform_kind';
-import { sessionHint } from './platform/session_hint';
 
-/** Calls run in the commit that first puts its children on the page, before that frame is painted. */
-function OnFirstCommit({ run, children }: { run: () => void; children: ReactNode }) {
-  useLayoutEffect(run, [run]);
-  return children;
+/** Resolves in a new task, after whatever the browser has waiting (input, a frame). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
-function render() {
-  const container = document.getElementById('root')!;
-  // The splash written beside the markup is shown (by start.js) only until the app's own first frame.
-  const splash = document.getElementById('first-splash');
-  // The built page holds the signed-out screen; it is taken over as it stands when that screen comes
-  // first, that is when no sign-in can have been kept.
-  if (container.firstElementChild !== null && sessionHint.read() === false) {
-    splash?.remove();
-    // As a transition the work is done in slices: no long task holds up the page's first taps.
-    startTransition(() => void hydrateRoot(container, appRoot(), { onCaughtError: reportCaughtError }));
-    return;
+async function start() {
+  // React and its renderer; then MUI's styling and the theme; then the emotion cache (which adopts the
+  // built page's styles); then the app's own modules; then its first render.
+  await import('react-dom/client');
+  await nextTask();
+  await import('./theme/app_theme');
+  await nextTask();
+  await import('./theme/rtl_cache');
+  await nextTask();
+  const { renderPage } = await import('./page_render');
+  // Inside a native shell the platform adapters are swapped first; the web build never loads them.
+  if (isNativePlatform()) {
+    await import('./platform/native/install_native')
+      .then((m) => m.installNativeAdapters())
+      .catch(() => undefined);
   }
-  // The app's first render runs as a transition too, in slices; the written splash stays until the
-  // commit that replaces the markup, and goes in that same commit.
-  const swapped = () => {
-    splash?.remove();
-    document.documentElement.removeAttribute('data-session');
-  };
-  const root = createRoot(container, { onCaughtError: reportCaughtError });
-  startTransition(() => root.render(<OnFirstCommit run={swapped}>{appRoot()}</OnFirstCommit>));
+  await nextTask();
+  renderPage();
 }
 
-// Inside a native shell the platform adapters are swapped first; the web build never loads them.
-if (isNativePlatform()) {
-  void import('./platform/native/install_native')
-    .then((m) => m.installNativeAdapters())
-    .catch(() => undefined)
-    .finally(render);
-} else {
-  render();
-}
+// A part that cannot be fetched leaves the page as it was drawn, as a failed entry script would.
+start().catch(() => undefined);
