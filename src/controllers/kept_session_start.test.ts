@@ -54,7 +54,10 @@ describe('a kept sign-in begun by the entry', () => {
       'tok',
       { id: 7, firstName: 'سارا' },
     ]);
-    expect(controller.overview).toEqual({ me: { user: { id: 7, firstName: 'سارا' } }, ticketStats: { total: 2 } });
+    expect(controller.overview).toEqual({
+      me: { user: { id: 7, firstName: 'سارا' } },
+      ticketStats: { total: 2 },
+    });
 
     // Taken once: a later refresh asks again.
     await controller.refreshOverview();
