@@ -155,6 +155,7 @@ export class AppController {
     const generation = this.generation;
     const begun = this.begun;
     this.begun = null;
+    begun?.follow(() => generation === this.generation);
     try {
       const stored = await (begun?.token ?? this.session.getToken());
       // A sign-in made on the sign-in screen while the store was read is left as it is.

@@ -75,6 +75,21 @@ describe('a kept sign-in begun by the entry', () => {
     expect([controller.token, controller.overview, data.has('miravel.token')]).toEqual([null, null, false]);
   });
 
+  it('sends the second request only while the start-up still wants it', async () => {
+    const log: string[] = [];
+    const meAnswer = overviewRoutes(log);
+    beginKeptSession(kept('tok').session, new ApiClient(base));
+    const begun = takeKeptSession()!;
+    let wanted = true;
+    begun.follow(() => wanted);
+    await vi.waitFor(() => expect(log).toEqual(['me Bearer tok']));
+    // Given up (another sign-in, or the start-up's time limit) while the first was on its way.
+    wanted = false;
+    meAnswer.resolve();
+    await expect(begun.overview).resolves.toBeNull();
+    expect(log).toEqual(['me Bearer tok']);
+  });
+
   it.each([
     ['no mark: nothing read or sent', null, false],
     ['a mark without a token: nothing sent', null, true],

@@ -15,8 +15,13 @@ export interface OverviewAnswers {
 export interface KeptSessionStart {
   /** The stored token, as `SessionService.getToken` gives it. */
   token: Promise<string | null>;
-  /** The overview's answers for that token; null without one. Fails as the failed request did. */
+  /**
+   * The overview's answers for that token; null without one, or when the second request was no longer
+   * wanted. Fails as the failed request did.
+   */
   overview: Promise<OverviewAnswers | null>;
+  /** The second request is sent only while `wanted` says so (the start-up may have given up meanwhile). */
+  follow(wanted: () => boolean): void;
 }
 
 let begun: KeptSessionStart | null = null;
@@ -31,15 +36,17 @@ export function beginKeptSession(
 ): Promise<unknown> | null {
   if (begun !== null || !session.mayHaveToken()) return null;
   const token = session.getToken();
+  let wanted = () => true;
   const overview = token.then(async (value): Promise<OverviewAnswers | null> => {
     if (value === null) return null;
     const me = await api.getJson(SessionEndpoints.me, { token: value });
+    if (!wanted()) return null;
     const ticketStats = await api.getJson(SessionEndpoints.ticketStats, { token: value });
     return { me, ticketStats };
   });
   // The controller that takes them over handles their failures.
   overview.catch(() => undefined);
-  begun = { token, overview };
+  begun = { token, overview, follow: (given) => void (wanted = given) };
   return token.catch(() => undefined);
 }
 
