@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const steps: string[] = [];
 vi.mock('./page_render', () => ({ renderPage: () => steps.push('render') }));
+vi.mock('./controllers/kept_session_start', () => ({
+  beginKeptSession: () => void steps.push('kept sign-in'),
+}));
 vi.mock('./platform/native/install_native', () => ({
   installNativeAdapters: () => steps.push('native adapters'),
 }));
@@ -14,13 +17,17 @@ describe('the entry', () => {
   });
 
   it.each([
-    ['on the web', false, ['render']],
-    ['inside a native shell: the adapters before the first render', true, ['native adapters', 'render']],
+    ['on the web: a kept sign-in read first', false, ['kept sign-in', 'render']],
+    [
+      'inside a native shell: the adapters (and their token store) before the first render',
+      true,
+      ['native adapters', 'render'],
+    ],
   ])('starts the app in later tasks, %s', async (_case, native, expected) => {
     if (native) Object.assign(globalThis, { Capacitor: { isNativePlatform: () => true } });
     await import('./main');
     // The app is not started in the entry's own task.
-    expect(steps).toEqual([]);
+    expect(steps.filter((step) => step !== 'kept sign-in')).toEqual([]);
     await vi.waitFor(() => expect(steps).toEqual(expected));
   });
 });

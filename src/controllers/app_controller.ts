@@ -11,6 +11,7 @@ import { SessionService } from '../services/session_service';
 import { onceUntilFailure } from '../utils/once_until_failure';
 import { asText, isMap, type JsonMap } from '../utils/records';
 import { watchedClient } from './connection';
+import { takeKeptSession, type KeptSessionStart, type OverviewAnswers } from './kept_session_start';
 import { lazyOperations } from './lazy_operations';
 import type { ServerOperations } from './server_operations';
 
@@ -82,6 +83,10 @@ export class AppController {
    * restore given up). An overview answer of an earlier sign-in is dropped and sends nothing further.
    */
   private generation = 0;
+  /** What the page's entry began of a kept sign-in's start, until the start-up takes it. */
+  private begun: KeptSessionStart | null;
+  /** The overview's answers on their way for `token`, for the refresh that takes them. */
+  private sentOverview: { token: string; answers: Promise<OverviewAnswers | null> } | null = null;
 
   private readonly listeners = new Set<() => void>();
   private retryTimer: ReturnType<typeof setInterval> | undefined;
@@ -93,7 +98,9 @@ export class AppController {
     private readonly session: SessionService = new SessionService(),
     private readonly copies: KeptCopies = deviceCopies(),
     private readonly link: Connectivity = connectivity,
+    begun: KeptSessionStart | null = takeKeptSession(),
   ) {
+    this.begun = begun;
     this.api = watchedClient(api, link);
     this.restoresSession = typeof session.mayHaveToken === 'function' ? session.mayHaveToken() : true;
     Object.assign(this, lazyOperations(this));
@@ -146,11 +153,15 @@ export class AppController {
 
   async bootstrap(): Promise<void> {
     const generation = this.generation;
+    const begun = this.begun;
+    this.begun = null;
+    begun?.follow(() => generation === this.generation);
     try {
-      const stored = await this.session.getToken();
+      const stored = await (begun?.token ?? this.session.getToken());
       // A sign-in made on the sign-in screen while the store was read is left as it is.
       if (generation === this.generation) {
         this.token = stored;
+        if (stored !== null && begun) this.sentOverview = { token: stored, answers: begun.overview };
         if (stored !== null) await this.restoreWithin(BOOT_LIMIT_MS);
       }
     } catch (error) {
@@ -258,12 +269,13 @@ export class AppController {
     if (token === null) return;
     const generation = this.generation;
     const current = () => generation === this.generation;
+    const sent = this.sentOverview;
+    this.sentOverview = null;
     if (!silent) this.setBusy(true);
     try {
-      const me = await this.api.getJson(SessionEndpoints.me, { token });
-      if (!current()) return;
-      const ticketStats = await this.api.getJson(SessionEndpoints.ticketStats, { token });
-      if (!current()) return;
+      const answers = await (sent?.token === token ? sent.answers : this.requestOverview(token, current));
+      if (answers === null || !current()) return;
+      const { me, ticketStats } = answers;
       this.user = mapOrNull(me.user);
       this.overview = { me, ticketStats };
       this.overviewKeptAt = null;
@@ -275,6 +287,14 @@ export class AppController {
       // A refresh of an ended sign-in leaves the busy flag to the current one (logout cleared it).
       if (!silent && current()) this.setBusy(false);
     }
+  }
+
+  /** The overview's requests, the second once the first has answered; null when the sign-in ended between. */
+  private async requestOverview(token: string, current: () => boolean): Promise<OverviewAnswers | null> {
+    const me = await this.api.getJson(SessionEndpoints.me, { token });
+    if (!current()) return null;
+    const ticketStats = await this.api.getJson(SessionEndpoints.ticketStats, { token });
+    return { me, ticketStats };
   }
 
   async logout(): Promise<void> {
