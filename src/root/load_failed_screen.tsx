@@ -1,9 +1,9 @@
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { EmptyState } from '../widgets/empty_state';
 import { PageBackground } from '../widgets/page_background';
+import { Text } from '../widgets/text';
 
 const FAILED = 'خطایی رخ داد. لطفاً دوباره تلاش کنید.';
 
@@ -21,7 +21,7 @@ export function LoadFailedView({
   if (!fullScreen) {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 3 }}>
-        <Typography variant="body2">{FAILED}</Typography>
+        <Text variant="body2">{FAILED}</Text>
         <Button variant="outlined" onClick={onRetry}>
           تلاش مجدد
         </Button>

@@ -3,9 +3,9 @@ import ErrorRounded from '@mui/icons-material/ErrorRounded';
 import InfoRounded from '@mui/icons-material/InfoRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { AppTheme } from '../theme/app_theme';
+import { Text } from './text';
 
 export type InfoTone = 'info' | 'success' | 'warning' | 'error';
 
@@ -51,7 +51,7 @@ export function InfoBanner({ message, tone = 'info' }: InfoBannerProps) {
       }}
     >
       <Icon sx={{ fontSize: 20, flexShrink: 0, mt: '1px' }} />
-      <Typography
+      <Text
         component="div"
         sx={{
           color: foreground,
@@ -65,7 +65,7 @@ export function InfoBanner({ message, tone = 'info' }: InfoBannerProps) {
         }}
       >
         {message}
-      </Typography>
+      </Text>
     </Box>
   );
 }
