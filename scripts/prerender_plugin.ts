@@ -23,6 +23,19 @@ export function hoistStyles(styles: string[], markup: string): string {
   });
 }
 
+/**
+ * The tags whose rules the markup uses: the global ones, and those of a class some element carries.
+ * Emotion also writes the styles of components that only compose others (InputLabel's FormLabel, Button's
+ * ButtonBase), whose classes no element carries; the app inserts any of them it needs once it runs.
+ */
+export function usedStyles(styles: string[], markup: string): string[] {
+  const classes = new Set(markup.match(/(?<=class="[^"]*)[^\s"]+/g));
+  return styles.filter((tag) => {
+    const [key, ...ids] = /data-emotion="([^"]*)"/.exec(tag)![1].split(' ');
+    return key.endsWith('-global') || ids.some((id) => classes.has(`${key}-${id}`));
+  });
+}
+
 interface Rendered {
   signedOut: string;
   splash: string;
@@ -109,7 +122,10 @@ export function prerenderFirstScreen(pageColour: string, splashBackground: strin
             '<div id="root"></div>',
             `<div id="first-splash" aria-hidden="true">${splash}</div><div id="root">${signedOut}</div>`,
           )
-          .replace('</head>', `${styles.join('')}${choice}<script src="/start.js"></script></head>`);
+          .replace(
+            '</head>',
+            `${usedStyles(styles, signedOut + splash).join('')}${choice}<script src="/start.js"></script></head>`,
+          );
       },
     },
   };
