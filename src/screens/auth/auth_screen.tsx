@@ -1,6 +1,6 @@
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import Box from '@mui/material/Box';
-import { useState } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { AppTheme } from '../../theme/app_theme';
 import { useController } from '../../widgets/hooks/use_controller';
@@ -61,6 +61,21 @@ function Header({ tab, onTab }: { tab: number; onTab: (tab: number) => void }) {
 }
 
 /** The signed-out screen: gradient header with three tabs over the panel of the selected one. */
+const noChanges = () => () => undefined;
+
+/**
+ * The hidden tabs' contents are left out of the built page (they cannot be reached before the app runs)
+ * and of the render that takes it over; they are drawn in the render right after it.
+ */
+function AfterTakeOver({ children }: { children: ReactNode }) {
+  const running = useSyncExternalStore(
+    noChanges,
+    () => true,
+    () => false,
+  );
+  return running ? children : null;
+}
+
 export function AuthScreen({ controller }: { controller: AppController }) {
   useController(controller);
   const [tab, setTab] = useState(0);
@@ -74,8 +89,12 @@ export function AuthScreen({ controller }: { controller: AppController }) {
         pageProps={(i) => ({ role: 'tabpanel', id: panelId(i), 'aria-labelledby': tabId(i) })}
       >
         <LoginPanel controller={controller} />
-        <RegisterTab controller={controller} />
-        <ForgotPasswordTab controller={controller} />
+        <AfterTakeOver>
+          <RegisterTab controller={controller} />
+        </AfterTakeOver>
+        <AfterTakeOver>
+          <ForgotPasswordTab controller={controller} />
+        </AfterTakeOver>
       </SwipePager>
     </Box>
   );
