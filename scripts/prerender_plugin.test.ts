@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { hoistStyles, usedStyles } from './prerender_plugin.js';
+import { bareSplash, hoistStyles, usedStyles } from './prerender_plugin.js';
 
 describe('hoistStyles', () => {
   it('moves emotion style tags out of the markup in order, and keeps a tag that two renders wrote once', () => {
@@ -41,6 +41,20 @@ describe('usedStyles', () => {
     const markup =
       '<div class="MuiBox-root muirtl-x1"><span class="muirtl-y2 other">muirtl-w4</span><i data-x="muirtl-v5"></i></div>';
     expect(usedStyles(tags, markup)).toEqual(tags.slice(0, 3));
+  });
+});
+
+describe('bareSplash', () => {
+  it("keeps only emotion's classes and the drawing attributes", () => {
+    expect(
+      bareSplash(
+        '<div class="MuiBox-root muirtl-a1" role="status" aria-busy="true"><svg class="MuiSvgIcon-root muirtl-b2" focusable="false" aria-hidden="true" viewBox="0 0 24 24"><path d="M5 13"></path></svg>' +
+          '<h1 class="MuiTypography-root">سامانه</h1><span class="muirtl-c3" style="width:26px" aria-label="در حال بارگذاری"><circle cx="44" r="19.5" stroke-width="5"></circle></span></div>',
+      ),
+    ).toBe(
+      '<div class="muirtl-a1"><svg class="muirtl-b2" viewBox="0 0 24 24"><path d="M5 13"></path></svg>' +
+        '<h1>سامانه</h1><span class="muirtl-c3" style="width:26px"><circle cx="44" r="19.5" stroke-width="5"></circle></span></div>',
+    );
   });
 });
 

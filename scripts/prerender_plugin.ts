@@ -36,6 +36,20 @@ export function usedStyles(styles: string[], markup: string): string[] {
   });
 }
 
+/**
+ * The written splash as it is only looked at: it is never taken over by the app (it goes once the app
+ * has drawn its own) and its holder is hidden from assistive technology, so its elements keep only
+ * emotion's classes and what draws them.
+ */
+export function bareSplash(markup: string): string {
+  return markup
+    .replace(/ class="([^"]*)"/g, (_, names: string) => {
+      const kept = names.split(' ').filter((name) => name.startsWith('muirtl-'));
+      return kept.length > 0 ? ` class="${kept.join(' ')}"` : '';
+    })
+    .replace(/ (?:role|aria-[a-z]+|focusable)="[^"]*"/g, '');
+}
+
 interface Rendered {
   signedOut: string;
   splash: string;
@@ -111,7 +125,7 @@ export function prerenderFirstScreen(pageColour: string, splashBackground: strin
         if (!rendered) throw new Error('the first screen was not prerendered: build the whole app');
         const styles: string[] = [];
         const signedOut = hoistStyles(styles, rendered.signedOut);
-        const splash = hoistStyles(styles, rendered.splash);
+        const splash = bareSplash(hoistStyles(styles, rendered.splash));
         if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root');
         const choice =
           `<style>html{background:${pageColour}}#first-splash{display:none}` +
