@@ -3,7 +3,6 @@ import LoginRounded from '@mui/icons-material/LoginRounded';
 import PasswordRounded from '@mui/icons-material/PasswordRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControl from '@mui/material/FormControl';
 import InputLabel from '@mui/material/InputLabel';
@@ -18,6 +17,7 @@ import { useGuardedAction } from '../../widgets/hooks/use_guarded_action';
 import { InfoBanner } from '../../widgets/info_banner';
 import { AuthHero } from './auth_hero';
 import { AuthSurface } from './auth_surface';
+import { LeanButton } from '../../widgets/lean_button';
 
 const REQUIRED = 'این فیلد الزامی است';
 
@@ -180,7 +180,7 @@ export function LoginPanel({ controller }: { controller: AppController }) {
           error={fields.errors.password}
           icon={<PasswordRounded />}
         />
-        <Button
+        <LeanButton
           type="submit"
           variant="contained"
           disabled={busy}
@@ -193,7 +193,7 @@ export function LoginPanel({ controller }: { controller: AppController }) {
           }
         >
           {busy ? 'در حال ورود...' : 'ورود'}
-        </Button>
+        </LeanButton>
         {errorText ? <InfoBanner tone="error" message={errorText} /> : null}
       </form>
     </AuthSurface>
