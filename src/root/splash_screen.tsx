@@ -1,8 +1,8 @@
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { AppTheme } from '../theme/app_theme';
 import { Text } from '../widgets/text';
+import { ProgressRing } from '../widgets/progress_ring';
 
 export function SplashScreen() {
   return (
@@ -34,7 +34,7 @@ export function SplashScreen() {
       <Text component="h1" sx={{ color: AppTheme.colors.white, fontWeight: 800, fontSize: '1.25rem' }}>
         سامانه ثبت‌نام و مدیریت
       </Text>
-      <CircularProgress
+      <ProgressRing
         size={26}
         thickness={5}
         sx={{ color: AppTheme.colors.white }}

@@ -3,7 +3,6 @@ import LoginRounded from '@mui/icons-material/LoginRounded';
 import PasswordRounded from '@mui/icons-material/PasswordRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControl from '@mui/material/FormControl';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
@@ -18,6 +17,7 @@ import { InfoBanner } from '../../widgets/info_banner';
 import { AuthHero } from './auth_hero';
 import { AuthSurface } from './auth_surface';
 import { LeanButton } from '../../widgets/lean_button';
+import { ProgressRing } from '../../widgets/progress_ring';
 
 const REQUIRED = 'این فیلد الزامی است';
 
@@ -186,7 +186,7 @@ export function LoginPanel({ controller }: { controller: AppController }) {
           disabled={busy}
           startIcon={
             busy ? (
-              <CircularProgress size={18} sx={{ color: 'inherit' }} />
+              <ProgressRing size={18} sx={{ color: 'inherit' }} />
             ) : (
               <LoginRounded sx={{ transform: 'scaleX(-1)' }} />
             )
