@@ -13,7 +13,7 @@ import { latinDigitsIfNumber } from '../../utils/digits';
 import { useController } from '../../widgets/hooks/use_controller';
 import { useFieldErrors } from '../../widgets/hooks/use_field_errors';
 import { useGuardedAction } from '../../widgets/hooks/use_guarded_action';
-import { InfoBanner } from '../../widgets/info_banner';
+import { ErrorBanner } from '../../widgets/tone_banner';
 import { AuthHero } from './auth_hero';
 import { AuthSurface } from './auth_surface';
 import { LeanButton } from '../../widgets/lean_button';
@@ -194,7 +194,7 @@ export function LoginPanel({ controller }: { controller: AppController }) {
         >
           {busy ? 'در حال ورود...' : 'ورود'}
         </LeanButton>
-        {errorText ? <InfoBanner tone="error" message={errorText} /> : null}
+        {errorText ? <ErrorBanner message={errorText} /> : null}
       </form>
     </AuthSurface>
   );
