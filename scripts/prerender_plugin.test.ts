@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { hoistStyles } from './prerender_plugin.js';
+import { bareSplash, hoistStyles, usedStyles } from './prerender_plugin.js';
 
 describe('hoistStyles', () => {
   it('moves emotion style tags out of the markup in order, and keeps a tag that two renders wrote once', () => {
@@ -26,6 +26,35 @@ describe('hoistStyles', () => {
     const styles: string[] = [];
     expect(hoistStyles(styles, '<style>.own{}</style><i></i>')).toBe('<style>.own{}</style><i></i>');
     expect(styles).toEqual([]);
+  });
+});
+
+describe('usedStyles', () => {
+  it('keeps the global tags and those of a class an element carries, and drops the rest', () => {
+    const tags = [
+      '<style data-emotion="muirtl-global 1a">body{margin:0}</style>',
+      '<style data-emotion="muirtl x1">.muirtl-x1{}</style>',
+      '<style data-emotion="muirtl y2 animation-z3">.muirtl-y2{}@keyframes animation-z3{}</style>',
+      '<style data-emotion="muirtl w4">.muirtl-w4{}</style>',
+      '<style data-emotion="muirtl v5">.muirtl-v5{}</style>',
+    ];
+    const markup =
+      '<div class="MuiBox-root muirtl-x1"><span class="muirtl-y2 other">muirtl-w4</span><i data-x="muirtl-v5"></i></div>';
+    expect(usedStyles(tags, markup)).toEqual(tags.slice(0, 3));
+  });
+});
+
+describe('bareSplash', () => {
+  it("keeps only emotion's classes and the drawing attributes", () => {
+    expect(
+      bareSplash(
+        '<div class="MuiBox-root muirtl-a1" role="status" aria-busy="true"><svg class="MuiSvgIcon-root muirtl-b2" focusable="false" aria-hidden="true" viewBox="0 0 24 24"><path d="M5 13"></path></svg>' +
+          '<h1 class="MuiTypography-root">سامانه</h1><span class="muirtl-c3" style="width:26px" aria-label="در حال بارگذاری"><circle cx="44" r="19.5" stroke-width="5"></circle></span></div>',
+      ),
+    ).toBe(
+      '<div class="muirtl-a1"><svg class="muirtl-b2" viewBox="0 0 24 24"><path d="M5 13"></path></svg>' +
+        '<h1>سامانه</h1><span class="muirtl-c3" style="width:26px"><circle cx="44" r="19.5" stroke-width="5"></circle></span></div>',
+    );
   });
 });
 
@@ -56,6 +85,13 @@ describe('the production build', () => {
         expect(html).toMatch(/<div id="first-splash" aria-hidden="true"><[^/]/);
         // The page script that the page names reads the app's own session mark.
         expect(html).toContain('<script src="/start.js"></script>');
+        // Each emotion class the markup carries has its rules in the head, and no tag is there for nothing.
+        const body = html.slice(html.indexOf('<body'));
+        const classes = new Set(body.match(/muirtl-[\w-]+/g));
+        const tags = [...html.matchAll(/<style data-emotion="muirtl ([\w-]+)/g)].map(
+          (match) => `muirtl-${match[1]}`,
+        );
+        expect(new Set(tags)).toEqual(classes);
         const key = /SESSION_HINT_KEY = ('[^']+')/.exec(
           readFileSync('src/platform/session_hint.ts', 'utf8'),
         )![1];

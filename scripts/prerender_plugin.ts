@@ -23,6 +23,33 @@ export function hoistStyles(styles: string[], markup: string): string {
   });
 }
 
+/**
+ * The tags whose rules the markup uses: the global ones, and those of a class some element carries.
+ * Emotion also writes the styles of components that only compose others (InputLabel's FormLabel, Button's
+ * ButtonBase), whose classes no element carries; the app inserts any of them it needs once it runs.
+ */
+export function usedStyles(styles: string[], markup: string): string[] {
+  const classes = new Set(markup.match(/(?<=class="[^"]*)[^\s"]+/g));
+  return styles.filter((tag) => {
+    const [key, ...ids] = /data-emotion="([^"]*)"/.exec(tag)![1].split(' ');
+    return key.endsWith('-global') || ids.some((id) => classes.has(`${key}-${id}`));
+  });
+}
+
+/**
+ * The written splash as it is only looked at: it is never taken over by the app (it goes once the app
+ * has drawn its own) and its holder is hidden from assistive technology, so its elements keep only
+ * emotion's classes and what draws them.
+ */
+export function bareSplash(markup: string): string {
+  return markup
+    .replace(/ class="([^"]*)"/g, (_, names: string) => {
+      const kept = names.split(' ').filter((name) => name.startsWith('muirtl-'));
+      return kept.length > 0 ? ` class="${kept.join(' ')}"` : '';
+    })
+    .replace(/ (?:role|aria-[a-z]+|focusable)="[^"]*"/g, '');
+}
+
 interface Rendered {
   signedOut: string;
   splash: string;
@@ -98,7 +125,7 @@ export function prerenderFirstScreen(pageColour: string, splashBackground: strin
         if (!rendered) throw new Error('the first screen was not prerendered: build the whole app');
         const styles: string[] = [];
         const signedOut = hoistStyles(styles, rendered.signedOut);
-        const splash = hoistStyles(styles, rendered.splash);
+        const splash = bareSplash(hoistStyles(styles, rendered.splash));
         if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root');
         const choice =
           `<style>html{background:${pageColour}}#first-splash{display:none}` +
@@ -109,7 +136,10 @@ export function prerenderFirstScreen(pageColour: string, splashBackground: strin
             '<div id="root"></div>',
             `<div id="first-splash" aria-hidden="true">${splash}</div><div id="root">${signedOut}</div>`,
           )
-          .replace('</head>', `${styles.join('')}${choice}<script src="/start.js"></script></head>`);
+          .replace(
+            '</head>',
+            `${usedStyles(styles, signedOut + splash).join('')}${choice}<script src="/start.js"></script></head>`,
+          );
       },
     },
   };

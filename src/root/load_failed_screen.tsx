@@ -1,9 +1,9 @@
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { EmptyState } from '../widgets/empty_state';
 import { PageBackground } from '../widgets/page_background';
+import { Text } from '../widgets/text';
+import { LeanButton } from '../widgets/lean_button';
 
 const FAILED = 'خطایی رخ داد. لطفاً دوباره تلاش کنید.';
 
@@ -21,10 +21,10 @@ export function LoadFailedView({
   if (!fullScreen) {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 3 }}>
-        <Typography variant="body2">{FAILED}</Typography>
-        <Button variant="outlined" onClick={onRetry}>
+        <Text variant="body2">{FAILED}</Text>
+        <LeanButton variant="outlined" onClick={onRetry}>
           تلاش مجدد
-        </Button>
+        </LeanButton>
       </Box>
     );
   }
@@ -35,9 +35,9 @@ export function LoadFailedView({
           icon={<CloudOffRounded />}
           title={FAILED}
           action={
-            <Button variant="contained" onClick={onRetry}>
+            <LeanButton variant="contained" onClick={onRetry}>
               تلاش مجدد
-            </Button>
+            </LeanButton>
           }
         />
       </Box>

@@ -1,8 +1,8 @@
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { AppTheme } from '../theme/app_theme';
+import { Text } from '../widgets/text';
+import { ProgressRing } from '../widgets/progress_ring';
 
 export function SplashScreen() {
   return (
@@ -31,10 +31,10 @@ export function SplashScreen() {
       >
         <SchoolRounded sx={{ color: AppTheme.colors.white, fontSize: 52 }} />
       </Box>
-      <Typography component="h1" sx={{ color: AppTheme.colors.white, fontWeight: 800, fontSize: '1.25rem' }}>
+      <Text component="h1" sx={{ color: AppTheme.colors.white, fontWeight: 800, fontSize: '1.25rem' }}>
         سامانه ثبت‌نام و مدیریت
-      </Typography>
-      <CircularProgress
+      </Text>
+      <ProgressRing
         size={26}
         thickness={5}
         sx={{ color: AppTheme.colors.white }}

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { AppTheme } from '../theme/app_theme';
+import { Text } from './text';
 
 export interface EmptyStateProps {
   icon: ReactNode;
@@ -40,16 +40,13 @@ export function EmptyState({ icon, title, message, action }: EmptyStateProps) {
       >
         {icon}
       </Box>
-      <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 800 }}>
+      <Text variant="subtitle1" component="h2" sx={{ fontWeight: 800 }}>
         {title}
-      </Typography>
+      </Text>
       {message ? (
-        <Typography
-          variant="body2"
-          sx={{ color: AppTheme.colors.muted, maxWidth: 320, whiteSpace: 'pre-line' }}
-        >
+        <Text variant="body2" sx={{ color: AppTheme.colors.muted, maxWidth: 320, whiteSpace: 'pre-line' }}>
           {message}
-        </Typography>
+        </Text>
       ) : null}
       {action ? <Box sx={{ mt: 1, minWidth: 200 }}>{action}</Box> : null}
     </Box>

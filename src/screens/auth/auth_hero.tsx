@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { AppTheme } from '../../theme/app_theme';
 import { GlassCard } from '../../widgets/glass';
 import { IconTile } from '../../widgets/icon_tile';
+import { Text } from '../../widgets/text';
 
 export interface AuthHeroProps {
   title: string;
@@ -18,15 +18,12 @@ export function AuthHero({ title, subtitle, icon }: AuthHeroProps) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.75 }}>
         <IconTile icon={icon} size={56} radius={18} iconSize={28} background={AppTheme.gradients.brand} />
         <Box sx={{ minWidth: 0 }}>
-          <Typography
-            component="h2"
-            sx={{ fontSize: '1.1875rem', fontWeight: 800, color: AppTheme.colors.ink }}
-          >
+          <Text component="h2" sx={{ fontSize: '1.1875rem', fontWeight: 800, color: AppTheme.colors.ink }}>
             {title}
-          </Typography>
-          <Typography variant="body2" sx={{ mt: 0.5, lineHeight: 1.7 }}>
+          </Text>
+          <Text variant="body2" sx={{ mt: 0.5, lineHeight: 1.7 }}>
             {subtitle}
-          </Typography>
+          </Text>
         </Box>
       </Box>
     </GlassCard>

@@ -1,7 +1,10 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { hydrateRoot } from 'react-dom/client';
+import { renderToString } from 'react-dom/server';
+import { describe, expect, it, vi } from 'vitest';
 import { testController } from '../../test/controller_kit';
+import { AppThemeProvider } from '../../theme/app_theme_provider';
 import { renderThemed } from '../../widgets/test_themed';
 import { AuthScreen } from './auth_screen';
 
@@ -78,5 +81,28 @@ describe('AuthScreen', () => {
     expect(parseFloat(style.insetInlineStart)).toBeCloseTo((100 / 3) * index);
     // Physical sides and shifts would be flipped by the right-to-left style plugin.
     expect([style.left, style.right, style.transform]).toEqual(['', '', '']);
+  });
+
+  it('leaves the hidden tabs out of the built markup, takes it over without a mismatch, then draws them', async () => {
+    const controller = testController().controller;
+    const app = (
+      <AppThemeProvider>
+        <AuthScreen controller={controller} />
+      </AppThemeProvider>
+    );
+    const container = document.createElement('div');
+    container.innerHTML = renderToString(app);
+    document.body.append(container);
+    const panels = () =>
+      [...container.querySelectorAll('[role="tabpanel"]')].map(
+        (panel) => panel.querySelector('h2')?.textContent,
+      );
+    expect(panels()).toEqual(['ورود امن', undefined, undefined]);
+    const mismatch = vi.fn();
+    const root = await act(async () => hydrateRoot(container, app, { onRecoverableError: mismatch }));
+    expect(mismatch).not.toHaveBeenCalled();
+    expect(panels()).toEqual(HEROES);
+    act(() => root.unmount());
+    container.remove();
   });
 });

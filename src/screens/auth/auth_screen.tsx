@@ -1,7 +1,6 @@
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppController } from '../../controllers/app_controller';
 import { AppTheme } from '../../theme/app_theme';
 import { useController } from '../../widgets/hooks/use_controller';
@@ -10,6 +9,7 @@ import { AuthTabBar } from './auth_tab_bar';
 import { ForgotPasswordTab } from './forgot_password/forgot_password_tab';
 import { LoginPanel } from './login_panel';
 import { RegisterTab } from './register/register_tab';
+import { Text } from '../../widgets/text';
 
 const TABS = ['ورود', 'ثبت‌نام', 'فراموشی رمز'] as const;
 
@@ -47,15 +47,12 @@ function Header({ tab, onTab }: { tab: number; onTab: (tab: number) => void }) {
           <SchoolRounded sx={{ color: AppTheme.colors.white, fontSize: 30 }} />
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography
-            component="h1"
-            sx={{ color: AppTheme.colors.white, fontWeight: 800, fontSize: '1.25rem' }}
-          >
+          <Text component="h1" sx={{ color: AppTheme.colors.white, fontWeight: 800, fontSize: '1.25rem' }}>
             سامانه مدیریت
-          </Typography>
-          <Typography sx={{ color: AppTheme.whiteOverlays.dimText, fontSize: '0.8125rem' }}>
+          </Text>
+          <Text sx={{ color: AppTheme.whiteOverlays.dimText, fontSize: '0.8125rem' }}>
             دوره‌ها، کاربران مشمول و تیکت‌ها
-          </Typography>
+          </Text>
         </Box>
       </Box>
       <AuthTabBar labels={TABS} value={tab} onChange={onTab} tabId={tabId} panelId={panelId} />
@@ -64,6 +61,21 @@ function Header({ tab, onTab }: { tab: number; onTab: (tab: number) => void }) {
 }
 
 /** The signed-out screen: gradient header with three tabs over the panel of the selected one. */
+const noChanges = () => () => undefined;
+
+/**
+ * The hidden tabs' contents are left out of the built page (they cannot be reached before the app runs)
+ * and of the render that takes it over; they are drawn in the render right after it.
+ */
+function AfterTakeOver({ children }: { children: ReactNode }) {
+  const running = useSyncExternalStore(
+    noChanges,
+    () => true,
+    () => false,
+  );
+  return running ? children : null;
+}
+
 export function AuthScreen({ controller }: { controller: AppController }) {
   useController(controller);
   const [tab, setTab] = useState(0);
@@ -77,8 +89,12 @@ export function AuthScreen({ controller }: { controller: AppController }) {
         pageProps={(i) => ({ role: 'tabpanel', id: panelId(i), 'aria-labelledby': tabId(i) })}
       >
         <LoginPanel controller={controller} />
-        <RegisterTab controller={controller} />
-        <ForgotPasswordTab controller={controller} />
+        <AfterTakeOver>
+          <RegisterTab controller={controller} />
+        </AfterTakeOver>
+        <AfterTakeOver>
+          <ForgotPasswordTab controller={controller} />
+        </AfterTakeOver>
       </SwipePager>
     </Box>
   );

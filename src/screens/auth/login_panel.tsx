@@ -3,8 +3,6 @@ import LoginRounded from '@mui/icons-material/LoginRounded';
 import PasswordRounded from '@mui/icons-material/PasswordRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControl from '@mui/material/FormControl';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
@@ -15,9 +13,11 @@ import { latinDigitsIfNumber } from '../../utils/digits';
 import { useController } from '../../widgets/hooks/use_controller';
 import { useFieldErrors } from '../../widgets/hooks/use_field_errors';
 import { useGuardedAction } from '../../widgets/hooks/use_guarded_action';
-import { InfoBanner } from '../../widgets/info_banner';
+import { ErrorBanner } from '../../widgets/tone_banner';
 import { AuthHero } from './auth_hero';
 import { AuthSurface } from './auth_surface';
+import { LeanButton } from '../../widgets/lean_button';
+import { ProgressRing } from '../../widgets/progress_ring';
 
 const REQUIRED = 'این فیلد الزامی است';
 
@@ -180,21 +180,21 @@ export function LoginPanel({ controller }: { controller: AppController }) {
           error={fields.errors.password}
           icon={<PasswordRounded />}
         />
-        <Button
+        <LeanButton
           type="submit"
           variant="contained"
           disabled={busy}
           startIcon={
             busy ? (
-              <CircularProgress size={18} sx={{ color: 'inherit' }} />
+              <ProgressRing size={18} sx={{ color: 'inherit' }} />
             ) : (
               <LoginRounded sx={{ transform: 'scaleX(-1)' }} />
             )
           }
         >
           {busy ? 'در حال ورود...' : 'ورود'}
-        </Button>
-        {errorText ? <InfoBanner tone="error" message={errorText} /> : null}
+        </LeanButton>
+        {errorText ? <ErrorBanner message={errorText} /> : null}
       </form>
     </AuthSurface>
   );

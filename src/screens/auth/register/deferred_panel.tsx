@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { preloadOperations } from '../../../controllers/lazy_operations';
 import { onFirstInteraction } from '../../../platform/first_interaction';
 import { lazyChunk, type LazyChunk } from '../../../platform/load_failure_boundary';
 import { LoadFailedView } from '../../../root/load_failed_screen';
 import { AuthSurface } from '../auth_surface';
+import { ProgressRing } from '../../../widgets/progress_ring';
 
 export interface DeferredPanelProps<P> {
   /** Fetches the panel's own chunk (one chunk per function). A failed download leaves a retry button. */
@@ -74,7 +74,7 @@ export function DeferredPanel<P extends object>({ load, props, hero }: DeferredP
   );
   const spinner = waiting(
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
-      <CircularProgress size={28} aria-label="در حال بارگذاری" />
+      <ProgressRing size={28} aria-label="در حال بارگذاری" />
     </Box>,
   );
   if (fetched === null) return spinner;
