@@ -1,6 +1,9 @@
 // The page's entry is small: the code of the start is evaluated in parts, each in a task of its own
 // (one long evaluation of it all would hold up the page's first taps). The parts are named in the built
 // page (modulepreload), so none of them waits on the network.
+// React is taken in with the entry: every part uses it, so it travels here rather than as a file of its
+// own; its module body runs on the first part's first use.
+import 'react';
 import { isNativePlatform } from './platform/native/platform_kind';
 
 /** Resolves in a new task, after whatever the browser has waiting (input, a frame). */
@@ -24,13 +27,9 @@ async function start() {
   await nextTask();
   await import('./theme/rtl_cache');
   await nextTask();
-  const { renderPage } = await import('./page_render');
+  const { renderPage, installNativeAdapters } = await import('./page_render');
   // Inside a native shell the platform adapters are swapped first; the web build never loads them.
-  if (isNativePlatform()) {
-    await import('./platform/native/install_native')
-      .then((m) => m.installNativeAdapters())
-      .catch(() => undefined);
-  }
+  if (isNativePlatform()) await installNativeAdapters().catch(() => undefined);
   await nextTask();
   renderPage();
 }

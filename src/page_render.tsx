@@ -32,3 +32,11 @@ export function renderPage() {
   const root = createRoot(container, { onCaughtError: reportCaughtError });
   startTransition(() => root.render(<OnFirstCommit run={swapped}>{appRoot()}</OnFirstCommit>));
 }
+
+/**
+ * Inside a native shell, swaps the platform adapters in (before the first render). Imported from here
+ * rather than from the entry, so the modules they share with the app travel in this part's chunk.
+ */
+export function installNativeAdapters(): Promise<void> {
+  return import('./platform/native/install_native').then((m) => m.installNativeAdapters());
+}
