@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { prerenderFirstScreen } from './scripts/prerender_plugin.ts';
 import { rippleOff } from './scripts/ripple_off_plugin.ts';
+import { propFilter } from './scripts/prop_filter_plugin.ts';
 import { preloadStartChunks } from './scripts/preload_start_chunks_plugin.ts';
 import { themeWithoutVariables } from './scripts/theme_without_variables_plugin.ts';
 import { parseBaseUrl } from './src/services/base_url.ts';
@@ -233,6 +234,7 @@ export default defineConfig({
     lazyLocaleNumberFormat(),
     themeWithoutVariables(),
     rippleOff(),
+    propFilter(),
     contentSecurityPolicy(),
     preloadFirstScreenFont(),
     bodyWithoutWhitespace(),
