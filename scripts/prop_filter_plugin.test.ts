@@ -58,9 +58,16 @@ describe('propFilter', () => {
     const nativeSelect = join(muiDir, 'NativeSelect/NativeSelectInput.mjs');
     const code = readFileSync(nativeSelect, 'utf8');
     expect(() => plugin.transform(`${code}\nstyled('div')({});`, nativeSelect)).toThrow(/review propFilter/);
+    const row = "const Row = styled('li', { name: 'Row' })({});";
     expect(() =>
-      plugin.transform("const Row = styled('li', { name: 'Row' })({});", '/app/src/widgets/row.tsx'),
+      plugin.transform(`import { styled } from '@mui/material/styles';\n${row}`, '/app/src/widgets/row.tsx'),
     ).toThrow(/styled\('li'\)/);
+    // A module without a styled of its own only names such calls in its texts.
+    const serialize = require
+      .resolve('@emotion/serialize')
+      .replace(/[^/]+$/, 'emotion-serialize.development.esm.js');
+    expect(readFileSync(serialize, 'utf8')).toContain("styled('div')");
+    expect(plugin.transform(readFileSync(serialize, 'utf8'), serialize)).toBeNull();
   });
 
   it("renders MUI's two calls without a filter only through slots that have one", () => {

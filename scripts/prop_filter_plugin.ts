@@ -26,6 +26,9 @@ const WRAPPED_ONLY: [RegExp, number][] = [
   [/@mui[\\/]material[\\/]NativeSelect[\\/]NativeSelectInput\.mjs$/, 2],
 ];
 
+/** A module that imports a `styled` of its own (MUI's, emotion's); others only mention it in texts. */
+const IMPORTS_STYLED = /\bimport\s+(?:styled\b|\{[^}]*\bstyled\b[^}]*\})/;
+
 /** The options text of a call that starts at `open` (the index of its `(`), or '' when it has none. */
 function optionsOf(code: string, open: number): string {
   let depth = 0;
@@ -58,7 +61,7 @@ export function propFilter(): Plugin {
     apply: 'build',
     enforce: 'pre',
     transform(code, id) {
-      if (!/\.[cm]?[jt]sx?$/.test(id.split('?')[0]) || !code.includes('styled(')) return null;
+      if (!/\.[cm]?[jt]sx?$/.test(id.split('?')[0]) || !IMPORTS_STYLED.test(code)) return null;
       const unfiltered = unfilteredStringTags(code);
       const allowed = WRAPPED_ONLY.find(([file]) => file.test(id))?.[1] ?? 0;
       if (unfiltered.length > allowed) {

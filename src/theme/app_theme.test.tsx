@@ -1,13 +1,16 @@
 import { CacheProvider } from '@emotion/react';
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
+import { faIR } from '@mui/material/locale';
 import { ThemeProvider } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppTheme, themeVariables } from './app_theme';
 import { AppThemeProvider } from './app_theme_provider';
+import { addLocaleTexts } from './locale_texts';
 import { rtlCache } from './rtl_cache';
 
 /** The page-wide rules emotion has written, in their order. */
@@ -15,8 +18,21 @@ const globalRules = () =>
   [...document.head.querySelectorAll('style[data-emotion$="-global"]')].map((sheet) => sheet.textContent);
 
 describe('AppTheme', () => {
-  it('is right to left with Persian built-in texts', () => {
+  it("is right to left, and takes MUI's Persian built-in texts when they are added", () => {
     expect(AppTheme.light.direction).toBe('rtl');
+    // Added as they stand: the theme has nothing of its own for those components.
+    const components = AppTheme.light.components ?? {};
+    expect(Object.keys(faIR.components ?? {}).filter((name) => name in components)).toEqual([]);
+    const alert = () => (
+      <AppThemeProvider>
+        <Alert onClose={() => undefined}>پیام</Alert>
+      </AppThemeProvider>
+    );
+    const { rerender } = render(alert());
+    expect(screen.getByRole('button')).toHaveAccessibleName('Close');
+    addLocaleTexts(AppTheme.light);
+    rerender(alert());
+    expect(screen.getByRole('button')).toHaveAccessibleName('بستن');
     const pagination = AppTheme.light.components?.MuiTablePagination?.defaultProps;
     expect(pagination?.labelRowsPerPage).toMatch(/[\u0600-\u06FF]/);
   });
