@@ -7,6 +7,7 @@ import { rippleOff } from './scripts/ripple_off_plugin.ts';
 import { propFilter } from './scripts/prop_filter_plugin.ts';
 import { preloadStartChunks } from './scripts/preload_start_chunks_plugin.ts';
 import { themeWithoutVariables } from './scripts/theme_without_variables_plugin.ts';
+import { themeSourceOff } from './scripts/theme_source_off_plugin.ts';
 import { parseBaseUrl } from './src/services/base_url.ts';
 import { colors, gradients } from './src/theme/colors.ts';
 
@@ -233,6 +234,7 @@ export default defineConfig({
     react(),
     lazyLocaleNumberFormat(),
     themeWithoutVariables(),
+    themeSourceOff(),
     rippleOff(),
     propFilter(),
     contentSecurityPolicy(),
