@@ -1,7 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import isPropValid from '@emotion/is-prop-valid';
 import { describe, expect, it } from 'vitest';
 import { propFilter, STAND_IN_CODE, unfilteredStringTags } from './prop_filter_plugin.js';
 
@@ -10,6 +9,9 @@ const plugin = propFilter() as unknown as Record<'resolveId' | 'load' | 'transfo
 const require = createRequire(import.meta.url);
 const muiDir = dirname(require.resolve('@mui/material/package.json'));
 const emotionStyled = dirname(require.resolve('@emotion/styled/package.json'));
+// Emotion's own dependencies, as emotion resolves them.
+const fromEmotion = createRequire(require.resolve('@emotion/styled'));
+const isPropValid = (fromEmotion('@emotion/is-prop-valid') as { default: (prop: string) => boolean }).default;
 
 /** Every .mjs file under a folder. */
 function modules(dir: string): string[] {
@@ -63,7 +65,7 @@ describe('propFilter', () => {
       plugin.transform(`import { styled } from '@mui/material/styles';\n${row}`, '/app/src/widgets/row.tsx'),
     ).toThrow(/styled\('li'\)/);
     // A module without a styled of its own only names such calls in its texts.
-    const serialize = require
+    const serialize = fromEmotion
       .resolve('@emotion/serialize')
       .replace(/[^/]+$/, 'emotion-serialize.development.esm.js');
     expect(readFileSync(serialize, 'utf8')).toContain("styled('div')");
