@@ -19,13 +19,11 @@ function nextTask(): Promise<void> {
 }
 
 async function start() {
-  // React and its renderer; then MUI's styling and the theme; then the emotion cache (which adopts the
-  // built page's styles); then the app's own modules; then its first render.
+  // React and its renderer; then MUI's styling, the theme and the emotion cache (which adopts the built
+  // page's styles); then the app's own modules; then its first render.
   await import('react-dom/client');
   await nextTask();
-  await import('./theme/app_theme');
-  await nextTask();
-  await import('./theme/rtl_cache');
+  await import('./theme/start_theme');
   await nextTask();
   const { renderPage, installNativeAdapters } = await import('./page_render');
   // Inside a native shell the platform adapters are swapped first; the web build never loads them.

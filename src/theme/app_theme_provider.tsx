@@ -3,8 +3,8 @@ import { CacheProvider } from '@emotion/react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AppTheme, themeVariables } from './app_theme';
-import { rtlCache } from './rtl_cache';
+import { themeVariables } from './app_theme';
+import { AppTheme, rtlCache } from './start_theme';
 
 const rootVariables = { ':root': themeVariables };
 
