@@ -4,8 +4,10 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { prerenderFirstScreen } from './scripts/prerender_plugin.ts';
 import { rippleOff } from './scripts/ripple_off_plugin.ts';
+import { propFilter } from './scripts/prop_filter_plugin.ts';
 import { preloadStartChunks } from './scripts/preload_start_chunks_plugin.ts';
 import { themeWithoutVariables } from './scripts/theme_without_variables_plugin.ts';
+import { themeSourceOff } from './scripts/theme_source_off_plugin.ts';
 import { parseBaseUrl } from './src/services/base_url.ts';
 import { colors, gradients } from './src/theme/colors.ts';
 
@@ -232,7 +234,9 @@ export default defineConfig({
     react(),
     lazyLocaleNumberFormat(),
     themeWithoutVariables(),
+    themeSourceOff(),
     rippleOff(),
+    propFilter(),
     contentSecurityPolicy(),
     preloadFirstScreenFont(),
     bodyWithoutWhitespace(),

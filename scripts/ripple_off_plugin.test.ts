@@ -15,11 +15,27 @@ describe('rippleOff', () => {
     expect(() => module.default()).toThrow(/touch ripple/);
   });
 
+  it("gives ButtonBase's lazy ripple holder a stand-in that is mounted and does nothing", async () => {
+    const id = plugin.resolveId('../useLazyRipple/index.mjs', buttonBase) as string;
+    const code = plugin.load(id) as string;
+    const { default: useLazyRipple } = (await import(`data:text/javascript,${encodeURIComponent(code)}`)) as {
+      default: () => Record<'start' | 'stop' | 'pulsate', Hook> & { shouldMount: boolean; ref: unknown };
+    };
+    const ripple = useLazyRipple();
+    // Mounted, so a button with the ripple on draws the throwing TouchRipple at once; presses change nothing.
+    expect(ripple).toMatchObject({ shouldMount: true, ref: { current: null } });
+    for (const action of [ripple.start, ripple.stop, ripple.pulsate]) expect(action()).toBeUndefined();
+    expect(useLazyRipple()).toBe(ripple);
+  });
+
   it('leaves every other import alone, also TouchRipple imported from elsewhere', () => {
     expect(
       plugin.resolveId('./TouchRipple.mjs', '/app/node_modules/@mui/material/StepButton/StepButton.mjs'),
     ).toBeNull();
     expect(plugin.resolveId('./useButtonBase.mjs', buttonBase)).toBeNull();
+    expect(
+      plugin.resolveId('../useLazyRipple/index.mjs', '/app/node_modules/@mui/material/Chip/Chip.mjs'),
+    ).toBeNull();
     expect(plugin.load('/app/src/main.tsx')).toBeNull();
   });
 
@@ -28,8 +44,11 @@ describe('rippleOff', () => {
     const file = require.resolve('@mui/material/ButtonBase').replace(/index\.js$/, 'ButtonBase.mjs');
     const code = readFileSync(file, 'utf8');
     expect(plugin.transform(code, file)).toBeNull();
-    expect(() => plugin.transform(code.replace('./TouchRipple.mjs', './Ripple.mjs'), file)).toThrow(
-      /review rippleOff/,
-    );
+    for (const [from, to] of [
+      ['./TouchRipple.mjs', './Ripple.mjs'],
+      ['../useLazyRipple/index.mjs', '../useLazyRipple/useLazyRipple.mjs'],
+    ]) {
+      expect(() => plugin.transform(code.replace(from, to), file)).toThrow(/review rippleOff/);
+    }
   });
 });

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const steps: string[] = [];
-vi.mock('./page_render', () => ({ renderPage: () => steps.push('render') }));
+vi.mock('./page_render', () => ({
+  renderPage: () => steps.push('render'),
+  installNativeAdapters: () => Promise.resolve(void steps.push('native adapters')),
+}));
 vi.mock('./controllers/kept_session_start', () => ({
   beginKeptSession: () => void steps.push('kept sign-in'),
-}));
-vi.mock('./platform/native/install_native', () => ({
-  installNativeAdapters: () => steps.push('native adapters'),
 }));
 
 describe('the entry', () => {

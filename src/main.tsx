@@ -1,6 +1,9 @@
 // The page's entry is small: the code of the start is evaluated in parts, each in a task of its own
 // (one long evaluation of it all would hold up the page's first taps). The parts are named in the built
 // page (modulepreload), so none of them waits on the network.
+// React is taken in with the entry: every part uses it, so it travels here rather than as a file of its
+// own; its module body runs on the first part's first use.
+import 'react';
 import { beginKeptSession } from './controllers/kept_session_start';
 import { isNativePlatform } from './platform/native/platform_kind';
 
@@ -27,21 +30,15 @@ async function start() {
   if (unsealing) {
     await Promise.race([unsealing, new Promise((resolve) => setTimeout(resolve, UNSEAL_FIRST_MS))]);
   }
-  // React and its renderer; then MUI's styling and the theme; then the emotion cache (which adopts the
-  // built page's styles); then the app's own modules; then its first render.
+  // React and its renderer; then MUI's styling, the theme and the emotion cache (which adopts the built
+  // page's styles); then the app's own modules; then its first render.
   await import('react-dom/client');
   await nextTask();
-  await import('./theme/app_theme');
+  await import('./theme/start_theme');
   await nextTask();
-  await import('./theme/rtl_cache');
-  await nextTask();
-  const { renderPage } = await import('./page_render');
+  const { renderPage, installNativeAdapters } = await import('./page_render');
   // Inside a native shell the platform adapters are swapped first; the web build never loads them.
-  if (isNativePlatform()) {
-    await import('./platform/native/install_native')
-      .then((m) => m.installNativeAdapters())
-      .catch(() => undefined);
-  }
+  if (isNativePlatform()) await installNativeAdapters().catch(() => undefined);
   await nextTask();
   renderPage();
 }

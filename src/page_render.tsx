@@ -1,8 +1,26 @@
 import { startTransition, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { appRoot } from './app_root';
+import { chunk } from './platform/chunks';
+import { onFirstInteraction } from './platform/first_interaction';
 import { reportCaughtError } from './platform/load_failure_boundary';
 import { sessionHint } from './platform/session_hint';
+import { AppTheme } from './theme/app_theme';
+
+const localeTexts = chunk(() => import('./theme/locale_texts'));
+
+/**
+ * MUI's Persian texts belong to components that no screen draws before the user's first touch: they are
+ * fetched then and added to the theme (a failed fetch waits for the next touch).
+ */
+export function addLocaleTextsOnFirstUse(): void {
+  onFirstInteraction(() => {
+    void localeTexts.preload().then((came) => {
+      if (!came) return addLocaleTextsOnFirstUse();
+      return localeTexts.load().then((m) => m.addLocaleTexts(AppTheme.light));
+    });
+  });
+}
 
 /** Calls run in the commit that first puts its children on the page, before that frame is painted. */
 function OnFirstCommit({ run, children }: { run: () => void; children: ReactNode }) {
@@ -12,6 +30,7 @@ function OnFirstCommit({ run, children }: { run: () => void; children: ReactNode
 
 /** Puts the app on the page: takes over the built signed-out screen, or replaces the kept sign-in's splash. */
 export function renderPage() {
+  addLocaleTextsOnFirstUse();
   const container = document.getElementById('root')!;
   // The splash written beside the markup is shown (by start.js) only until the app's own first frame.
   const splash = document.getElementById('first-splash');
@@ -31,4 +50,12 @@ export function renderPage() {
   };
   const root = createRoot(container, { onCaughtError: reportCaughtError });
   startTransition(() => root.render(<OnFirstCommit run={swapped}>{appRoot()}</OnFirstCommit>));
+}
+
+/**
+ * Inside a native shell, swaps the platform adapters in (before the first render). Imported from here
+ * rather than from the entry, so the modules they share with the app travel in this part's chunk.
+ */
+export function installNativeAdapters(): Promise<void> {
+  return import('./platform/native/install_native').then((m) => m.installNativeAdapters());
 }

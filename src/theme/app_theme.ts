@@ -1,5 +1,4 @@
 import { alpha, createTheme } from '@mui/material/styles';
-import { faIR } from '@mui/material/locale';
 import { barBackdrop, colors, gradients, whiteOverlays } from './colors';
 
 const floatingShadow = `0 12px 22px ${alpha(colors.accent, 0.35)}`;
@@ -187,7 +186,7 @@ const light = createTheme(
       MuiLinearProgress: { defaultProps: { color: 'primary' } },
     },
   },
-  faIR,
+  // MUI's Persian texts come later (locale_texts.ts).
 );
 
 const channel = (hex: string) => [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16)).join(' ');
