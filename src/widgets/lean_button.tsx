@@ -83,7 +83,10 @@ const LeanButtonRoot = styled(ButtonBase, { shouldForwardProp: (prop) => prop !=
   ({ theme, ownerState }) => override(theme, ownerState.variant),
 );
 
-const StartIcon = styled('span')({
+// Only its class and children reach it.
+const StartIcon = styled('span', {
+  shouldForwardProp: (prop) => prop === 'className' || prop === 'children',
+})({
   display: 'inherit',
   alignItems: 'center',
   marginRight: 8,
