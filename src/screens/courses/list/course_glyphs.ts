@@ -1,7 +1,7 @@
 // The course rows' glyphs: Material icon outlines (the @mui/icons-material glyphs) drawn in their colour.
 import type { CSSProperties } from 'react';
 import { colors } from '../../../theme/colors';
-import { PILL_BLUE, PILL_GREEN } from './courses_model';
+import { PILL_BLUE, PILL_GREEN, type PillKind } from './courses_model';
 
 const PATHS = {
   date: "<path d='M17 2c-.55 0-1 .45-1 1v1H8V3c0-.55-.45-1-1-1s-1 .45-1 1v1H5c-1.11 0-1.99.9-1.99 2L3 20c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2h-1V3c0-.55-.45-1-1-1m2 18H5V10h14zm-8-7c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m-4 0c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m8 0c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m-4 4c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m-4 0c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m8 0c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1'/>",
@@ -26,10 +26,18 @@ const glyph = (paths: string, color: string) =>
  * field included.
  */
 export const GLYPHS = {
-  '--glyph-date': glyph(PATHS.date, PILL_BLUE),
-  '--glyph-duration': glyph(PATHS.duration, PILL_BLUE),
-  '--glyph-people': glyph(PATHS.people, PILL_BLUE),
-  '--glyph-certificate': glyph(PATHS.certificate, PILL_GREEN),
+  ...pillGlyphs({ date: PILL_BLUE, duration: PILL_BLUE, people: PILL_BLUE, certificate: PILL_GREEN }),
+  // The row's buttons are in the primary colour.
   '--glyph-participants': glyph(PATHS.participants, colors.accent),
   '--glyph-edit': glyph(PATHS.edit, colors.accent),
 } as CSSProperties;
+
+/** Every kind of pill has its glyph, in the colour `cardPills` gives that kind. */
+function pillGlyphs(colorOf: Record<PillKind, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(colorOf).map(([kind, color]) => [
+      `--glyph-${kind}`,
+      glyph(PATHS[kind as PillKind], color),
+    ]),
+  );
+}
