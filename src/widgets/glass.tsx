@@ -21,7 +21,8 @@ const cardLook = {
   borderRadius: '22px',
   border: `1px solid ${AppTheme.whiteOverlays.cardBorder}`,
   boxShadow: AppTheme.cardShadow,
-  overflow: 'hidden',
+  // Clips to the rounded corners without making the card a scroll container.
+  overflow: 'clip',
   color: 'inherit',
   fontFamily: 'inherit',
 } as const;

@@ -16,7 +16,7 @@ export function StatusChip({ label, color }: StatusChipProps) {
         flexShrink: 0,
         // Never wider than its row: a long label is cut with an ellipsis.
         maxWidth: '100%',
-        overflow: 'hidden',
+        overflow: 'clip',
         textOverflow: 'ellipsis',
         px: 1.25,
         py: 0.375,

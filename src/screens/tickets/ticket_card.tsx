@@ -38,7 +38,8 @@ export const TicketCard = memo(function TicketCard({
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              // Not a scroll container: fewer paint nodes per row for every frame of the list.
+              overflow: 'clip',
             }}
           >
             {ticket.title}

@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import type { JsonMap } from '../../../utils/records';
 import { CourseCard } from './course_card';
+import { GLYPHS } from './course_glyphs';
 import styles from './course_list.module.css';
 
 export interface CourseListProps {
@@ -30,6 +31,7 @@ export const CourseList = memo(function CourseList({
     <div
       className={hidden ? `${styles.list} ${styles.hidden}` : styles.list}
       aria-hidden={hidden || undefined}
+      style={GLYPHS}
     >
       {items.map((record, index) => (
         <CourseCard
