@@ -6,14 +6,14 @@ import type { PagedList } from './hooks/use_paged_list';
 import { LoadFailureView } from './load_failure_view';
 import { OfflineBanner } from './offline_banner';
 import { PaginationFooter } from './pagination_footer';
-import { Spinner } from './spinner';
+import { ProgressRing } from './progress_ring';
 
 /** Room under a tab's list for the shell's floating bottom bar. */
 export const LIST_BOTTOM = '128px';
 
 const SPINNER = (
   <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-    <Spinner />
+    <ProgressRing />
   </Box>
 );
 

@@ -37,7 +37,7 @@ export interface ProgressRingProps {
 
 /**
  * The turning ring drawn as an indeterminate CircularProgress draws it in the primary colour (same
- * markup, classes, styles and animations), without CircularProgress's code on the first screen.
+ * markup, classes, styles and animations), without CircularProgress's code: the first screen and the lists.
  */
 export function ProgressRing({ size = 40, thickness = 3.6, sx, 'aria-label': label }: ProgressRingProps) {
   return (
