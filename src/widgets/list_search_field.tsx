@@ -12,7 +12,10 @@ import { AppTheme } from '../theme/app_theme';
 const INPUT_SX = {
   bgcolor: AppTheme.colors.white,
   '& input': { py: 1.5 },
-  '& input:focus ~ .MuiOutlinedInput-notchedOutline': { borderColor: AppTheme.colors.accent, borderWidth: 1.4 },
+  '& input:focus ~ .MuiOutlinedInput-notchedOutline': {
+    borderColor: AppTheme.colors.accent,
+    borderWidth: 1.4,
+  },
 } as const;
 
 /**
