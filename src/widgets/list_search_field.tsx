@@ -7,7 +7,16 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AppTheme } from '../theme/app_theme';
 
-const INPUT_SX = { bgcolor: AppTheme.colors.white, '& input': { py: 1.5 } } as const;
+// The focused outline is drawn by CSS from the input's own focus (the field is never marked focused): a
+// tap into the field or away from it then renders nothing.
+const INPUT_SX = {
+  bgcolor: AppTheme.colors.white,
+  '& input': { py: 1.5 },
+  '& input:focus ~ .MuiOutlinedInput-notchedOutline': {
+    borderColor: AppTheme.colors.accent,
+    borderWidth: 1.4,
+  },
+} as const;
 
 /**
  * A list's search form: the field (`label` is its placeholder and name) submits on the keyboard's search
@@ -39,6 +48,7 @@ export function ListSearchField({
       }}
     >
       <TextField
+        focused={false}
         onChange={(event) => onChange(event.target.value)}
         placeholder={label}
         slotProps={{

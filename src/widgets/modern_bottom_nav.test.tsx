@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ModernBottomNav, type NavDestination } from './modern_bottom_nav';
 import { renderThemed } from './test_themed';
@@ -126,5 +127,25 @@ describe('ModernBottomNav', () => {
     expect(getComputedStyle(centre).transform).toMatch(/scale\(0\.\d+\)/);
     fireEvent.pointerMove(centre, { pointerId: 3, pointerType: 'touch', ...OUTSIDE });
     expect(getComputedStyle(centre).transform).toBe('none');
+  });
+
+  it('renders nothing for a press: its frame restyles the button alone', () => {
+    const commits = vi.fn();
+    renderThemed(
+      <Profiler id="bar" onRender={commits}>
+        <ModernBottomNav
+          selectedIndex={0}
+          destinations={DESTINATIONS}
+          onSelect={vi.fn()}
+          onCenter={vi.fn()}
+          centerLabel="ایجاد سریع"
+        />
+      </Profiler>,
+    );
+    const centre = screen.getByRole('button', { name: 'ایجاد سریع' });
+    commits.mockClear();
+    fireEvent.pointerDown(centre, { pointerId: 4, pointerType: 'touch', clientX: 0, clientY: 0 });
+    fireEvent.pointerUp(centre, { pointerId: 4, pointerType: 'touch', clientX: 0, clientY: 0 });
+    expect(commits).not.toHaveBeenCalled();
   });
 });

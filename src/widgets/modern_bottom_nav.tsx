@@ -1,7 +1,7 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
-import { memo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { memo, useRef, type PointerEvent, type ReactNode } from 'react';
 import { AppTheme } from '../theme/app_theme';
 import styles from './modern_bottom_nav.module.css';
 
@@ -51,14 +51,41 @@ export const NavItem = memo(function NavItem({
   );
 });
 
-function inside(el: HTMLElement, event: PointerEvent): boolean {
-  const r = el.getBoundingClientRect();
+type Box = Pick<DOMRect, 'left' | 'right' | 'top' | 'bottom'>;
+
+function inside(box: Box, event: PointerEvent): boolean {
   return (
-    event.clientX >= r.left && event.clientX <= r.right && event.clientY >= r.top && event.clientY <= r.bottom
+    event.clientX >= box.left &&
+    event.clientX <= box.right &&
+    event.clientY >= box.top &&
+    event.clientY <= box.bottom
   );
 }
 
 type Press = 'none' | 'pressing' | 'released' | 'cancelled';
+
+// Every look of the button is in this one style; the press only toggles an attribute, so pressing
+// renders nothing and adds no style rule (a new rule restyles far more than the button).
+const CENTER_SX = {
+  position: 'absolute',
+  left: '50%',
+  top: -26,
+  width: 64,
+  height: 64,
+  marginLeft: '-32px',
+  borderRadius: '50%',
+  border: `4px solid ${AppTheme.colors.white}`,
+  background: AppTheme.gradients.brand,
+  boxShadow: AppTheme.floatingShadow,
+  color: AppTheme.colors.white,
+  touchAction: 'none',
+  transform: 'none',
+  transition: 'transform 140ms ease-out',
+  '&[data-pressed]': { transform: 'scale(0.9)' },
+  '&.Mui-focusVisible': { outline: `3px solid ${alpha(colors.accent, 0.5)}`, outlineOffset: 2 },
+} as const;
+
+const PLUS = <AddRounded sx={{ fontSize: 32 }} />;
 
 /**
  * The raised round button: shrinks while pressed and acts on the click of a press that stayed on it.
@@ -75,16 +102,18 @@ export const CenterButton = memo(function CenterButton({
   label: string;
   onPress: () => void;
 }) {
-  const [pressed, setPressed] = useState(false);
   const pointer = useRef<number | null>(null);
   const press = useRef<Press>('none');
+  // The button's box, read as the press starts (before it shrinks), for the moves and the release.
+  const box = useRef<Box | null>(null);
 
   const release = (event: PointerEvent<HTMLButtonElement>, stayed: boolean) => {
     if (pointer.current !== event.pointerId) return;
     pointer.current = null;
     press.current = stayed ? 'released' : 'cancelled';
-    setPressed(false);
+    event.currentTarget.removeAttribute('data-pressed');
   };
+  const over = (event: PointerEvent) => box.current !== null && inside(box.current, event);
 
   return (
     <ButtonBase
@@ -92,15 +121,17 @@ export const CenterButton = memo(function CenterButton({
       disableRipple
       onPointerDown={(event) => {
         if (event.pointerType === 'mouse' && event.button !== 0) return;
+        const button = event.currentTarget;
         pointer.current = event.pointerId;
         press.current = 'pressing';
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-        setPressed(true);
+        box.current = button.getBoundingClientRect();
+        button.setPointerCapture?.(event.pointerId);
+        button.setAttribute('data-pressed', '');
       }}
       onPointerMove={(event) => {
-        if (pointer.current === event.pointerId && !inside(event.currentTarget, event)) release(event, false);
+        if (pointer.current === event.pointerId && !over(event)) release(event, false);
       }}
-      onPointerUp={(event) => release(event, inside(event.currentTarget, event))}
+      onPointerUp={(event) => release(event, over(event))}
       onPointerCancel={(event) => release(event, false)}
       // A click without a pointer (keyboard, assistive tools) always acts; a pointer's click only after
       // a press released over the button (pointer capture sends the click here wherever it ended).
@@ -109,25 +140,9 @@ export const CenterButton = memo(function CenterButton({
         press.current = 'none';
         if (event.detail === 0 || state === 'none' || state === 'released') onPress();
       }}
-      sx={{
-        position: 'absolute',
-        left: '50%',
-        top: -26,
-        width: 64,
-        height: 64,
-        marginLeft: '-32px',
-        borderRadius: '50%',
-        border: `4px solid ${AppTheme.colors.white}`,
-        background: AppTheme.gradients.brand,
-        boxShadow: AppTheme.floatingShadow,
-        color: AppTheme.colors.white,
-        touchAction: 'none',
-        transform: pressed ? 'scale(0.9)' : 'none',
-        transition: 'transform 140ms ease-out',
-        '&.Mui-focusVisible': { outline: `3px solid ${alpha(colors.accent, 0.5)}`, outlineOffset: 2 },
-      }}
+      sx={CENTER_SX}
     >
-      <AddRounded sx={{ fontSize: 32 }} />
+      {PLUS}
     </ButtonBase>
   );
 });

@@ -1,13 +1,14 @@
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import Button from '@mui/material/Button';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../theme/app_theme';
 import { EmptyState } from './empty_state';
 import { GlassCard } from './glass';
 import { GradientHeader } from './gradient_header';
 import { InfoBanner } from './info_banner';
+import { ListSearchField } from './list_search_field';
 import { ListTileCard } from './list_tile_card';
 import { PageAppBar } from './page_app_bar';
 import { PageBackground } from './page_background';
@@ -142,5 +143,18 @@ describe('PageAppBar', () => {
     expect(within(bar).getByRole('heading', { level: 1, name: 'ثبت دوره جدید' })).toBeInTheDocument();
     fireEvent.click(within(bar).getByRole('button', { name: 'بازگشت' }));
     expect(onBack).toHaveBeenCalledOnce();
+  });
+});
+
+describe('ListSearchField', () => {
+  it('is never marked focused: a tap into the field or away from it changes nothing rendered', () => {
+    renderThemed(<ListSearchField label="جستجوی عنوان دوره" onChange={vi.fn()} onSubmit={vi.fn()} />);
+    const field = screen.getByRole('searchbox', { name: 'جستجوی عنوان دوره' });
+    const markup = field.parentElement!.outerHTML;
+    act(() => field.focus());
+    expect(field).toHaveFocus();
+    expect(field.parentElement!.outerHTML).toBe(markup);
+    act(() => field.blur());
+    expect(field.parentElement!.outerHTML).toBe(markup);
   });
 });

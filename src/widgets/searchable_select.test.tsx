@@ -68,6 +68,13 @@ afterEach(async () => {
 });
 
 describe('SearchSheet', () => {
+  it('takes the focus as it opens without marking the field focused (nothing more is rendered for it)', async () => {
+    const { openSheet } = setup();
+    const input = await openSheet();
+    expect(input).toHaveFocus();
+    expect(input.parentElement).not.toHaveClass('Mui-focused');
+  });
+
   it('searches at once with the empty text, then once per pause with the trimmed text', async () => {
     const { openSheet, type, wait, searched } = setup();
     const input = await openSheet();

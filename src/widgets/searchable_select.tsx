@@ -21,6 +21,15 @@ export type OptionSearch = (text: string) => Promise<readonly SelectOption[]>;
 
 export const SEARCH_DELAY_MS = 350;
 
+// The field is never marked focused (its outline is drawn from the input's own focus): the focus it
+// takes as the sheet opens renders nothing more in that frame.
+const SEARCH_INPUT_SX = {
+  '& input:focus ~ .MuiOutlinedInput-notchedOutline': {
+    borderColor: AppTheme.colors.accent,
+    borderWidth: 1.4,
+  },
+} as const;
+
 export interface SearchSheetProps {
   /** The field's label, used in the hint. */
   label: string;
@@ -109,11 +118,13 @@ export function SearchSheet({ label, search, close }: SearchSheetProps) {
       <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.paper', pb: 2 }}>
         <TextField
           autoFocus
+          focused={false}
           onChange={(event) => onChanged(event.target.value)}
           placeholder={`جستجوی ${label}...`}
           slotProps={{
             htmlInput: { 'aria-label': `جستجوی ${label}` },
             input: {
+              sx: SEARCH_INPUT_SX,
               startAdornment: (
                 <InputAdornment position="start">
                   <SearchRounded sx={{ color: AppTheme.colors.muted }} />
