@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../utils/records';
@@ -12,20 +12,22 @@ const PAGE_TWO = { items: [{ title: 'ردیف ۲' }], totalCount: 25 };
 function body(current: LoadState<JsonMap>, page: number, keepRowsWhilePending: boolean) {
   const list = { current, page, previousPage: async () => {}, nextPage: async () => {} };
   return (
-    <PagedListBody
-      list={list}
-      onRetry={() => {}}
-      empty="خالی"
-      keepRowsWhilePending={keepRowsWhilePending}
-      renderRows={(items, footer: ReactNode, hidden) => (
-        <ul aria-hidden={hidden || undefined}>
-          {items.map((item, index) => (
-            <li key={index}>{String(item.title)}</li>
-          ))}
-          {footer}
-        </ul>
-      )}
-    />
+    <div data-testid="scroller" style={{ overflowY: 'auto', height: 100 }}>
+      <PagedListBody
+        list={list}
+        onRetry={() => {}}
+        empty="خالی"
+        keepRowsWhilePending={keepRowsWhilePending}
+        renderRows={(items, footer: ReactNode, hidden) => (
+          <ul aria-hidden={hidden || undefined}>
+            {items.map((item, index) => (
+              <li key={index}>{String(item.title)}</li>
+            ))}
+            {footer}
+          </ul>
+        )}
+      />
+    </div>
   );
 }
 
@@ -55,5 +57,18 @@ describe('PagedListBody on a page turn', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('list', { hidden: true })).toBeNull();
     expect(screen.queryByText('خالی')).toBeNull();
+  });
+
+  it('reads a turned page from the top; a reload of the same page keeps the place', () => {
+    const view = renderThemed(body({ state: 'done', value: PAGE_ONE }, 1, true));
+    const scroller = screen.getByTestId('scroller');
+    scroller.scrollTop = 300;
+    view.rerender(body({ state: 'pending', stale: PAGE_ONE }, 1, true));
+    view.rerender(body({ state: 'done', value: PAGE_ONE }, 1, true));
+    expect(scroller.scrollTop).toBe(300);
+
+    fireEvent.click(screen.getByRole('button', { name: 'صفحه بعد' }));
+    view.rerender(body({ state: 'pending', stale: PAGE_ONE }, 2, true));
+    expect(scroller.scrollTop).toBe(0);
   });
 });

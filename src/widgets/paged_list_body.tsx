@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useMemo, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { PAGE_SIZE, hasNextPage, readPage } from '../models/page';
 import type { JsonMap } from '../utils/records';
 import type { PagedList } from './hooks/use_paged_list';
@@ -18,6 +18,14 @@ const SPINNER = (
 );
 
 const sameRecord = (record: JsonMap) => record;
+
+/** The nearest ancestor that scrolls vertically. */
+function scrollArea(from: HTMLElement): HTMLElement | null {
+  for (let node = from.parentElement; node; node = node.parentElement) {
+    if (/^(auto|scroll)$/.test(getComputedStyle(node).overflowY)) return node;
+  }
+  return null;
+}
 const CONTENTS = { display: 'contents' } as const;
 
 interface PagedListBodyBase<T> {
@@ -63,6 +71,17 @@ export function PagedListBody<T>({
   const answer = pending ? (keepRowsWhilePending ? current.stale : undefined) : current.value;
   const reader = (read ?? sameRecord) as (record: JsonMap) => T;
   const { items, total } = useMemo(() => readPage(answer, reader), [answer, reader]);
+  // A turned page is read from its top: the list's scroll area goes back up as the page changes.
+  const scrollOnTurn = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const area = scrollOnTurn.current;
+    scrollOnTurn.current = null;
+    if (area) area.scrollTop = 0;
+  }, [page]);
+  const turn = (to: () => Promise<void>) => (button: HTMLElement) => {
+    scrollOnTurn.current = scrollArea(button);
+    void to();
+  };
 
   if (current.state === 'failed') {
     return <LoadFailureView title={failureTitle} error={current.error} onRetry={onRetry} />;
@@ -75,8 +94,8 @@ export function PagedListBody<T>({
       page={page}
       pageSize={PAGE_SIZE}
       total={total}
-      onPrevious={page >= 2 ? () => void list.previousPage() : undefined}
-      onNext={hasNextPage(page, total) ? () => void list.nextPage() : undefined}
+      onPrevious={page >= 2 ? turn(list.previousPage) : undefined}
+      onNext={hasNextPage(page, total) ? turn(list.nextPage) : undefined}
     />
   );
   // One shape in both states, so rows kept while pending are the same elements the answer updates.

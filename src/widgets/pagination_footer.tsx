@@ -18,10 +18,10 @@ export interface PaginationFooterProps {
   page: number;
   pageSize: number;
   total: number;
-  /** Absent disables the previous-page button. */
-  onPrevious?: () => void;
-  /** Absent disables the next-page button. */
-  onNext?: () => void;
+  /** Absent disables the previous-page button; given the tapped button. */
+  onPrevious?: (button: HTMLElement) => void;
+  /** Absent disables the next-page button; given the tapped button. */
+  onNext?: (button: HTMLElement) => void;
 }
 
 /** Disabled when there is no action. */
@@ -31,7 +31,7 @@ function PageButton({
   children,
 }: {
   label: string;
-  onClick?: () => void;
+  onClick?: (button: HTMLElement) => void;
   children: ReactNode;
 }) {
   return (
@@ -40,7 +40,7 @@ function PageButton({
       className={styles.button}
       aria-label={label}
       disabled={!onClick}
-      onClick={() => onClick?.()}
+      onClick={(event) => onClick?.(event.currentTarget)}
     >
       {children}
     </button>
