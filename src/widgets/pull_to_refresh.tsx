@@ -148,8 +148,13 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps) {
             placeItems: 'center',
             color: AppTheme.colors.accent,
             opacity: shown ? 1 : 0,
+            // Hidden at rest (once faded out), so it is not a compositor layer under the list's every frame.
+            visibility: shown ? 'visible' : 'hidden',
             transform: `translateY(${offset - 44}px) rotate(${refreshing ? 0 : pull * 3}deg)`,
-            transition: pull > 0 && !refreshing ? 'none' : 'transform 200ms ease-out, opacity 200ms',
+            transition:
+              pull > 0 && !refreshing
+                ? 'none'
+                : 'transform 200ms ease-out, opacity 200ms, visibility 0s 200ms',
           }}
         >
           {refreshing ? (
