@@ -1,8 +1,8 @@
 // Where a session's slow interactions spend their time: the session of bench/session.ts at CPU 4× under a
 // Chromium trace, then for every interaction over LIMIT (Event Timing) the main thread's work between its
-// input and its frame, by trace event. `npx tsx bench/trace_session.ts` (TRACE_PORT, TRACE_LIMIT, TRACE_OUT;
-// TRACE_APP=dir reuses a build made for that port).
-import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+// input and its frame, by trace event, a frame by its steps. `npx tsx bench/trace_session.ts` (TRACE_PORT,
+// TRACE_LIMIT, TRACE_OUT, TRACE_IN; TRACE_APP=dir reuses a build made for that port).
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -13,12 +13,18 @@ import { buildApp } from './builds.js';
 import { ensureCourses, ensureTickets } from './seed_courses.js';
 import { runSession } from './session.js';
 
+// A frame's own steps are listed, not only the frame: its style, layout and paint are what a tap's
+// change costs.
+const FRAME_PARTS = new Set([
+  'ProxyMain::BeginMainFrame',
+  'ThreadProxy::BeginMainFrame',
+  'UpdateLifecycle',
+  'PageAnimator::serviceScriptedAnimations',
+]);
+
 const port = Number(process.env.TRACE_PORT) || 4350;
 const limit = Number(process.env.TRACE_LIMIT) || 72;
 const origin = `http://localhost:${port}`;
-const appDir = process.env.TRACE_APP ?? join(mkdtempSync(join(tmpdir(), 'miravel-trace-')), 'app');
-if (!existsSync(appDir)) await buildApp(appDir, origin);
-const server = await startServer(port, appDir, 10 * 1024 * 1024);
 
 interface TraceEvent {
   name: string;
@@ -33,46 +39,59 @@ interface TraceEvent {
   args?: { data?: Record<string, unknown>; name?: string } & Record<string, unknown>;
 }
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [...chromiumArgs],
-  headless: true,
-});
-try {
-  const context = await browser.newContext({ locale: 'fa-IR', timezoneId: 'Asia/Tehran', ...PHONE });
-  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-  await ensureCourses(origin, 40);
-  await ensureTickets(origin, 40);
-  const first = await context.newPage();
-  await signIn(first, origin);
-  const cdp = await browser.newBrowserCDPSession();
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', {
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'v8.execute',
-        'blink.user_timing',
-        'latencyInfo',
-        'input',
-        'cc',
-        'blink',
-        'disabled-by-default-v8.cpu_profiler',
-      ],
-    },
-    transferMode: 'ReportEvents',
+// TRACE_IN=file reports on a trace written by TRACE_OUT, without running the session again.
+if (process.env.TRACE_IN) {
+  const saved = JSON.parse(readFileSync(process.env.TRACE_IN, 'utf8')) as { traceEvents: TraceEvent[] };
+  report(saved.traceEvents, {});
+} else {
+  await traceSession();
+}
+
+async function traceSession(): Promise<void> {
+  const appDir = process.env.TRACE_APP ?? join(mkdtempSync(join(tmpdir(), 'miravel-trace-')), 'app');
+  if (!existsSync(appDir)) await buildApp(appDir, origin);
+  const server = await startServer(port, appDir, 10 * 1024 * 1024);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs],
+    headless: true,
   });
-  const samples = await runSession(context, origin);
-  await cdp.send('Tracing.end');
-  await done;
-  if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, JSON.stringify({ traceEvents: events }));
-  report(events, samples);
-} finally {
-  await browser.close();
-  await server.stop();
+  try {
+    const context = await browser.newContext({ locale: 'fa-IR', timezoneId: 'Asia/Tehran', ...PHONE });
+    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+    await ensureCourses(origin, 40);
+    await ensureTickets(origin, 40);
+    const first = await context.newPage();
+    await signIn(first, origin);
+    const cdp = await browser.newBrowserCDPSession();
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.start', {
+      traceConfig: {
+        includedCategories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'v8.execute',
+          'blink.user_timing',
+          'latencyInfo',
+          'input',
+          'cc',
+          'blink',
+          'disabled-by-default-v8.cpu_profiler',
+        ],
+      },
+      transferMode: 'ReportEvents',
+    });
+    const samples = await runSession(context, origin);
+    await cdp.send('Tracing.end');
+    await done;
+    if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, JSON.stringify({ traceEvents: events }));
+    report(events, samples);
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
 }
 
 function report(events: TraceEvent[], samples: Record<string, number[]>): void {
@@ -125,7 +144,8 @@ function report(events: TraceEvent[], samples: Record<string, number[]>): void {
                 p.ts <= k.ts &&
                 p.ts + (p.dur ?? 0) >= k.ts + (k.dur ?? 0) &&
                 (p.dur ?? 0) > (k.dur ?? 0) &&
-                interesting(p),
+                interesting(p) &&
+                !FRAME_PARTS.has(p.name),
             ),
         )
         .filter(interesting)
@@ -168,6 +188,7 @@ function interesting(e: TraceEvent): boolean {
     'ProxyMain::BeginMainFrame',
     'ThreadProxy::BeginMainFrame',
     'UpdateLifecycle',
+    'FrameLoader::updateForSameDocumentNavigation',
   ].includes(e.name);
 }
 

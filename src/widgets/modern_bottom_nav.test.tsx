@@ -148,4 +148,25 @@ describe('ModernBottomNav', () => {
     fireEvent.pointerUp(centre, { pointerId: 4, pointerType: 'touch', clientX: 0, clientY: 0 });
     expect(commits).not.toHaveBeenCalled();
   });
+  it("keeps the bar's transition events from React's dispatch, and only the bar's", () => {
+    const heard = vi.fn();
+    renderThemed(
+      <div onTransitionRun={heard} onTransitionStart={heard} onTransitionEnd={heard}>
+        <span data-testid="elsewhere" />
+        <ModernBottomNav
+          selectedIndex={0}
+          destinations={DESTINATIONS}
+          onSelect={vi.fn()}
+          onCenter={vi.fn()}
+          centerLabel="ایجاد سریع"
+        />
+      </div>,
+    );
+    const icon = screen.getByRole('button', { name: 'دوره‌ها' }).firstElementChild!;
+    for (const type of ['transitionrun', 'transitionstart', 'transitionend'])
+      icon.dispatchEvent(new Event(type, { bubbles: true }));
+    expect(heard).not.toHaveBeenCalled();
+    screen.getByTestId('elsewhere').dispatchEvent(new Event('transitionrun', { bubbles: true }));
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
 });

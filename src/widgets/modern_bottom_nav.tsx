@@ -1,7 +1,7 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
-import { memo, useRef, type PointerEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import { AppTheme } from '../theme/app_theme';
 import styles from './modern_bottom_nav.module.css';
 
@@ -147,6 +147,27 @@ export const CenterButton = memo(function CenterButton({
   );
 });
 
+const TRANSITION_EVENTS = ['transitionrun', 'transitionstart', 'transitioncancel', 'transitionend'] as const;
+
+/**
+ * A tab change starts ten transitions in the bar (two items' icon and label), each with its run and start
+ * events, and a press one or two more. Nothing listens to them, yet each would go through React's dispatch from
+ * the root in the tap's frame: they stop at the window instead.
+ */
+function useQuietTransitions(bar: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const element = bar.current;
+    if (!element) return;
+    const stop = (event: Event) => {
+      if (event.target instanceof Node && element.contains(event.target)) event.stopPropagation();
+    };
+    for (const type of TRANSITION_EVENTS) window.addEventListener(type, stop, true);
+    return () => {
+      for (const type of TRANSITION_EVENTS) window.removeEventListener(type, stop, true);
+    };
+  }, [bar]);
+}
+
 /** The floating bar: two destinations, the gap under the centre button, the other two. */
 export const ModernBottomNav = memo(function ModernBottomNav({
   selectedIndex,
@@ -155,6 +176,8 @@ export const ModernBottomNav = memo(function ModernBottomNav({
   onCenter,
   centerLabel,
 }: ModernBottomNavProps) {
+  const bar = useRef<HTMLElement>(null);
+  useQuietTransitions(bar);
   const item = (i: number) => (
     <NavItem
       key={i}
@@ -166,7 +189,7 @@ export const ModernBottomNav = memo(function ModernBottomNav({
   );
   const half = Math.ceil(destinations.length / 2);
   return (
-    <nav className={styles.bar}>
+    <nav ref={bar} className={styles.bar}>
       {destinations.slice(0, half).map((_, i) => item(i))}
       <span aria-hidden className={styles.gap} />
       {/* Between the halves, so that focus and reading order follow the bar. */}
