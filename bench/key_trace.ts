@@ -13,6 +13,7 @@ import { PHONE, signIn } from './browser.js';
 import { buildApp } from './builds.js';
 import { frames, slowCpu } from './event_timing.js';
 import { ensureCourses } from './seed_courses.js';
+import type { TraceEvent } from './trace_event.js';
 
 const port = Number(process.env.TRACE_PORT) || 4351;
 const origin = `http://localhost:${port}`;
@@ -31,16 +32,6 @@ interface Layer {
   height: number;
   drawsContent: boolean;
   paintCount?: number;
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
 }
 
 const browser = await chromium.launch({

@@ -11,6 +11,7 @@ import { chromiumArgs, chromiumPath } from '../scripts/chromium_path.mjs';
 import { startServer } from './app_server.js';
 import { PHONE, signIn } from './browser.js';
 import { buildApp } from './builds.js';
+import type { TraceEvent } from './trace_event.js';
 
 /** A task this long, scaled by Lighthouse's 4, blocks for more than 50 ms. */
 const LONG_MS = Number(process.env.LONG_MS) || 12;
@@ -22,17 +23,6 @@ const CATEGORIES = [
   'disabled-by-default-v8.cpu_profiler',
   'blink.user_timing',
 ].join(',');
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  id?: string;
-  args?: Record<string, unknown> & { data?: Record<string, unknown>; name?: string };
-}
 
 interface ProfileNode {
   id: number;

@@ -12,6 +12,7 @@ import { PHONE, signIn } from './browser.js';
 import { buildApp } from './builds.js';
 import { ensureCourses, ensureTickets } from './seed_courses.js';
 import { runSession } from './session.js';
+import type { TraceEvent } from './trace_event.js';
 
 // A frame's own steps are listed, not only the frame: its style, layout and paint are what a tap's
 // change costs.
@@ -25,19 +26,6 @@ const FRAME_PARTS = new Set([
 const port = Number(process.env.TRACE_PORT) || 4350;
 const limit = Number(process.env.TRACE_LIMIT) || 72;
 const origin = `http://localhost:${port}`;
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  id?: string;
-  id2?: { local?: string };
-  args?: { data?: Record<string, unknown>; name?: string } & Record<string, unknown>;
-}
 
 // TRACE_IN=file reports on a trace written by TRACE_OUT, without running the session again.
 if (process.env.TRACE_IN) {

@@ -90,8 +90,10 @@ describe('AuthScreen', () => {
         <AuthScreen controller={controller} />
       </AppThemeProvider>
     );
+    // The built page's markup, parsed inert (emotion's style tags stay in place inside the body).
+    const built = new DOMParser().parseFromString(`<body>${renderToString(app)}`, 'text/html');
     const container = document.createElement('div');
-    container.innerHTML = renderToString(app);
+    container.append(...built.body.childNodes);
     document.body.append(container);
     const panels = () =>
       [...container.querySelectorAll('[role="tabpanel"]')].map(
