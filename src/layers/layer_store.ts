@@ -62,6 +62,11 @@ function syncDepth(): void {
   back?.setDepth(historyEntryCount());
 }
 
+/** Gives the open layers their history entries now, not after the next frame (once they are drawn). */
+export function pushWaitingEntries(): void {
+  back?.pushWaiting();
+}
+
 function changed(next: readonly Layer[]): void {
   layers = next;
   syncDepth();
