@@ -43,7 +43,7 @@ export function createHistorySync(win: Window, onBack: () => void): HistorySync 
 
   function pushAfterFrame(): void {
     if (cancelPush) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timer: number | undefined;
     const frame = win.requestAnimationFrame(() => {
       timer = win.setTimeout(push, 0);
     });
