@@ -155,13 +155,26 @@ export function replaceTopPage<T>(render: Render<T>): Promise<T | undefined> {
   });
 }
 
+/**
+ * Hands a closed layer's result to its opener after the frame that starts the layer's exit: what the
+ * opener does next (a list loaded again, a tab shown) then does not hold up the tap that closed it.
+ */
+function settleAfterFrame(settle: ((result: unknown) => void) | undefined, result: unknown): void {
+  if (!settle) return;
+  if (typeof window === 'undefined' || document.visibilityState === 'hidden') {
+    settle(result);
+    return;
+  }
+  window.requestAnimationFrame(() => window.setTimeout(() => settle(result), 0));
+}
+
 export function closeLayer(id: number, contentKey: number, result?: unknown): void {
   const layer = layers.find((entry) => entry.id === id);
   if (!layer || !layer.open || layer.contentKey !== contentKey) return;
   const settle = settlers.get(id);
   settlers.delete(id);
   changed(layers.map((entry) => (entry === layer ? { ...entry, open: false } : entry)));
-  settle?.(result);
+  settleAfterFrame(settle, result);
 }
 
 /** Holds an open layer (or lets it go): while held, only its content's own close ends it. */
@@ -179,7 +192,7 @@ export function closeAllLayers(): void {
   for (const layer of closing) {
     const settle = settlers.get(layer.id);
     settlers.delete(layer.id);
-    settle?.(undefined);
+    settleAfterFrame(settle, undefined);
   }
 }
 

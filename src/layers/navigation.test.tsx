@@ -86,6 +86,23 @@ describe('pages', () => {
   });
 });
 
+describe('results', () => {
+  it('reach the opener after the frame that starts the closing, not inside the tap that closed it', async () => {
+    renderHost();
+    const page = track(opened(() => openPage<string>((close) => <CounterPage name="A" close={close} />)));
+    const sheet = track(opened(() => openSheet(() => <p>sheet body</p>, { initial: 'content', max: 0.8 })));
+    fireEvent.click(await screen.findByText('close A'));
+    act(() => closeAllLayers());
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect([page.settled, sheet.settled]).toEqual([false, false]);
+    expect(openLayerCount()).toBe(0);
+
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    expect(page).toEqual({ settled: true, value: 'A done' });
+    expect(sheet).toEqual({ settled: true, value: undefined });
+  });
+});
+
 describe('stacking', () => {
   it('draws layers in opening order, later ones above, a replacement where its page was', async () => {
     renderHost();
