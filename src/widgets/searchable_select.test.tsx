@@ -1,5 +1,5 @@
 import WorkRounded from '@mui/icons-material/WorkRounded';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LayerHost, closeAllLayers, openLayerCount } from '../layers/navigation';
@@ -131,11 +131,12 @@ describe('SearchSheet', () => {
   });
 
   it('closes with the very option object of the tapped row', async () => {
-    const { openSheet, onChange, field } = setup();
+    const { openSheet, onChange, field, wait } = setup();
     await openSheet();
     await act(async () => fireEvent.click(screen.getByText('کارشناس')));
     // The choice reaches the field after the frame that starts the sheet's exit.
-    await waitFor(() => expect(onChange).toHaveBeenCalledTimes(1));
+    await wait(50);
+    expect(onChange).toHaveBeenCalledTimes(1);
     expect(onChange.mock.calls[0][0]).toBe(posts[1]);
     expect(openLayerCount()).toBe(0);
     expect(field).toHaveValue('کارشناس');
