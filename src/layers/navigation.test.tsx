@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { Profiler, useState } from 'react';
+import { Profiler, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   closeAllLayers,
@@ -154,6 +154,24 @@ describe('back action and history', () => {
     expect(page.value).toBeUndefined();
     expect(openLayerCount()).toBe(0);
     expect(historyDepth()).toBe(0);
+  });
+
+  it('gives a layer its history entry by the commit that draws it, before the next frame', async () => {
+    renderHost();
+    // The back action's code first, brought by a layer of its own.
+    void opened(() => openDialog(() => <p>first</p>));
+    await settleHistory();
+    act(() => closeAllLayers());
+    await settleHistory();
+
+    const seen: number[] = [];
+    function Probe() {
+      useEffect(() => void seen.push(historyDepth()), []);
+      return <p>probe</p>;
+    }
+    void opened(() => openPage(() => <Probe />));
+    await screen.findByText('probe');
+    expect(seen).toEqual([1]);
   });
 
   it('removes the history entry of a layer closed in code, so back reaches the layer beneath', async () => {
