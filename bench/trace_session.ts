@@ -110,6 +110,7 @@ function report(events: TraceEvent[], samples: Record<string, number[]>): void {
       .map((e) => `${e.pid}:${e.tid}`),
   );
   const complete = events.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
+  const profile = profileSamples(events);
   for (const i of interactions.filter((x) => x.dur >= limit).sort((a, b) => a.start - b.start)) {
     console.log(`\n${i.type} ${i.dur.toFixed(0)} ms (at ${(i.start / 1000).toFixed(0)})`);
     const inside = complete.filter((e) => e.pid === i.pid && e.ts < i.end && e.ts + (e.dur ?? 0) > i.start);
@@ -142,7 +143,64 @@ function report(events: TraceEvent[], samples: Record<string, number[]>): void {
         `  +${((t0 - i.start) / 1000).toFixed(0).padStart(4)} task ${((task.dur ?? 0) / 1000).toFixed(1).padStart(6)}: ${parts.join(', ')}`,
       );
     }
+    // The script's own time between input and frame, by function (the sampling profiler's samples).
+    const self = new Map<string, number>();
+    for (const sample of profile.get(i.pid) ?? []) {
+      if (sample.ts < i.start || sample.ts >= i.end || sample.name.startsWith('(')) continue;
+      self.set(sample.name, (self.get(sample.name) ?? 0) + sample.dur);
+    }
+    const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 10);
+    if (top.length > 0) {
+      console.log(`  js: ${top.map(([name, dur]) => `${name} ${(dur / 1000).toFixed(1)}`).join(', ')}`);
+    }
   }
+}
+
+interface Sample {
+  ts: number;
+  dur: number;
+  name: string;
+}
+
+/** The sampling profiler's samples per renderer process, each with its function's name and place. */
+function profileSamples(events: TraceEvent[]): Map<number, Sample[]> {
+  interface Node {
+    callFrame: { functionName?: string; url?: string; lineNumber?: number };
+    id: number;
+  }
+  const profiles = new Map<string, { pid: number; at: number; names: Map<number, string>; out: Sample[] }>();
+  const byPid = new Map<number, Sample[]>();
+  for (const e of events) {
+    const data = e.args?.data as
+      | {
+          startTime?: number;
+          cpuProfile?: { nodes?: Node[]; samples?: number[] };
+          timeDeltas?: number[];
+        }
+      | undefined;
+    const key = `${e.pid}:${e.id}`;
+    if (e.name === 'Profile' && data?.startTime !== undefined) {
+      const out = byPid.get(e.pid) ?? [];
+      byPid.set(e.pid, out);
+      profiles.set(key, { pid: e.pid, at: data.startTime, names: new Map(), out });
+    } else if (e.name === 'ProfileChunk') {
+      const p = profiles.get(key);
+      if (!p || !data) continue;
+      for (const node of data.cpuProfile?.nodes ?? []) {
+        const { functionName, url, lineNumber } = node.callFrame;
+        const file = url ? ` ${url.slice(url.lastIndexOf('/') + 1)}:${(lineNumber ?? 0) + 1}` : '';
+        p.names.set(node.id, `${functionName || '(anonymous)'}${file}`);
+      }
+      const ids = data.cpuProfile?.samples ?? [];
+      const deltas = data.timeDeltas ?? [];
+      ids.forEach((id, n) => {
+        p.at += deltas[n] ?? 0;
+        const next = deltas[n + 1] ?? 0;
+        p.out.push({ ts: p.at, dur: next, name: p.names.get(id) ?? '?' });
+      });
+    }
+  }
+  return byPid;
 }
 
 function interesting(e: TraceEvent): boolean {

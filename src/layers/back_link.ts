@@ -5,6 +5,8 @@ import { dismissTopPopup, openPopupCount, watchPopups } from './popup_watch';
 
 export interface BackLink {
   setDepth(depth: number): void;
+  /** Pushes the entries still waiting for their frame, now. */
+  pushWaiting(): void;
   popupCount(): number;
   /** Closes the topmost open popup; false when none is open. */
   dismissTopPopup(): boolean;
@@ -16,6 +18,7 @@ export function linkBack(win: Window, onBack: () => void, onPopupsChanged: () =>
   watchPopups(doc, onPopupsChanged);
   return {
     setDepth: (depth) => history.setDepth(depth),
+    pushWaiting: () => history.flush(),
     popupCount: () => openPopupCount(doc),
     dismissTopPopup: () => dismissTopPopup(doc),
   };

@@ -1,12 +1,16 @@
 // Keeps one same-URL history entry per open layer, so the browser's back action reaches the layers.
 // Entries carry only their depth. At most one traversal of ours is in flight at a time; pushes wait
 // for it, because a push issued while a traversal is pending may land on either side of it.
+// A push waits for the frame after the change that asked for it (pushing costs the tap that opened a
+// layer several milliseconds at a slow CPU), or until the layer is drawn, whichever comes first.
 
 import { DEPTH_MARK as MARK } from './layer_marks';
 
 export interface HistorySync {
   /** The number of entries that should exist above the app's own entry. */
   setDepth(depth: number): void;
+  /** Pushes the entries still waiting for their frame, now. */
+  flush(): void;
   dispose(): void;
 }
 
@@ -25,13 +29,38 @@ export function createHistorySync(win: Window, onBack: () => void): HistorySync 
   let actual = depthOf(win.history.state);
   let target: number | null = null;
   let handling = false;
+  let cancelPush: (() => void) | null = null;
 
-  function reconcile(): void {
+  function push(): void {
+    cancelPush?.();
+    cancelPush = null;
     if (handling || target !== null) return;
     while (actual < desired) {
       actual += 1;
       win.history.pushState({ [MARK]: actual }, '', win.location.href);
     }
+  }
+
+  function pushAfterFrame(): void {
+    if (cancelPush) return;
+    let timer: number | undefined;
+    const frame = win.requestAnimationFrame(() => {
+      timer = win.setTimeout(push, 0);
+    });
+    cancelPush = () => {
+      win.cancelAnimationFrame(frame);
+      win.clearTimeout(timer);
+    };
+  }
+
+  function reconcile(): void {
+    if (handling || target !== null) return;
+    if (actual < desired) {
+      pushAfterFrame();
+      return;
+    }
+    cancelPush?.();
+    cancelPush = null;
     if (actual > desired) {
       target = desired;
       win.history.go(desired - actual);
@@ -65,7 +94,9 @@ export function createHistorySync(win: Window, onBack: () => void): HistorySync 
       desired = depth;
       reconcile();
     },
+    flush: push,
     dispose() {
+      cancelPush?.();
       win.removeEventListener('popstate', onPopState);
     },
   };

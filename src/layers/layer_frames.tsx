@@ -1,12 +1,12 @@
 // Draws the layer stack in opening order, later layers on top, inside the app's providers.
-import { memo, useMemo, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Modal from '@mui/material/Modal';
 import Slide from '@mui/material/Slide';
 import { LayerContext } from './alive';
 import { BottomSheet } from './bottom_sheet';
-import { removeClosedLayer, type Close, type Layer, type Render } from './layer_store';
+import { pushWaitingEntries, removeClosedLayer, type Close, type Layer, type Render } from './layer_store';
 import { LAYER_FRAME_ATTR } from './layer_marks';
 import { ToastHost } from './toast_host';
 import { useLayerStack } from './use_layer_stack';
@@ -147,6 +147,8 @@ const LayerView = memo(function LayerView({ layer, covered }: { layer: Layer; co
 /** The open layers and the toast; loaded by <LayerHost/> once something is to be shown. */
 export function LayerFrames() {
   const layers = useLayerStack();
+  // A layer on the screen has its history entry, so that a back pressed at once closes it.
+  useLayoutEffect(pushWaitingEntries, [layers]);
 
   // A page under another open page stays mounted, keeping its state, but is inert.
   let pageAbove = false;

@@ -1,4 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { historyDepth } from './layer_test_utils';
+
+/** Closes what is open and waits for history to land: a later popstate would reach the next test's store. */
+async function closeAll(nav: typeof import('./navigation')) {
+  act(() => nav.closeAllLayers());
+  await waitFor(() => expect(historyDepth()).toBe(0));
+}
 
 /** A fresh host and store whose frames' chunk fails to download until `frames.arrive()`. */
 async function withMissingFrames() {
@@ -31,7 +38,7 @@ describe('LayerHost when the frames cannot be downloaded', () => {
     act(() => void nav.openDialog(() => <p>second</p>));
     expect(await screen.findByText('second')).toBeInTheDocument();
     errors.mockRestore();
-    act(() => nav.closeAllLayers());
+    await closeAll(nav);
   });
 
   it('shows the given view in place of the open layers; its retry draws them', async () => {
@@ -46,6 +53,34 @@ describe('LayerHost when the frames cannot be downloaded', () => {
     expect(await screen.findByText('page')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'تلاش مجدد' })).toBeNull();
     errors.mockRestore();
-    act(() => nav.closeAllLayers());
+    await closeAll(nav);
+  });
+});
+
+describe('LayerHost once the frames have come', () => {
+  afterEach(() => vi.doUnmock('./layer_frames'));
+
+  it('mounts them while no layer is open, so the first opening only fills them', async () => {
+    vi.resetModules();
+    const mounts: string[] = [];
+    vi.doMock('./layer_frames', async (original) => {
+      const { LayerFrames } = await original<typeof import('./layer_frames')>();
+      const { useEffect } = await import('react');
+      function Counted() {
+        useEffect(() => void mounts.push('frames'), []);
+        return <LayerFrames />;
+      }
+      return { LayerFrames: Counted };
+    });
+    const host = await import('./layer_host');
+    const nav = await import('./navigation');
+    render(<host.LayerHost />);
+    act(() => host.preloadLayerFrames());
+    await waitFor(() => expect(mounts).toEqual(['frames']));
+
+    act(() => void nav.openDialog(() => <p>first</p>));
+    expect(await screen.findByText('first')).toBeInTheDocument();
+    expect(mounts).toEqual(['frames']);
+    await closeAll(nav);
   });
 });

@@ -1,6 +1,7 @@
 // The root's handle on the layers. Their frames (dialogs, sheets, pages, the toast) are a chunk of
 // their own, fetched at the user's first touch or when the first layer opens, so that the first
-// screen does not wait for them.
+// screen does not wait for them. Once their code has come they are mounted, empty, when the browser is
+// next idle: mounted in the tap that opens the first layer, they held up that tap's frame.
 import Box from '@mui/material/Box';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
@@ -11,14 +12,20 @@ import {
   layerSnapshot,
   subscribeLayers,
 } from './layer_store';
-import { onFirstInteraction } from '../platform/first_interaction';
+import { onFirstInteraction, whenIdle } from '../platform/first_interaction';
 import { lazyChunk } from '../platform/load_failure_boundary';
 import { clearToast, subscribeToast, toastSnapshot } from './toast_store';
 
 const LayerFrames = lazyChunk(() => import('./layer_frames').then((m) => m.LayerFrames));
 
+const arrivals = new Set<() => void>();
+
 /** Fetches the frames' code now (the signed-in shell opens layers soon after it is drawn). */
-export const preloadLayerFrames: () => void = LayerFrames.preload;
+export function preloadLayerFrames(): void {
+  void LayerFrames.preload().then((came) => {
+    if (came) for (const arrived of [...arrivals]) arrived();
+  });
+}
 
 /** Runs once, after the commit that put it on the page. */
 function AfterCommit({ run }: { run: () => void }) {
@@ -48,6 +55,19 @@ export function LayerHost({ failed }: LayerHostProps) {
 
   // Once shown, the frames stay mounted so that closing layers can play their exit animations.
   const [needed, setNeeded] = useState(false);
+  useEffect(() => {
+    let cancelIdle: (() => void) | null = null;
+    const arrived = () => {
+      arrivals.delete(arrived);
+      cancelIdle ??= whenIdle(() => setNeeded(true));
+    };
+    if (LayerFrames.ready()) arrived();
+    else arrivals.add(arrived);
+    return () => {
+      arrivals.delete(arrived);
+      cancelIdle?.();
+    };
+  }, []);
   if (!needed && (layers.length > 0 || toast !== null)) setNeeded(true);
   if (!needed && layers.length === 0 && toast === null) return null;
 

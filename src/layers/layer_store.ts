@@ -62,6 +62,11 @@ function syncDepth(): void {
   back?.setDepth(historyEntryCount());
 }
 
+/** Gives the open layers their history entries now, not after the next frame (once they are drawn). */
+export function pushWaitingEntries(): void {
+  back?.pushWaiting();
+}
+
 function changed(next: readonly Layer[]): void {
   layers = next;
   syncDepth();
@@ -150,13 +155,26 @@ export function replaceTopPage<T>(render: Render<T>): Promise<T | undefined> {
   });
 }
 
+/**
+ * Hands a closed layer's result to its opener after the frame that starts the layer's exit: what the
+ * opener does next (a list loaded again, a tab shown) then does not hold up the tap that closed it.
+ */
+function settleAfterFrame(settle: ((result: unknown) => void) | undefined, result: unknown): void {
+  if (!settle) return;
+  if (typeof window === 'undefined' || document.visibilityState === 'hidden') {
+    settle(result);
+    return;
+  }
+  window.requestAnimationFrame(() => window.setTimeout(() => settle(result), 0));
+}
+
 export function closeLayer(id: number, contentKey: number, result?: unknown): void {
   const layer = layers.find((entry) => entry.id === id);
   if (!layer || !layer.open || layer.contentKey !== contentKey) return;
   const settle = settlers.get(id);
   settlers.delete(id);
   changed(layers.map((entry) => (entry === layer ? { ...entry, open: false } : entry)));
-  settle?.(result);
+  settleAfterFrame(settle, result);
 }
 
 /** Holds an open layer (or lets it go): while held, only its content's own close ends it. */
@@ -174,7 +192,7 @@ export function closeAllLayers(): void {
   for (const layer of closing) {
     const settle = settlers.get(layer.id);
     settlers.delete(layer.id);
-    settle?.(undefined);
+    settleAfterFrame(settle, undefined);
   }
 }
 

@@ -17,7 +17,8 @@ export function opened<T>(fn: () => Promise<T>): Promise<T> {
   return promise;
 }
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 10));
+// A frame and a task: a closed layer's result reaches its opener after the frame that closed it.
+const tick = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)));
 
 /** The browser's back button; waits for its popstate, which jsdom delivers a task later. */
 export async function pressBack(): Promise<void> {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { Profiler, useState } from 'react';
+import { Profiler, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   closeAllLayers,
@@ -86,6 +86,23 @@ describe('pages', () => {
   });
 });
 
+describe('results', () => {
+  it('reach the opener after the frame that starts the closing, not inside the tap that closed it', async () => {
+    renderHost();
+    const page = track(opened(() => openPage<string>((close) => <CounterPage name="A" close={close} />)));
+    const sheet = track(opened(() => openSheet(() => <p>sheet body</p>, { initial: 'content', max: 0.8 })));
+    fireEvent.click(await screen.findByText('close A'));
+    act(() => closeAllLayers());
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect([page.settled, sheet.settled]).toEqual([false, false]);
+    expect(openLayerCount()).toBe(0);
+
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    expect(page).toEqual({ settled: true, value: 'A done' });
+    expect(sheet).toEqual({ settled: true, value: undefined });
+  });
+});
+
 describe('stacking', () => {
   it('draws layers in opening order, later ones above, a replacement where its page was', async () => {
     renderHost();
@@ -137,6 +154,24 @@ describe('back action and history', () => {
     expect(page.value).toBeUndefined();
     expect(openLayerCount()).toBe(0);
     expect(historyDepth()).toBe(0);
+  });
+
+  it('gives a layer its history entry by the commit that draws it, before the next frame', async () => {
+    renderHost();
+    // The back action's code first, brought by a layer of its own.
+    void opened(() => openDialog(() => <p>first</p>));
+    await settleHistory();
+    act(() => closeAllLayers());
+    await settleHistory();
+
+    const seen: number[] = [];
+    function Probe() {
+      useEffect(() => void seen.push(historyDepth()), []);
+      return <p>probe</p>;
+    }
+    void opened(() => openPage(() => <Probe />));
+    await screen.findByText('probe');
+    expect(seen).toEqual([1]);
   });
 
   it('removes the history entry of a layer closed in code, so back reaches the layer beneath', async () => {

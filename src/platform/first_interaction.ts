@@ -30,3 +30,19 @@ export function onFirstInteraction(fn: () => void): () => void {
     cancelIdle?.();
   };
 }
+
+// Pointer events the page handles without any effect of its own when they come untrusted, outside a touch.
+const WARM_EVENTS = ['pointerover', 'pointermove', 'pointerout'] as const;
+
+/**
+ * Sends pointer events that nothing acts on through `target` when the browser is next idle, so that the
+ * first real touch does not run the page's event dispatch for the first time (the first tap's pointerover
+ * held that tap about 5 ms at a slow CPU). Returns a cancel function.
+ */
+export function warmPointerDispatch(target: { current: Element | null }): () => void {
+  return whenIdle(() => {
+    const element = target.current;
+    if (!element?.isConnected || typeof PointerEvent !== 'function') return;
+    for (const type of WARM_EVENTS) element.dispatchEvent(new PointerEvent(type, { bubbles: true }));
+  });
+}

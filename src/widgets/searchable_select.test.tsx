@@ -131,9 +131,11 @@ describe('SearchSheet', () => {
   });
 
   it('closes with the very option object of the tapped row', async () => {
-    const { openSheet, onChange, field } = setup();
+    const { openSheet, onChange, field, wait } = setup();
     await openSheet();
     await act(async () => fireEvent.click(screen.getByText('کارشناس')));
+    // The choice reaches the field after the frame that starts the sheet's exit.
+    await wait(50);
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(onChange.mock.calls[0][0]).toBe(posts[1]);
     expect(openLayerCount()).toBe(0);

@@ -8,9 +8,18 @@ import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { AppController } from '../../controllers/app_controller';
-import { whenIdle } from '../../platform/first_interaction';
+import { warmPointerDispatch, whenIdle } from '../../platform/first_interaction';
 import { openPage, openSheet, preloadLayerFrames, useAlive } from '../../layers/navigation';
 import { AppTheme } from '../../theme/app_theme';
 import { useController } from '../../widgets/hooks/use_controller';
@@ -113,6 +122,9 @@ export function MainShell({ controller }: { controller: AppController }) {
   // The layers' code once the browser is idle: sheets and dialogs open from here, and fetched at the
   // first tap instead it would compete with that tap's frame.
   useEffect(() => whenIdle(preloadLayerFrames), []);
+  // The pointer events' dispatch run once before the first tap, which would pay for its first run.
+  const main = useRef<HTMLElement>(null);
+  useEffect(() => warmPointerDispatch(main), []);
 
   // The tour, once the first frame has been displayed.
   useEffect(() => {
@@ -203,7 +215,7 @@ export function MainShell({ controller }: { controller: AppController }) {
         <TopButton label="پروفایل" icon={PROFILE_ICON} onClick={showProfile} />
         <TopButton label="خروج" icon={LOGOUT_ICON} onClick={logout} />
       </Box>
-      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <Box component="main" ref={main} sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {screens.map((screen, i) => (
           <TabPane key={screen.key} index={i} shown={i === shownTab}>
             {screen}
