@@ -2,15 +2,15 @@
 // the compositor's layers (with how many of them each key repaints), then ten keys under a trace, per key the
 // main thread's layerize, paint and style and the raster work, and what each key's paint invalidated.
 // `npm run bench:keys` (TRACE_PORT; TRACE_APP=dir reuses a build made for that port; TRACE_SHOT=file.png
-// saves the screen after the keys; TRACE_CSS adds rules to try; TRACE_TAB=0..3 picks the tab (courses by default);
+// saves the screen after the keys; TRACE_CSS adds rules to try; TRACE_TAB=0..3 picks the tab (courses by default); TRACE_FILE=file.json keeps the trace's events;
 // TRACE_BARE=1 types into the bare page of bench/baseline instead).
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type CDPSession, type Locator } from 'playwright-core';
+import { chromium, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium_path.mjs';
 import { startServer } from './app_server.js';
-import { PHONE, signIn } from './browser.js';
+import { DEMO, PHONE } from './browser.js';
 import { buildApp, buildBaseline } from './builds.js';
 import { frames, slowCpu } from './event_timing.js';
 import { ensureCourses } from './seed_courses.js';
@@ -54,7 +54,9 @@ try {
     await field.waitFor();
   } else {
     await ensureCourses(origin, 40);
-    await signIn(page, origin);
+    // By touch, as the session's pages have no mouse: a mouse click leaves a pointer position that each
+    // key's layout hit-tests again (a hover update).
+    await signInByTouch(page);
     await page.locator(`nav [aria-label="${TAB_LABELS[tab] ?? ''}"]`).tap();
     const pane = page.locator(`[data-tab="${String(tab)}"]:not([hidden])`);
     await pane.locator('article').first().waitFor();
@@ -100,6 +102,7 @@ try {
   }
   await browserCdp.send('Tracing.end');
   await done;
+  if (process.env.TRACE_FILE) writeFileSync(process.env.TRACE_FILE, JSON.stringify(events));
   await frames(page);
   // After the keys: the typed text and the focused outline (the caret hidden).
   if (process.env.TRACE_SHOT) await page.screenshot({ path: process.env.TRACE_SHOT, caret: 'hide' });
@@ -108,6 +111,19 @@ try {
 } finally {
   await browser.close();
   await server.stop();
+}
+
+async function signInByTouch(page: Page): Promise<void> {
+  await page.goto(origin);
+  await page.evaluate(() => {
+    const scope = globalThis as unknown as { localStorage: { setItem(key: string, value: string): void } };
+    scope.localStorage.setItem('onboarding_seen_v1', 'true');
+  });
+  await page.reload();
+  await page.getByLabel('نام کاربری یا شماره موبایل').fill(DEMO.user);
+  await page.getByLabel('رمز عبور').fill(DEMO.password);
+  await page.getByRole('button', { name: 'ورود', exact: true }).tap();
+  await page.getByText('دسترسی سریع').waitFor({ timeout: 20_000 });
 }
 
 async function describe(cdp: CDPSession, layers: Layer[], before: Map<string, number>): Promise<void> {
@@ -156,21 +172,23 @@ function perKey(events: TraceEvent[]): void {
     if (!name) continue;
     sums.set(name, (sums.get(name) ?? 0) + (e.dur ?? 0) / 1000);
   }
-  // The full update (layers rebuilt from the paint chunks) against the repaint-only path.
+  // The full update (layers rebuilt from the paint chunks) against the repaint-only path, and the hover
+  // updates (a hit test at the last touch) that a key sets off.
   const counts = new Map<string, number>();
   const invalidated = new Map<string, number>();
   for (const e of events) {
-    if (e.name.startsWith('PaintArtifactCompositor') && e.ph === 'X')
+    if (/^PaintArtifactCompositor|MouseMove/.test(e.name) && e.ph === 'X')
       counts.set(e.name, (counts.get(e.name) ?? 0) + 1);
-    if (e.name === 'PaintInvalidationTracking') {
-      const d = e.args?.data as { nodeName?: string; reason?: string } | undefined;
-      const what = `${d?.nodeName ?? '?'} (${d?.reason ?? '?'})`;
+    if (e.name.includes('InvalidationTracking')) {
+      const d = e.args?.data as
+        { nodeName?: string; reason?: string; cause?: { reason?: string } } | undefined;
+      const what = `${e.name}: ${d?.nodeName ?? '?'} (${d?.reason ?? d?.cause?.reason ?? '?'})`;
       invalidated.set(what, (invalidated.get(what) ?? 0) + 1);
     }
   }
   console.log(`calls over ${KEYS.length} keys:`);
   for (const [name, n] of counts) console.log(`  ${name}: ${String(n)}`);
-  console.log('paint invalidations over the keys:');
+  console.log('invalidations over the keys:');
   for (const [what, n] of [...invalidated].sort((a, b) => b[1] - a[1]).slice(0, 20))
     console.log(`  ${String(n)} ${what}`);
   console.log(`per key (ms, mean of ${KEYS.length}):`);
@@ -186,4 +204,11 @@ function perKey(events: TraceEvent[]): void {
     'RasterTask (workers)',
   ])
     console.log(`  ${name}: ${((sums.get(name) ?? 0) / KEYS.length).toFixed(2)}`);
+  // TRACE_TOP=n: the n dearest event names of the main thread (nested ones counted in their parents too).
+  const top = Number(process.env.TRACE_TOP) || 0;
+  if (top) {
+    console.log(`main thread's dearest events per key (ms, nested counted twice):`);
+    for (const [name, ms] of [...sums].sort((a, b) => b[1] - a[1]).slice(0, top))
+      console.log(`  ${name}: ${(ms / KEYS.length).toFixed(2)}`);
+  }
 }
