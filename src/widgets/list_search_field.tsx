@@ -23,7 +23,7 @@ const INPUT_SX = {
  * reuses what the screen around it painted. Nothing is clipped (a paint containment would cut the top of
  * the outline's box and move the outline's raster by a fraction of a pixel).
  */
-export const SEARCH_FORM_SX = { isolation: 'isolate' } as const;
+const SEARCH_FORM_SX = { isolation: 'isolate' } as const;
 
 /**
  * A list's search form: the field (`label` is its placeholder and name) submits on the keyboard's search
