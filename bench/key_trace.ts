@@ -1,24 +1,28 @@
 // What a key in a list's search field costs the renderer: the courses tab with its field focused at CPU 4×,
 // the compositor's layers (with how many of them each key repaints), then ten keys under a trace, per key the
-// main thread's layerize, paint and style and the raster work. `npm run bench:keys`
-// (TRACE_PORT; TRACE_APP=dir reuses a build made for that port; TRACE_SHOT=file.png saves the screen;
-// TRACE_CSS adds rules to try).
-import { existsSync, mkdtempSync } from 'node:fs';
+// main thread's layerize, paint and style and the raster work, and what each key's paint invalidated.
+// `npm run bench:keys` (TRACE_PORT; TRACE_APP=dir reuses a build made for that port; TRACE_SHOT=file.png
+// saves the screen after the keys; TRACE_CSS adds rules to try; TRACE_TAB=0..3 picks the tab (courses by default); TRACE_FILE=file.json keeps the trace's events;
+// TRACE_BARE=1 types into the bare page of bench/baseline instead).
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type CDPSession } from 'playwright-core';
+import { chromium, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium_path.mjs';
 import { startServer } from './app_server.js';
-import { PHONE, signIn } from './browser.js';
-import { buildApp } from './builds.js';
+import { DEMO, PHONE } from './browser.js';
+import { buildApp, buildBaseline } from './builds.js';
 import { frames, slowCpu } from './event_timing.js';
 import { ensureCourses } from './seed_courses.js';
 import type { TraceEvent } from './trace_event.js';
 
 const port = Number(process.env.TRACE_PORT) || 4351;
 const origin = `http://localhost:${port}`;
+const bare = process.env.TRACE_BARE === '1';
 const appDir = process.env.TRACE_APP ?? join(mkdtempSync(join(tmpdir(), 'miravel-keys-')), 'app');
-if (!existsSync(appDir)) await buildApp(appDir, origin);
+if (!existsSync(appDir)) await (bare ? buildBaseline(appDir) : buildApp(appDir, origin));
+const TAB_LABELS = ['خانه', 'دوره‌ها', 'کاربران مشمول', 'تیکت'];
+const tab = Number(process.env.TRACE_TAB ?? 1);
 const server = await startServer(port, appDir, 10 * 1024 * 1024);
 const KEYS = 'abcdefghij';
 
@@ -42,20 +46,28 @@ const browser = await chromium.launch({
 try {
   const context = await browser.newContext({ locale: 'fa-IR', timezoneId: 'Asia/Tehran', ...PHONE });
   await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-  await ensureCourses(origin, 40);
   const page = await context.newPage();
-  await signIn(page, origin);
-  await page.locator('nav [aria-label="دوره‌ها"]').tap();
-  const pane = page.locator('[data-tab="1"]:not([hidden])');
-  await pane.locator('article').first().waitFor();
+  let field: Locator;
+  if (bare) {
+    await page.goto(origin);
+    field = page.locator('input');
+    await field.waitFor();
+  } else {
+    await ensureCourses(origin, 40);
+    // By touch, as the session's pages have no mouse: a mouse click leaves a pointer position that each
+    // key's layout hit-tests again (a hover update).
+    await signInByTouch(page);
+    await page.locator(`nav [aria-label="${TAB_LABELS[tab] ?? ''}"]`).tap();
+    const pane = page.locator(`[data-tab="${String(tab)}"]:not([hidden])`);
+    await pane.locator('article').first().waitFor();
+    field = pane.getByRole('searchbox');
+  }
   await page.waitForLoadState('networkidle');
   // TRACE_CSS: extra rules to try without a build.
   if (process.env.TRACE_CSS) await page.addStyleTag({ content: process.env.TRACE_CSS });
-  const field = pane.getByRole('searchbox');
   await field.tap();
   await frames(page);
   await frames(page);
-  if (process.env.TRACE_SHOT) await page.screenshot({ path: process.env.TRACE_SHOT });
 
   const cdp = await context.newCDPSession(page);
   let layers: Layer[] = [];
@@ -74,7 +86,13 @@ try {
   const done = new Promise<void>((resolve) => browserCdp.once('Tracing.tracingComplete', () => resolve()));
   await browserCdp.send('Tracing.start', {
     traceConfig: {
-      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'cc', 'blink'],
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.invalidationTracking',
+        'cc',
+        'blink',
+      ],
     },
     transferMode: 'ReportEvents',
   });
@@ -84,12 +102,28 @@ try {
   }
   await browserCdp.send('Tracing.end');
   await done;
+  if (process.env.TRACE_FILE) writeFileSync(process.env.TRACE_FILE, JSON.stringify(events));
   await frames(page);
+  // After the keys: the typed text and the focused outline (the caret hidden).
+  if (process.env.TRACE_SHOT) await page.screenshot({ path: process.env.TRACE_SHOT, caret: 'hide' });
   await describe(cdp, layers, before);
   perKey(events);
 } finally {
   await browser.close();
   await server.stop();
+}
+
+async function signInByTouch(page: Page): Promise<void> {
+  await page.goto(origin);
+  await page.evaluate(() => {
+    const scope = globalThis as unknown as { localStorage: { setItem(key: string, value: string): void } };
+    scope.localStorage.setItem('onboarding_seen_v1', 'true');
+  });
+  await page.reload();
+  await page.getByLabel('نام کاربری یا شماره موبایل').fill(DEMO.user);
+  await page.getByLabel('رمز عبور').fill(DEMO.password);
+  await page.getByRole('button', { name: 'ورود', exact: true }).tap();
+  await page.getByText('دسترسی سریع').waitFor({ timeout: 20_000 });
 }
 
 async function describe(cdp: CDPSession, layers: Layer[], before: Map<string, number>): Promise<void> {
@@ -138,6 +172,25 @@ function perKey(events: TraceEvent[]): void {
     if (!name) continue;
     sums.set(name, (sums.get(name) ?? 0) + (e.dur ?? 0) / 1000);
   }
+  // The full update (layers rebuilt from the paint chunks) against the repaint-only path, and the hover
+  // updates (a hit test at the last touch) that a key sets off.
+  const counts = new Map<string, number>();
+  const invalidated = new Map<string, number>();
+  for (const e of events) {
+    if (/^PaintArtifactCompositor|MouseMove/.test(e.name) && e.ph === 'X')
+      counts.set(e.name, (counts.get(e.name) ?? 0) + 1);
+    if (e.name.includes('InvalidationTracking')) {
+      const d = e.args?.data as
+        { nodeName?: string; reason?: string; cause?: { reason?: string } } | undefined;
+      const what = `${e.name}: ${d?.nodeName ?? '?'} (${d?.reason ?? d?.cause?.reason ?? '?'})`;
+      invalidated.set(what, (invalidated.get(what) ?? 0) + 1);
+    }
+  }
+  console.log(`calls over ${KEYS.length} keys:`);
+  for (const [name, n] of counts) console.log(`  ${name}: ${String(n)}`);
+  console.log('invalidations over the keys:');
+  for (const [what, n] of [...invalidated].sort((a, b) => b[1] - a[1]).slice(0, 20))
+    console.log(`  ${String(n)} ${what}`);
   console.log(`per key (ms, mean of ${KEYS.length}):`);
   for (const name of [
     'PaintArtifactCompositor::Update',
@@ -151,4 +204,11 @@ function perKey(events: TraceEvent[]): void {
     'RasterTask (workers)',
   ])
     console.log(`  ${name}: ${((sums.get(name) ?? 0) / KEYS.length).toFixed(2)}`);
+  // TRACE_TOP=n: the n dearest event names of the main thread (nested ones counted in their parents too).
+  const top = Number(process.env.TRACE_TOP) || 0;
+  if (top) {
+    console.log(`main thread's dearest events per key (ms, nested counted twice):`);
+    for (const [name, ms] of [...sums].sort((a, b) => b[1] - a[1]).slice(0, top))
+      console.log(`  ${name}: ${(ms / KEYS.length).toFixed(2)}`);
+  }
 }

@@ -19,6 +19,13 @@ const INPUT_SX = {
 } as const;
 
 /**
+ * A search field's own stacking context, so its own paint layer: a key repaints the field alone and
+ * reuses what the screen around it painted. Nothing is clipped (a paint containment would cut the top of
+ * the outline's box and move the outline's raster by a fraction of a pixel).
+ */
+const SEARCH_FORM_SX = { isolation: 'isolate' } as const;
+
+/**
  * A list's search form: the field (`label` is its placeholder and name) submits on the keyboard's search
  * key, and with `submitIcon` also through a "جستجو" button at its end. The input keeps its own text
  * (uncontrolled), so a key re-renders nothing; `onChange` hears every change.
@@ -41,7 +48,7 @@ export function ListSearchField({
     <Box
       component="form"
       role="search"
-      sx={sx}
+      sx={[SEARCH_FORM_SX, ...(Array.isArray(sx) ? sx : [sx])]}
       onSubmit={(event) => {
         event.preventDefault();
         onSubmit();

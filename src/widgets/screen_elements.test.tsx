@@ -157,4 +157,15 @@ describe('ListSearchField', () => {
     act(() => field.blur());
     expect(field.parentElement!.outerHTML).toBe(markup);
   });
+
+  it.each([
+    ['without a place', undefined],
+    ['with its place in the row', { flex: 1, minWidth: 0 }],
+    ['with a list of styles', [{ flex: 1 }, { minWidth: 0 }]],
+  ])('is a stacking context of its own %s, so a key repaints the field alone', (_, sx) => {
+    renderThemed(<ListSearchField label="جستجوی عنوان دوره" onChange={vi.fn()} onSubmit={vi.fn()} sx={sx} />);
+    const form = getComputedStyle(screen.getByRole('search'));
+    expect(form.isolation).toBe('isolate');
+    if (sx) expect([form.flexGrow, form.minWidth]).toEqual(['1', '0']);
+  });
 });
