@@ -6,18 +6,7 @@
 import 'react';
 import { beginKeptSession } from './controllers/kept_session_start';
 import { isNativePlatform } from './platform/native/platform_kind';
-
-/** Resolves in a new task, after whatever the browser has waiting (input, a frame). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
+import { nextTask } from './utils/next_task';
 
 /** How long the evaluation waits for a kept token's unsealing, which goes first. */
 const UNSEAL_FIRST_MS = 300;

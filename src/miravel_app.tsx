@@ -59,9 +59,11 @@ export function MiravelApp({ controller: given }: { controller?: AppController }
     let live = true;
     // As a transition: when the code comes after the overview, this render draws the whole shell.
     const settled = () => live && startTransition(() => setShellSettled(true));
-    void MainShell.preload().then(settled);
+    // In a task of its own: the preload's link tags are not added in the task that drew this render.
+    const timer = setTimeout(() => void MainShell.preload().then(settled), 0);
     return () => {
       live = false;
+      clearTimeout(timer);
     };
   }, [signedIn, restoring, signingIn]);
 

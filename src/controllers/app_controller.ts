@@ -8,6 +8,7 @@ import {
   type Connectivity,
 } from '../services/connectivity';
 import { SessionService } from '../services/session_service';
+import { nextTask } from '../utils/next_task';
 import { onceUntilFailure } from '../utils/once_until_failure';
 import { asText, isMap, type JsonMap } from '../utils/records';
 import { watchedClient } from './connection';
@@ -158,6 +159,9 @@ export class AppController {
     begun?.follow(() => generation === this.generation);
     try {
       const stored = await (begun?.token ?? this.session.getToken());
+      // What the entry began may have answered already: it is taken over in a task of its own, not in
+      // the one that drew the first render.
+      if (begun) await nextTask();
       // A sign-in made on the sign-in screen while the store was read is left as it is.
       if (generation === this.generation) {
         this.token = stored;

@@ -64,6 +64,26 @@ describe('a kept sign-in begun by the entry', () => {
     expect(log.filter((line) => line.startsWith('me'))).toHaveLength(2);
   });
 
+  it('answers already in are taken over in a task after the one that starts the app', async () => {
+    const log: string[] = [];
+    overviewRoutes(log).resolve();
+    const { session } = kept('tok');
+    beginKeptSession(session, new ApiClient(base));
+    const begun = takeKeptSession()!;
+    await begun.overview;
+    const controller = new AppController(new ApiClient(base), session, undefined, undefined, begun);
+    const announced: boolean[] = [];
+    controller.subscribe(() => announced.push(controller.isBooting));
+    const booted = controller.bootstrap();
+    // However long the start's own task goes on, the answers change nothing in it.
+    for (let turn = 0; turn < 100; turn++) await Promise.resolve();
+    expect([announced, controller.user]).toEqual([[], null]);
+    await booted;
+    expect(announced.at(-1)).toBe(false);
+    expect(controller.user).toEqual({ id: 7, firstName: 'سارا' });
+    expect(log).toEqual(['me Bearer tok', 'stats Bearer tok']);
+  });
+
   it('a refused token signs out as the start-up always has, without the second request', async () => {
     const log: string[] = [];
     overviewRoutes(log, 401).resolve();
