@@ -3,7 +3,8 @@
 // main thread's layerize, paint and style and the raster work, and what each key's paint invalidated.
 // `npm run bench:keys` (TRACE_PORT; TRACE_APP=dir reuses a build made for that port; TRACE_SHOT=file.png
 // saves the screen after the keys; TRACE_CSS adds rules to try; TRACE_TAB=0..3 picks the tab (courses by default); TRACE_FILE=file.json keeps the trace's events;
-// TRACE_BARE=1 types into the bare page of bench/baseline instead).
+// TRACE_BARE=1 types into the bare page of bench/baseline instead; TRACE_LATENCY=1 traces Chromium's own latency
+// breakdown instead: each key event's EventLatency stages and the page's Event Timing entries).
 import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,6 +26,16 @@ const TAB_LABELS = ['خانه', 'دوره‌ها', 'کاربران مشمول', 
 const tab = Number(process.env.TRACE_TAB ?? 1);
 const server = await startServer(port, appDir, 10 * 1024 * 1024);
 const KEYS = 'abcdefghij';
+const latency = process.env.TRACE_LATENCY === '1';
+// Every key event's Event Timing entry (16 ms and over), kept in the page.
+const ENTRIES = `(() => {
+  const kept = (globalThis.__keyEntries = []);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      kept.push({ name: e.name, id: e.interactionId, start: e.startTime, duration: e.duration,
+        processingStart: e.processingStart, processingEnd: e.processingEnd });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+})();`;
 
 interface Layer {
   layerId: string;
@@ -46,6 +57,7 @@ const browser = await chromium.launch({
 try {
   const context = await browser.newContext({ locale: 'fa-IR', timezoneId: 'Asia/Tehran', ...PHONE });
   await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  if (latency) await context.addInitScript({ content: ENTRIES });
   const page = await context.newPage();
   let field: Locator;
   if (bare) {
@@ -86,13 +98,15 @@ try {
   const done = new Promise<void>((resolve) => browserCdp.once('Tracing.tracingComplete', () => resolve()));
   await browserCdp.send('Tracing.start', {
     traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-devtools.timeline.invalidationTracking',
-        'cc',
-        'blink',
-      ],
+      includedCategories: latency
+        ? ['cc', 'input', 'benchmark', 'latencyInfo', 'viz', 'disabled-by-default-devtools.timeline.frame']
+        : [
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            'disabled-by-default-devtools.timeline.invalidationTracking',
+            'cc',
+            'blink',
+          ],
     },
     transferMode: 'ReportEvents',
   });
@@ -100,14 +114,20 @@ try {
     await page.keyboard.press(key);
     await frames(page);
   }
+  const entries = latency ? ((await page.evaluate('globalThis.__keyEntries.splice(0)')) as KeyEntry[]) : [];
   await browserCdp.send('Tracing.end');
   await done;
   if (process.env.TRACE_FILE) writeFileSync(process.env.TRACE_FILE, JSON.stringify(events));
   await frames(page);
   // After the keys: the typed text and the focused outline (the caret hidden).
   if (process.env.TRACE_SHOT) await page.screenshot({ path: process.env.TRACE_SHOT, caret: 'hide' });
-  await describe(cdp, layers, before);
-  perKey(events);
+  if (latency) {
+    stages(events);
+    timing(entries);
+  } else {
+    await describe(cdp, layers, before);
+    perKey(events);
+  }
 } finally {
   await browser.close();
   await server.stop();
@@ -211,4 +231,85 @@ function perKey(events: TraceEvent[]): void {
     for (const [name, ms] of [...sums].sort((a, b) => b[1] - a[1]).slice(0, top))
       console.log(`  ${name}: ${(ms / KEYS.length).toFixed(2)}`);
   }
+}
+
+interface KeyEntry {
+  name: string;
+  id: number;
+  start: number;
+  duration: number;
+  processingStart: number;
+  processingEnd: number;
+}
+
+/** Per key event type, each EventLatency stage's mean (ms) over the keys and how many events had it. */
+function stages(events: TraceEvent[]): void {
+  const open = new Map<string, TraceEvent>();
+  const typeOf = new Map<string, string>();
+  const sums = new Map<string, Map<string, { ms: number; n: number }>>();
+  const order: string[] = [];
+  // Local ids come again once an event is done: a row per EventLatency begun.
+  const rows: Map<string, number>[] = [];
+  const current = new Map<string, Map<string, number>>();
+  for (const e of [...events].sort((a, b) => a.ts - b.ts)) {
+    if (e.ph !== 'b' && e.ph !== 'e') continue;
+    const id = `${String(e.pid)}:${e.id ?? e.id2?.local ?? ''}`;
+    if (e.name === 'EventLatency' && e.ph === 'b') {
+      const d = e.args?.event_latency as { event_type?: string } | undefined;
+      typeOf.set(id, d?.event_type ?? '?');
+      const row = new Map<string, number>([[d?.event_type ?? '?', 0]]);
+      rows.push(row);
+      current.set(id, row);
+    }
+    const key = `${id}|${e.name}`;
+    if (e.ph === 'b') {
+      open.set(key, e);
+      continue;
+    }
+    const begin = open.get(key);
+    open.delete(key);
+    const type = typeOf.get(id);
+    if (!begin || !type) continue;
+    current.get(id)?.set(e.name, (e.ts - begin.ts) / 1000);
+    const byStage = sums.get(type) ?? new Map<string, { ms: number; n: number }>();
+    sums.set(type, byStage);
+    if (!order.includes(e.name)) order.push(e.name);
+    const s = byStage.get(e.name) ?? { ms: 0, n: 0 };
+    s.ms += (e.ts - begin.ts) / 1000;
+    s.n += 1;
+    byStage.set(e.name, s);
+  }
+  for (const [type, byStage] of sums) {
+    console.log(`EventLatency ${type} (ms, mean; events):`);
+    for (const name of order) {
+      const s = byStage.get(name);
+      if (s) console.log(`  ${name}: ${(s.ms / s.n).toFixed(2)} (${String(s.n)})`);
+    }
+  }
+  // Each key press on its own: the whole latency and the stages that differ from key to key.
+  const shown = [
+    'EventLatency',
+    'RendererMainProcessing',
+    'RendererMainFinishedToBeginImplFrame',
+    'RendererMainFinishedToCommit',
+    'SendBeginMainFrameToCommit',
+    'EndCommitToActivation',
+    'SubmitCompositorFrameToPresentationCompositorFrame',
+  ];
+  console.log(`per key press: ${shown.join(' | ')}`);
+  for (const row of rows)
+    if (row.has('KEY_PRESSED'))
+      console.log(`  ${shown.map((name) => row.get(name)?.toFixed(1) ?? '-').join(' | ')}`);
+}
+
+/** The Event Timing entries per key: which event is the longest, and its handlers' span. */
+function timing(entries: KeyEntry[]): void {
+  const keys = entries.filter(
+    (e) => e.name.startsWith('key') || e.name === 'input' || e.name === 'beforeinput',
+  );
+  console.log(`Event Timing entries over the keys (${String(keys.length)}):`);
+  for (const e of keys)
+    console.log(
+      `  ${e.name} #${String(e.id)} ${String(e.duration)} ms: input delay ${(e.processingStart - e.start).toFixed(1)}, handlers ${(e.processingEnd - e.processingStart).toFixed(1)}, to the frame ${(e.start + e.duration - e.processingEnd).toFixed(1)}`,
+    );
 }
