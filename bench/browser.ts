@@ -1,14 +1,36 @@
 // Debian's Chromium through playwright-core, and the demo sign-in through the page.
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium_path.mjs';
 
 export const DEMO = { user: 'demo', password: 'Demo@1234' };
-export const PHONE = {
+const PHONE = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2.625,
   isMobile: true,
   hasTouch: true,
 };
+
+/** Debian's Chromium, headless, with the project's flags. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+}
+
+/** A fresh phone context: the phone's screen and touch, Persian, Tehran's clock, workers allowed. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    ...PHONE,
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+    serviceWorkers: 'allow',
+  });
+  await allowCompiledFunctions(context);
+  return context;
+}
+
+// tsx keeps function names with a __name helper that functions sent to page.evaluate also call.
+async function allowCompiledFunctions(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+}
 
 /** A persistent profile, so pages opened over the debugging port (Lighthouse) share its storage. */
 export async function launchProfile(userDataDir: string, debuggingPort?: number): Promise<BrowserContext> {
@@ -22,8 +44,7 @@ export async function launchProfile(userDataDir: string, debuggingPort?: number)
     timezoneId: 'Asia/Tehran',
     ...PHONE,
   });
-  // tsx keeps function names with a __name helper that functions sent to page.evaluate also call.
-  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  await allowCompiledFunctions(context);
   return context;
 }
 

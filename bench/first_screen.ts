@@ -1,8 +1,7 @@
 // Cold and warm loads of a first screen under a phone's network and CPU: when its first text field is drawn,
 // and which fonts the page fetched over the network.
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium_path.mjs';
-import { PHONE } from './browser.js';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { launchBrowser, phoneContext } from './browser.js';
 
 /**
  * Lighthouse's mobile preset as DevTools applies it to real traffic (its "Slow 4G" with DevTools' packet-level
@@ -161,18 +160,6 @@ export interface FirstScreenFigures {
   coldLaterFonts: FontFetch[][];
 }
 
-export async function fresh(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    ...PHONE,
-    locale: 'fa-IR',
-    timezoneId: 'Asia/Tehran',
-    serviceWorkers: 'allow',
-  });
-  // tsx keeps function names with a __name helper that functions sent to the page also call.
-  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-  return context;
-}
-
 /**
  * Interleaved rounds: the bare page cold, the app cold (a new profile: no cache, no worker), then the app
  * warm (the same profile once its service worker is in control).
@@ -182,11 +169,7 @@ export async function measureFirstScreen(
   baselineOrigin: string,
   rounds: number,
 ): Promise<FirstScreenFigures> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: chromiumArgs,
-    headless: true,
-  });
+  const browser = await launchBrowser();
   const result: FirstScreenFigures = {
     baselineMs: [],
     coldMs: [],
@@ -197,11 +180,11 @@ export async function measureFirstScreen(
   };
   try {
     for (let i = 0; i < rounds; i++) {
-      const bare = await fresh(browser);
+      const bare = await phoneContext(browser);
       result.baselineMs.push((await timedLoad(bare, baselineOrigin + '/', 'input')).fieldMs);
       await bare.close();
 
-      const app = await fresh(browser);
+      const app = await phoneContext(browser);
       const cold = await timedLoad(app, appOrigin + '/', 'input[name="username"]');
       result.coldMs.push(cold.fieldMs);
       result.coldFonts.push(cold.fonts);

@@ -8,10 +8,9 @@
 import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type CDPSession, type Locator, type Page } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium_path.mjs';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { startServer } from './app_server.js';
-import { DEMO, PHONE } from './browser.js';
+import { DEMO, launchBrowser, phoneContext } from './browser.js';
 import { buildApp, buildBaseline } from './builds.js';
 import { frames, slowCpu } from './event_timing.js';
 import { ensureCourses } from './seed_courses.js';
@@ -49,14 +48,9 @@ interface Layer {
   paintCount?: number;
 }
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [...chromiumArgs],
-  headless: true,
-});
+const browser = await launchBrowser();
 try {
-  const context = await browser.newContext({ locale: 'fa-IR', timezoneId: 'Asia/Tehran', ...PHONE });
-  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  const context = await phoneContext(browser);
   if (latency) await context.addInitScript({ content: ENTRIES });
   const page = await context.newPage();
   let field: Locator;

@@ -6,10 +6,8 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium_path.mjs';
 import { startServer } from './app_server.js';
-import { PHONE, signIn } from './browser.js';
+import { launchBrowser, phoneContext, signIn } from './browser.js';
 import { buildApp } from './builds.js';
 import type { TraceEvent } from './trace_event.js';
 
@@ -48,14 +46,9 @@ async function traceColdStarts(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'miravel-long-tasks-'));
   await buildApp(join(work, 'app'), origin);
   const server = await startServer(port, join(work, 'app'), 1024 * 1024);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: chromiumArgs,
-    headless: true,
-  });
+  const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ ...PHONE, locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
-    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await signIn(page, origin);
     for (let round = 0; round < rounds; round++) {

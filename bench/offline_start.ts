@@ -1,9 +1,8 @@
 // A returning user's start with a kept sign-in and the worker installed: online, to the dashboard the server
 // sends, and offline, to the dashboard kept on the device. Both under a CPU four times slower; the online
 // one also under the phone network of the cold load.
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium_path.mjs';
-import { PHONE, signIn } from './browser.js';
+import type { BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext, signIn } from './browser.js';
 import { COLD_LOAD, installWorker } from './first_screen.js';
 
 export interface OfflineStartFigures {
@@ -91,20 +90,10 @@ async function timedStart(context: BrowserContext, origin: string, offline: bool
 
 /** Interleaved rounds of the online and the offline start in one profile signed in once. */
 export async function measureOfflineStart(origin: string, rounds: number): Promise<OfflineStartFigures> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: chromiumArgs,
-    headless: true,
-  });
+  const browser = await launchBrowser();
   const result: OfflineStartFigures = { onlineMs: [], offlineMs: [] };
   try {
-    const context = await browser.newContext({
-      ...PHONE,
-      locale: 'fa-IR',
-      timezoneId: 'Asia/Tehran',
-      serviceWorkers: 'allow',
-    });
-    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+    const context = await phoneContext(browser);
     const first = await context.newPage();
     await installWorker(first, origin + '/');
     await signIn(first, origin);

@@ -5,10 +5,8 @@
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium_path.mjs';
 import { startServer } from './app_server.js';
-import { PHONE, signIn } from './browser.js';
+import { launchBrowser, phoneContext, signIn } from './browser.js';
 import { buildApp } from './builds.js';
 import { ensureCourses, ensureTickets } from './seed_courses.js';
 import { runSession } from './session.js';
@@ -39,14 +37,9 @@ async function traceSession(): Promise<void> {
   const appDir = process.env.TRACE_APP ?? join(mkdtempSync(join(tmpdir(), 'miravel-trace-')), 'app');
   if (!existsSync(appDir)) await buildApp(appDir, origin);
   const server = await startServer(port, appDir, 10 * 1024 * 1024);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...chromiumArgs],
-    headless: true,
-  });
+  const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ locale: 'fa-IR', timezoneId: 'Asia/Tehran', ...PHONE });
-    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+    const context = await phoneContext(browser);
     await ensureCourses(origin, 40);
     await ensureTickets(origin, 40);
     const first = await context.newPage();

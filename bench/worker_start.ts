@@ -1,9 +1,7 @@
 // A returning user's start under a phone's network and CPU: the frame that first shows the dashboard, with the
 // service worker installed and without it (the stored sign-in kept, its files fetched over the network).
-import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium_path.mjs';
-import { signIn } from './browser.js';
-import { fresh, installWorker, timedLoad } from './first_screen.js';
+import { launchBrowser, phoneContext, signIn } from './browser.js';
+import { installWorker, timedLoad } from './first_screen.js';
 
 const DASHBOARD = '[data-testid="quick-actions"]';
 
@@ -14,15 +12,11 @@ export interface WorkerStartFigures {
 
 /** Interleaved rounds in one new profile each: signed in, then a start without the worker, then with it. */
 export async function measureWorkerStart(origin: string, rounds: number): Promise<WorkerStartFigures> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: chromiumArgs,
-    headless: true,
-  });
+  const browser = await launchBrowser();
   const result: WorkerStartFigures = { withoutWorkerMs: [], withWorkerMs: [] };
   try {
     for (let i = 0; i < rounds; i++) {
-      const context = await fresh(browser);
+      const context = await phoneContext(browser);
       const page = await context.newPage();
       await signIn(page, origin);
       const cdp = await context.newCDPSession(page);
