@@ -10,6 +10,7 @@ import { AuthScreen } from './screens/auth/auth_screen';
 import { LoadFailedView } from './root/load_failed_screen';
 import { SplashScreen } from './root/splash_screen';
 import { AppThemeProvider } from './theme/app_theme_provider';
+import { afterNextFrame } from './utils/after_next_frame';
 import { useController } from './widgets/hooks/use_controller';
 
 // The signed-in world is its own chunk: the signed-out start does not pay for it. The server
@@ -18,11 +19,6 @@ const MainShell = lazyChunk(() => {
   void preloadOperations();
   return import('./screens/shell/main_shell').then((m) => m.MainShell);
 });
-
-/** Schedules fn once the frame being drawn has been displayed. */
-function afterNextFrame(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn, 0));
-}
 
 interface WebUpdate {
   Prompt: ComponentType<{ onReload: () => void }>;

@@ -4,6 +4,7 @@
 // A push waits for the frame after the change that asked for it (pushing costs the tap that opened a
 // layer several milliseconds at a slow CPU), or until the layer is drawn, whichever comes first.
 
+import { afterNextFrame } from '../utils/after_next_frame';
 import { DEPTH_MARK as MARK } from './layer_marks';
 
 export interface HistorySync {
@@ -41,22 +42,10 @@ export function createHistorySync(win: Window, onBack: () => void): HistorySync 
     }
   }
 
-  function pushAfterFrame(): void {
-    if (cancelPush) return;
-    let timer: number | undefined;
-    const frame = win.requestAnimationFrame(() => {
-      timer = win.setTimeout(push, 0);
-    });
-    cancelPush = () => {
-      win.cancelAnimationFrame(frame);
-      win.clearTimeout(timer);
-    };
-  }
-
   function reconcile(): void {
     if (handling || target !== null) return;
     if (actual < desired) {
-      pushAfterFrame();
+      cancelPush ??= afterNextFrame(push, win);
       return;
     }
     cancelPush?.();

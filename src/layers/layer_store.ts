@@ -2,6 +2,7 @@
 // open one and await its result. <LayerHost/> draws the stack.
 import type { ReactNode } from 'react';
 import type { BackLink } from './back_link';
+import { afterNextFrame } from '../utils/after_next_frame';
 import { DEPTH_MARK } from './layer_marks';
 
 export type LayerKind = 'page' | 'sheet' | 'dialog';
@@ -165,7 +166,7 @@ function settleAfterFrame(settle: ((result: unknown) => void) | undefined, resul
     settle(result);
     return;
   }
-  window.requestAnimationFrame(() => window.setTimeout(() => settle(result), 0));
+  afterNextFrame(() => settle(result));
 }
 
 export function closeLayer(id: number, contentKey: number, result?: unknown): void {

@@ -22,6 +22,7 @@ import type { AppController } from '../../controllers/app_controller';
 import { warmPointerDispatch, whenIdle } from '../../platform/first_interaction';
 import { openPage, openSheet, preloadLayerFrames, useAlive } from '../../layers/navigation';
 import { AppTheme } from '../../theme/app_theme';
+import { afterNextFrame } from '../../utils/after_next_frame';
 import { useController } from '../../widgets/hooks/use_controller';
 import { HiddenPane, type PaneVisibility } from '../../widgets/hidden_pane';
 import { useAfterPaint } from '../../widgets/hooks/use_after_paint';
@@ -127,16 +128,7 @@ export function MainShell({ controller }: { controller: AppController }) {
   useEffect(() => warmPointerDispatch(main), []);
 
   // The tour, once the first frame has been displayed.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void maybeShowOnboarding(isAlive), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [isAlive]);
+  useEffect(() => afterNextFrame(() => void maybeShowOnboarding(isAlive)), [isAlive]);
 
   const select = (index: number) => {
     if (isAlive()) setTab(index);
