@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Profiler } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ModernBottomNav, type NavDestination } from './modern_bottom_nav';
 import { renderThemed } from './test_themed';
@@ -10,17 +10,20 @@ const DESTINATIONS: NavDestination[] = ['خانه', 'دوره‌ها', 'کارب
   icon: <span />,
 }));
 
-function setup(selectedIndex = 0) {
+/** The bar, inside `around` when given. */
+function setup(selectedIndex = 0, around: (bar: ReactNode) => ReactNode = (bar) => bar) {
   const onSelect = vi.fn();
   const onCenter = vi.fn();
   renderThemed(
-    <ModernBottomNav
-      selectedIndex={selectedIndex}
-      destinations={DESTINATIONS}
-      onSelect={onSelect}
-      onCenter={onCenter}
-      centerLabel="ایجاد سریع"
-    />,
+    around(
+      <ModernBottomNav
+        selectedIndex={selectedIndex}
+        destinations={DESTINATIONS}
+        onSelect={onSelect}
+        onCenter={onCenter}
+        centerLabel="ایجاد سریع"
+      />,
+    ),
   );
   const centre = screen.getByRole('button', { name: 'ایجاد سریع' });
   // The button occupies 0..64 on both axes.
@@ -131,37 +134,25 @@ describe('ModernBottomNav', () => {
 
   it('renders nothing for a press: its frame restyles the button alone', () => {
     const commits = vi.fn();
-    renderThemed(
+    const { centre } = setup(0, (bar) => (
       <Profiler id="bar" onRender={commits}>
-        <ModernBottomNav
-          selectedIndex={0}
-          destinations={DESTINATIONS}
-          onSelect={vi.fn()}
-          onCenter={vi.fn()}
-          centerLabel="ایجاد سریع"
-        />
-      </Profiler>,
-    );
-    const centre = screen.getByRole('button', { name: 'ایجاد سریع' });
+        {bar}
+      </Profiler>
+    ));
     commits.mockClear();
     fireEvent.pointerDown(centre, { pointerId: 4, pointerType: 'touch', clientX: 0, clientY: 0 });
     fireEvent.pointerUp(centre, { pointerId: 4, pointerType: 'touch', clientX: 0, clientY: 0 });
     expect(commits).not.toHaveBeenCalled();
   });
+
   it("keeps the bar's transition events from React's dispatch, and only the bar's", () => {
     const heard = vi.fn();
-    renderThemed(
+    setup(0, (bar) => (
       <div onTransitionRun={heard} onTransitionStart={heard} onTransitionEnd={heard}>
         <span data-testid="elsewhere" />
-        <ModernBottomNav
-          selectedIndex={0}
-          destinations={DESTINATIONS}
-          onSelect={vi.fn()}
-          onCenter={vi.fn()}
-          centerLabel="ایجاد سریع"
-        />
-      </div>,
-    );
+        {bar}
+      </div>
+    ));
     const icon = screen.getByRole('button', { name: 'دوره‌ها' }).firstElementChild!;
     for (const type of ['transitionrun', 'transitionstart', 'transitionend'])
       icon.dispatchEvent(new Event(type, { bubbles: true }));
