@@ -48,8 +48,11 @@ export async function launchProfile(userDataDir: string, debuggingPort?: number)
   return context;
 }
 
-/** Marks the tour as seen, then signs in with the demo account and waits for the dashboard. */
-export async function signIn(page: Page, origin: string): Promise<void> {
+/**
+ * Marks the tour as seen, then signs in with the demo account and waits for the dashboard. `byTouch` taps
+ * the button: after a click the mouse stays over the page, and every later layout tests what it hovers.
+ */
+export async function signIn(page: Page, origin: string, byTouch = false): Promise<void> {
   await page.goto(origin);
   await page.evaluate(() => {
     const scope = globalThis as unknown as { localStorage: { setItem(key: string, value: string): void } };
@@ -58,6 +61,7 @@ export async function signIn(page: Page, origin: string): Promise<void> {
   await page.reload();
   await page.getByLabel('نام کاربری یا شماره موبایل').fill(DEMO.user);
   await page.getByLabel('رمز عبور').fill(DEMO.password);
-  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  const button = page.getByRole('button', { name: 'ورود', exact: true });
+  await (byTouch ? button.tap() : button.click());
   await page.getByText('دسترسی سریع').waitFor({ timeout: 20_000 });
 }

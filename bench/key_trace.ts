@@ -8,13 +8,13 @@
 import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator } from 'playwright-core';
 import { startServer } from './app_server.js';
-import { DEMO, launchBrowser, phoneContext } from './browser.js';
+import { launchBrowser, phoneContext, signIn } from './browser.js';
 import { buildApp, buildBaseline } from './builds.js';
 import { frames, slowCpu } from './event_timing.js';
 import { ensureCourses } from './seed_courses.js';
-import type { TraceEvent } from './trace_event.js';
+import { startTrace, type TraceEvent } from './trace_event.js';
 
 const port = Number(process.env.TRACE_PORT) || 4351;
 const origin = `http://localhost:${port}`;
@@ -62,7 +62,7 @@ try {
     await ensureCourses(origin, 40);
     // By touch, as the session's pages have no mouse: a mouse click leaves a pointer position that each
     // key's layout hit-tests again (a hover update).
-    await signInByTouch(page);
+    await signIn(page, origin, true);
     await page.locator(`nav [aria-label="${TAB_LABELS[tab] ?? ''}"]`).tap();
     const pane = page.locator(`[data-tab="${String(tab)}"]:not([hidden])`);
     await pane.locator('article').first().waitFor();
@@ -86,31 +86,24 @@ try {
   const before = new Map(layers.map((l) => [l.layerId, l.paintCount ?? 0]));
   await slowCpu(page);
 
-  const browserCdp = await browser.newBrowserCDPSession();
-  const events: TraceEvent[] = [];
-  browserCdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  const done = new Promise<void>((resolve) => browserCdp.once('Tracing.tracingComplete', () => resolve()));
-  await browserCdp.send('Tracing.start', {
-    traceConfig: {
-      includedCategories: latency
-        ? ['cc', 'input', 'benchmark', 'latencyInfo', 'viz', 'disabled-by-default-devtools.timeline.frame']
-        : [
-            'devtools.timeline',
-            'disabled-by-default-devtools.timeline',
-            'disabled-by-default-devtools.timeline.invalidationTracking',
-            'cc',
-            'blink',
-          ],
-    },
-    transferMode: 'ReportEvents',
-  });
+  const endTrace = await startTrace(
+    await browser.newBrowserCDPSession(),
+    latency
+      ? ['cc', 'input', 'benchmark', 'latencyInfo', 'viz', 'disabled-by-default-devtools.timeline.frame']
+      : [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-devtools.timeline.invalidationTracking',
+          'cc',
+          'blink',
+        ],
+  );
   for (const key of KEYS) {
     await page.keyboard.press(key);
     await frames(page);
   }
   const entries = latency ? ((await page.evaluate('globalThis.__keyEntries.splice(0)')) as KeyEntry[]) : [];
-  await browserCdp.send('Tracing.end');
-  await done;
+  const events = await endTrace();
   if (process.env.TRACE_FILE) writeFileSync(process.env.TRACE_FILE, JSON.stringify(events));
   await frames(page);
   // After the keys: the typed text and the focused outline (the caret hidden).
@@ -125,19 +118,6 @@ try {
 } finally {
   await browser.close();
   await server.stop();
-}
-
-async function signInByTouch(page: Page): Promise<void> {
-  await page.goto(origin);
-  await page.evaluate(() => {
-    const scope = globalThis as unknown as { localStorage: { setItem(key: string, value: string): void } };
-    scope.localStorage.setItem('onboarding_seen_v1', 'true');
-  });
-  await page.reload();
-  await page.getByLabel('نام کاربری یا شماره موبایل').fill(DEMO.user);
-  await page.getByLabel('رمز عبور').fill(DEMO.password);
-  await page.getByRole('button', { name: 'ورود', exact: true }).tap();
-  await page.getByText('دسترسی سریع').waitFor({ timeout: 20_000 });
 }
 
 async function describe(cdp: CDPSession, layers: Layer[], before: Map<string, number>): Promise<void> {

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { startServer } from './app_server.js';
 import { launchBrowser, phoneContext, signIn } from './browser.js';
 import { buildApp } from './builds.js';
-import type { TraceEvent } from './trace_event.js';
+import { cpuSamples, startTrace, type TraceEvent } from './trace_event.js';
 
 /** A task this long, scaled by Lighthouse's 4, blocks for more than 50 ms. */
 const LONG_MS = Number(process.env.LONG_MS) || 12;
@@ -20,13 +20,7 @@ const CATEGORIES = [
   'v8.execute',
   'disabled-by-default-v8.cpu_profiler',
   'blink.user_timing',
-].join(',');
-
-interface ProfileNode {
-  id: number;
-  parent?: number;
-  callFrame: { functionName: string; url?: string; lineNumber: number };
-}
+];
 
 const port = Number(process.argv[2]);
 const rounds = Number(process.argv[3]) || 1;
@@ -56,15 +50,11 @@ async function traceColdStarts(): Promise<void> {
       await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'service_workers,cache_storage' });
       await cdp.send('Network.clearBrowserCache');
       await page.goto('about:blank');
-      const events: TraceEvent[] = [];
-      cdp.on('Tracing.dataCollected', (e) => void events.push(...(e.value as unknown as TraceEvent[])));
-      const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
-      await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
+      const endTrace = await startTrace(cdp, CATEGORIES);
       // Nothing of Playwright's runs in the page while it is traced: a plain navigation, then a fixed wait.
       await cdp.send('Page.navigate', { url: origin + '/' });
       await new Promise((done) => setTimeout(done, Number(process.env.TRACE_MS) || 8000));
-      await cdp.send('Tracing.end');
-      await complete;
+      const events = await endTrace();
       await page.getByText('وضعیت تیکت‌ها').waitFor({ timeout: 30_000 });
       if (process.env.DUMP_CSS) {
         // The emotion rules on the page, as the browser reads them (DUMP_CSS=<file>).
@@ -156,35 +146,14 @@ function report(events: TraceEvent[], round: number): void {
   }
 }
 
-/** The CPU profile's samples: time, time until the next sample and the stack, leaf first. */
+/** The CPU profile's samples, each frame of the stack (leaf first) as `name@file:line`. */
 function samplesOf(events: TraceEvent[]): { ts: number; dt: number; stack: string[] }[] {
-  const nodes = new Map<number, ProfileNode>();
-  const out: { ts: number; dt: number; stack: string[] }[] = [];
-  let ts = 0;
-  for (const e of events) {
-    const data = e.args?.data as
-      | {
-          startTime?: number;
-          cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
-          timeDeltas?: number[];
-        }
-      | undefined;
-    if (e.name === 'Profile' && data?.startTime) ts = data.startTime;
-    if (e.name !== 'ProfileChunk' || !data) continue;
-    for (const node of data.cpuProfile?.nodes ?? []) nodes.set(node.id, node);
-    const ids = data.cpuProfile?.samples ?? [];
-    ids.forEach((id, i) => {
-      ts += data.timeDeltas?.[i] ?? 0;
-      const stack: string[] = [];
-      for (let n = nodes.get(id); n; n = n.parent === undefined ? undefined : nodes.get(n.parent)) {
-        const f = n.callFrame;
-        const file = (f.url ?? '').split('/').pop() ?? '';
-        stack.push(f.functionName ? `${f.functionName}@${file}:${f.lineNumber}` : `(${file || 'native'})`);
-      }
-      out.push({ ts, dt: 0, stack });
-    });
-  }
-  out.sort((a, b) => a.ts - b.ts);
-  out.forEach((s, i) => (s.dt = Math.min(1000, (out[i + 1]?.ts ?? s.ts) - s.ts)));
-  return out;
+  return cpuSamples(events).map(({ ts, dt, stack }) => ({
+    ts,
+    dt,
+    stack: stack.map((f) => {
+      const file = (f.url ?? '').split('/').pop() ?? '';
+      return f.functionName ? `${f.functionName}@${file}:${f.lineNumber}` : `(${file || 'native'})`;
+    }),
+  }));
 }

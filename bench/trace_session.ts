@@ -10,7 +10,7 @@ import { launchBrowser, phoneContext, signIn } from './browser.js';
 import { buildApp } from './builds.js';
 import { ensureCourses, ensureTickets } from './seed_courses.js';
 import { runSession } from './session.js';
-import type { TraceEvent } from './trace_event.js';
+import { cpuSamples, startTrace, type TraceEvent } from './trace_event.js';
 
 // A frame's own steps are listed, not only the frame: its style, layout and paint are what a tap's
 // change costs.
@@ -44,29 +44,19 @@ async function traceSession(): Promise<void> {
     await ensureTickets(origin, 40);
     const first = await context.newPage();
     await signIn(first, origin);
-    const cdp = await browser.newBrowserCDPSession();
-    const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-    await cdp.send('Tracing.start', {
-      traceConfig: {
-        includedCategories: [
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          'v8.execute',
-          'blink.user_timing',
-          'latencyInfo',
-          'input',
-          'cc',
-          'blink',
-          'disabled-by-default-v8.cpu_profiler',
-        ],
-      },
-      transferMode: 'ReportEvents',
-    });
+    const endTrace = await startTrace(await browser.newBrowserCDPSession(), [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'v8.execute',
+      'blink.user_timing',
+      'latencyInfo',
+      'input',
+      'cc',
+      'blink',
+      'disabled-by-default-v8.cpu_profiler',
+    ]);
     const samples = await runSession(context, origin);
-    await cdp.send('Tracing.end');
-    await done;
+    const events = await endTrace();
     if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, JSON.stringify({ traceEvents: events }));
     report(events, samples);
   } finally {
@@ -157,40 +147,18 @@ interface Sample {
 
 /** The sampling profiler's samples per renderer process, each with its function's name and place. */
 function profileSamples(events: TraceEvent[]): Map<number, Sample[]> {
-  interface Node {
-    callFrame: { functionName?: string; url?: string; lineNumber?: number };
-    id: number;
-  }
-  const profiles = new Map<string, { pid: number; at: number; names: Map<number, string>; out: Sample[] }>();
   const byPid = new Map<number, Sample[]>();
-  for (const e of events) {
-    const data = e.args?.data as
-      | {
-          startTime?: number;
-          cpuProfile?: { nodes?: Node[]; samples?: number[] };
-          timeDeltas?: number[];
-        }
-      | undefined;
-    const key = `${e.pid}:${e.id}`;
-    if (e.name === 'Profile' && data?.startTime !== undefined) {
-      const out = byPid.get(e.pid) ?? [];
-      byPid.set(e.pid, out);
-      profiles.set(key, { pid: e.pid, at: data.startTime, names: new Map(), out });
-    } else if (e.name === 'ProfileChunk') {
-      const p = profiles.get(key);
-      if (!p || !data) continue;
-      for (const node of data.cpuProfile?.nodes ?? []) {
-        const { functionName, url, lineNumber } = node.callFrame;
-        const file = url ? ` ${url.slice(url.lastIndexOf('/') + 1)}:${(lineNumber ?? 0) + 1}` : '';
-        p.names.set(node.id, `${functionName || '(anonymous)'}${file}`);
-      }
-      const ids = data.cpuProfile?.samples ?? [];
-      const deltas = data.timeDeltas ?? [];
-      ids.forEach((id, n) => {
-        p.at += deltas[n] ?? 0;
-        const next = deltas[n + 1] ?? 0;
-        p.out.push({ ts: p.at, dur: next, name: p.names.get(id) ?? '?' });
-      });
+  const profiles = new Map(events.filter((e) => e.name === 'Profile').map((e) => [`${e.pid}:${e.id}`, e]));
+  for (const p of profiles.values()) {
+    const own = events.filter((e) => e.pid === p.pid && e.id === p.id);
+    const out = byPid.get(p.pid) ?? [];
+    byPid.set(p.pid, out);
+    for (const { ts, dt, stack } of cpuSamples(own)) {
+      const leaf = stack[0];
+      const file = leaf?.url
+        ? ` ${leaf.url.slice(leaf.url.lastIndexOf('/') + 1)}:${(leaf.lineNumber ?? 0) + 1}`
+        : '';
+      out.push({ ts, dur: dt, name: leaf ? `${leaf.functionName || '(anonymous)'}${file}` : '?' });
     }
   }
   return byPid;
