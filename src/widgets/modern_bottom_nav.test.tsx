@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Profiler, type ReactNode } from 'react';
+import { Profiler, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ModernBottomNav, type NavDestination } from './modern_bottom_nav';
 import { renderThemed } from './test_themed';
@@ -11,7 +11,7 @@ const DESTINATIONS: NavDestination[] = ['خانه', 'دوره‌ها', 'کارب
 }));
 
 /** The bar, inside `around` when given. */
-function setup(selectedIndex = 0, around: (bar: ReactNode) => ReactNode = (bar) => bar) {
+function setup(selectedIndex = 0, around: (bar: ReactElement) => ReactElement = (bar) => bar) {
   const onSelect = vi.fn();
   const onCenter = vi.fn();
   renderThemed(
