@@ -18,9 +18,10 @@ export async function buildApp(outDir: string, apiOrigin: string): Promise<void>
   await builder.buildApp();
 }
 
-export async function buildBaseline(outDir: string): Promise<void> {
+/** Builds a bare page: bench/baseline, or with `page` another folder beside it (`baseline_search`). */
+export async function buildBaseline(outDir: string, page = 'baseline'): Promise<void> {
   await build({
-    root: join(root, 'bench', 'baseline'),
+    root: join(root, 'bench', page),
     configFile: false,
     logLevel: 'warn',
     plugins: [react()],

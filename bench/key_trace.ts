@@ -2,9 +2,10 @@
 // the compositor's layers (with how many of them each key repaints), then ten keys under a trace, per key the
 // main thread's layerize, paint and style and the raster work, and what each key's paint invalidated.
 // `npm run bench:keys` (TRACE_PORT; TRACE_APP=dir reuses a build made for that port; TRACE_SHOT=file.png
-// saves the screen after the keys; TRACE_CSS adds rules to try; TRACE_TAB=0..3 picks the tab (courses by default); TRACE_FILE=file.json keeps the trace's events;
-// TRACE_BARE=1 types into the bare page of bench/baseline instead; TRACE_LATENCY=1 traces Chromium's own latency
-// breakdown instead: each key event's EventLatency stages and the page's Event Timing entries).
+// saves the screen after the keys; TRACE_CSS adds rules to try; TRACE_TAB=0..3 picks the tab (courses by
+// default); TRACE_FILE=file.json keeps the trace's events; TRACE_BARE=1 types into the bare page of
+// bench/baseline instead, TRACE_BARE=search into bench/baseline_search's; TRACE_LATENCY=1 traces Chromium's
+// own latency breakdown instead: each key event's EventLatency stages and the page's Event Timing entries).
 import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,9 +19,10 @@ import { startTrace, type TraceEvent } from './trace_event.js';
 
 const port = Number(process.env.TRACE_PORT) || 4351;
 const origin = `http://localhost:${port}`;
-const bare = process.env.TRACE_BARE === '1';
+const bare = process.env.TRACE_BARE === '1' || process.env.TRACE_BARE === 'search';
 const appDir = process.env.TRACE_APP ?? join(mkdtempSync(join(tmpdir(), 'miravel-keys-')), 'app');
-if (!existsSync(appDir)) await (bare ? buildBaseline(appDir) : buildApp(appDir, origin));
+const barePage = process.env.TRACE_BARE === 'search' ? 'baseline_search' : 'baseline';
+if (!existsSync(appDir)) await (bare ? buildBaseline(appDir, barePage) : buildApp(appDir, origin));
 const TAB_LABELS = ['خانه', 'دوره‌ها', 'کاربران مشمول', 'تیکت'];
 const tab = Number(process.env.TRACE_TAB ?? 1);
 const server = await startServer(port, appDir, 10 * 1024 * 1024);

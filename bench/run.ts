@@ -319,27 +319,42 @@ try {
       { name: 'session interactions, 98th percentile (CPU 4×)', unit: 'ms', target: max(100) },
       { name: 'session interactions, worst (CPU 4×)', unit: 'ms', target: max(200) },
       { name: 'bare page: typing (CPU 4×)', unit: 'ms', note: 'reference, bench/baseline, median key' },
+      {
+        name: "bare page with the lists' search field: typing (CPU 4×)",
+        unit: 'ms',
+        note: 'reference, bench/baseline_search: icon, end button, placeholder',
+      },
       { name: 'search-field typing (CPU 4×)', unit: 'ms', note: 'median key, the three lists and the sheet' },
       { name: 'search-field typing / bare page', unit: '×', target: max(1.2) },
     ],
     async () => {
       const context = await phone();
       await ensureTickets(origin, 40);
+      const searchDir = join(work, 'baseline_search');
+      await buildBaseline(searchDir, 'baseline_search');
+      const searchServer = await startServer(await freePort(), searchDir, MB);
       const sessions: Samples[] = [];
       const bare: number[][] = [];
-      // The bare page and the app in turn; each round's figures beside its own reference.
-      for (let round = 0; round < ROUNDS; round++) {
-        bare.push(await bareTyping(context, baselineOrigin));
-        sessions.push(await runSession(context, origin));
+      const bareSearch: number[][] = [];
+      // The bare pages and the app in turn; each round's figures beside its own references.
+      try {
+        for (let round = 0; round < ROUNDS; round++) {
+          bare.push(await bareTyping(context, baselineOrigin));
+          bareSearch.push(await bareTyping(context, searchServer.origin));
+          sessions.push(await runSession(context, origin));
+        }
+      } finally {
+        await searchServer.stop();
       }
       const all = (s: Samples) => Object.values(s).flat();
       const typing = (s: Samples) => [...(s['search typing'] ?? []), ...(s['option-search typing'] ?? [])];
-      details.session = { sessions, bareTyping: bare };
+      details.session = { sessions, bareTyping: bare, bareSearchTyping: bareSearch };
       sessionTable = sessions;
       return [
         median(sessions.map((s) => percentile(all(s), 98))),
         median(sessions.map((s) => Math.max(...all(s)))),
         median(bare.map((keys) => median(keys))),
+        median(bareSearch.map((keys) => median(keys))),
         median(sessions.map((s) => median(typing(s)))),
         median(sessions.map((s, i) => median(typing(s)) / median(bare[i]))),
       ];
