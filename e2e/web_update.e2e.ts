@@ -126,28 +126,37 @@ test.describe('a web update while the app is open', () => {
     expect(loads).toBe(2);
   });
 
-  test('without a worker, a restart never throws away typed text: the calendar that cannot come says so', async ({
-    page,
-    context,
-  }) => {
-    test.slow();
-    let loads = 0;
-    page.on('domcontentloaded', () => loads++);
-    await page.goto('/');
-    await submitSignIn(page);
-    await expect(page.getByText('دسترسی سریع', { exact: true })).toBeVisible();
-    await page.getByLabel('دوره‌ها', { exact: true }).tap();
-    await page.locator('[data-tab="1"]').getByRole('button', { name: 'دوره', exact: true }).tap();
-    const editor = page.locator('[data-page-layer]').last();
-    await editor.getByLabel('عنوان دوره', { exact: true }).fill('دوره نیمه‌کاره');
+  for (const place of ['in sight', 'scrolled out of sight'] as const) {
+    test(`without a worker, a restart never throws away typed text ${place}: the calendar that cannot come says so`, async ({
+      page,
+      context,
+    }) => {
+      test.slow();
+      let loads = 0;
+      page.on('domcontentloaded', () => loads++);
+      await page.goto('/');
+      await submitSignIn(page);
+      await expect(page.getByText('دسترسی سریع', { exact: true })).toBeVisible();
+      await page.getByLabel('دوره‌ها', { exact: true }).tap();
+      await page.locator('[data-tab="1"]').getByRole('button', { name: 'دوره', exact: true }).tap();
+      const editor = page.locator('[data-page-layer]').last();
+      const title = editor.getByLabel('عنوان دوره', { exact: true });
+      await title.fill('دوره نیمه‌کاره');
+      if (place === 'scrolled out of sight') {
+        // A short screen, the form scrolled to its end: the typed title is above the top edge.
+        await page.setViewportSize({ width: 412, height: 420 });
+        await editor.getByLabel('مدت (ساعت)', { exact: true }).scrollIntoViewIfNeeded();
+        await expect.poll(async () => (await title.boundingBox())?.y ?? 0).toBeLessThan(-40);
+      }
 
-    deploy(next);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
-    await cdp.detach();
-    await editor.getByLabel('تاریخ شروع', { exact: true }).tap();
-    await expect(page.getByText('خطایی رخ داد. لطفاً دوباره تلاش کنید.')).toBeVisible();
-    await expect(editor.getByLabel('عنوان دوره', { exact: true })).toHaveValue('دوره نیمه‌کاره');
-    expect(loads).toBe(1);
-  });
+      deploy(next);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
+      await cdp.detach();
+      await editor.getByLabel('تاریخ پایان', { exact: true }).tap();
+      await expect(page.getByText('خطایی رخ داد. لطفاً دوباره تلاش کنید.')).toBeVisible();
+      await expect(title).toHaveValue('دوره نیمه‌کاره');
+      expect(loads).toBe(1);
+    });
+  }
 });

@@ -1,6 +1,6 @@
 // Code fetched on demand. A download the page waits for that fails because a newer build has replaced
 // the one this page runs (its files are gone from the server) restarts the page, once per build, into
-// the new one, unless that would throw away text typed on the screen; any other failure (no
+// the new one, unless that would throw away typed text; any other failure (no
 // connection) is the caller's to show, and the next load tries afresh.
 import { onceUntilFailure } from '../utils/once_until_failure';
 
@@ -19,7 +19,10 @@ export const pageRestart = {
     const answer = await fetch(BUILD, { method: 'HEAD', cache: 'no-store' });
     return answer.ok && /javascript/.test(answer.headers.get('content-type') ?? '');
   },
-  /** Whether a field on the screen holds text that a restart would lose. */
+  /**
+   * Whether a drawn field holds text that a restart would lose: one scrolled out of sight counts too; one
+   * not drawn at all (a closed panel's) does not.
+   */
   typedText(): boolean {
     for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
       'input, textarea',
@@ -27,8 +30,7 @@ export const pageRestart = {
       if (field.value === '' || field.readOnly || field.disabled) continue;
       if (field instanceof HTMLInputElement && !TEXT_TYPES.has(field.type)) continue;
       const box = field.getBoundingClientRect();
-      const shown = box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0;
-      if (shown && box.top < window.innerHeight && box.left < window.innerWidth) return true;
+      if (box.width > 0 && box.height > 0) return true;
     }
     return false;
   },
@@ -45,8 +47,8 @@ export const pageRestart = {
 };
 
 /**
- * Whether to restart: this build has been replaced, the page has not yet restarted for it, and no text
- * typed on the screen would be lost.
+ * Whether to restart: this build has been replaced, the page has not yet restarted for it, and no typed
+ * text would be lost.
  */
 async function claimRestart(): Promise<boolean> {
   try {
