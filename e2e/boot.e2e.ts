@@ -68,34 +68,47 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   });
 
-  test('the sign-in screen is drawn before the app starts; what was typed there is kept and signs in', async ({
-    page,
-  }) => {
-    // The app's script is held back: the page shows its own HTML until it arrives.
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-      await released;
-      await route.continue();
-    });
-    await page.goto('/', { waitUntil: 'commit' });
-    const user = page.getByLabel('نام کاربری یا شماره موبایل');
-    await user.tap();
-    await page.keyboard.type(DEMO.user);
-    await page.getByLabel('رمز عبور').tap();
-    await page.keyboard.type(DEMO.password);
-    // Enter before the app runs sends nothing and keeps the password out of the address.
-    await page.keyboard.press('Enter');
-    expect(new URL(page.url()).search).toBe('');
+  for (const sentEarly of [false, true]) {
+    test(`the sign-in screen is drawn before the app starts; what was typed there is kept${sentEarly ? ', and sent there, signs in once the app runs' : ' and signs in'}`, async ({
+      page,
+    }) => {
+      // The app's script is held back: the page shows its own HTML until it arrives.
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+        await released;
+        await route.continue();
+      });
+      const logins: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/api/mobile/auth/login') logins.push(request.method());
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      const user = page.getByLabel('نام کاربری یا شماره موبایل');
+      await user.tap();
+      await page.keyboard.type(DEMO.user);
+      await page.getByLabel('رمز عبور').tap();
+      await page.keyboard.type(DEMO.password);
+      if (sentEarly) {
+        // Enter and a tap before the app runs: the browser sends nothing (the password stays out of the
+        // address); the app sends the form once.
+        await page.keyboard.press('Enter');
+        await page.getByRole('button', { name: 'ورود', exact: true }).tap();
+        expect(new URL(page.url()).search).toBe('');
+      }
 
-    release();
-    await page.waitForLoadState('load');
-    await expect(user).toHaveValue(DEMO.user);
-    await expect(page.getByLabel('رمز عبور')).toHaveValue(DEMO.password);
-    await page.getByRole('button', { name: 'ورود', exact: true }).tap();
-    await expect(page.getByText('دسترسی سریع', { exact: true })).toBeVisible();
-    expect(new URL(page.url()).search).toBe('');
-  });
+      release();
+      if (!sentEarly) {
+        await page.waitForLoadState('load');
+        await expect(user).toHaveValue(DEMO.user);
+        await expect(page.getByLabel('رمز عبور')).toHaveValue(DEMO.password);
+        await page.getByRole('button', { name: 'ورود', exact: true }).tap();
+      }
+      await expect(page.getByText('دسترسی سریع', { exact: true })).toBeVisible();
+      expect(logins).toEqual(['POST']);
+      expect(new URL(page.url()).search).toBe('');
+    });
+  }
 
   test('a stored sign-in is restored after a reload, and the token is never kept in plaintext', async ({
     page,

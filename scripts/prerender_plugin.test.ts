@@ -92,11 +92,15 @@ describe('the production build', () => {
           (match) => `muirtl-${match[1]}`,
         );
         expect(new Set(tags)).toEqual(classes);
-        const key = /SESSION_HINT_KEY = ('[^']+')/.exec(
-          readFileSync('src/platform/session_hint.ts', 'utf8'),
-        )![1];
+        // The page script is called with the session mark's key and the early-send mark's name.
+        const constant = (file: string, name: string) =>
+          new RegExp(`${name} = '([^']+)'`).exec(readFileSync(file, 'utf8'))![1];
+        const keys = [
+          constant('src/platform/session_hint.ts', 'SESSION_HINT_KEY'),
+          constant('src/platform/early_send.ts', 'SENT_EARLY_KEY'),
+        ];
         expect(readFileSync(join(outDir, 'start.js'), 'utf8')).toContain(
-          `(${JSON.stringify(key.slice(1, -1))})`,
+          `(${keys.map((key) => JSON.stringify(key)).join(', ')})`,
         );
       } finally {
         rmSync(outDir, { recursive: true, force: true });

@@ -2,6 +2,7 @@ import { startTransition, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { appRoot } from './app_root';
 import { chunk } from './platform/chunks';
+import { takeOverEarlySends } from './platform/early_send';
 import { onFirstInteraction } from './platform/first_interaction';
 import { reportCaughtError } from './platform/load_failure_boundary';
 import { sessionHint } from './platform/session_hint';
@@ -31,6 +32,8 @@ function OnFirstCommit({ run, children }: { run: () => void; children: ReactNode
 /** Puts the app on the page: takes over the built signed-out screen, or replaces the kept sign-in's splash. */
 export function renderPage() {
   addLocaleTextsOnFirstUse();
+  // From here on the app handles every form; one sent before is the sign-in form's to send.
+  takeOverEarlySends();
   const container = document.getElementById('root')!;
   // The splash written beside the markup is shown (by start.js) only until the app's own first frame.
   const splash = document.getElementById('first-splash');

@@ -9,6 +9,7 @@ import { AppThemeProvider } from './theme/app_theme_provider';
 import { ApiClient } from './services/api_service';
 import { SessionService } from './services/session_service';
 import { SESSION_HINT_KEY } from './platform/session_hint';
+import { SENT_EARLY_KEY } from './platform/early_send';
 import { startPage } from './platform/start_page';
 
 function offlineController(): AppController {
@@ -33,7 +34,7 @@ export function renderSplash(): string {
   );
 }
 
-/** start.js: the page script, with the session mark's key. */
+/** start.js: the page script, with the session mark's key and the early-send mark's name. */
 export function renderStartScript(): string {
-  return `(${startPage.toString()})(${JSON.stringify(SESSION_HINT_KEY)});\n`;
+  return `(${startPage.toString()})(${JSON.stringify(SESSION_HINT_KEY)}, ${JSON.stringify(SENT_EARLY_KEY)});\n`;
 }

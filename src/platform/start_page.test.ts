@@ -1,9 +1,22 @@
+import { SENT_EARLY_KEY, takeEarlySend, takeOverEarlySends } from './early_send';
 import { startPage } from './start_page';
 
 const KEY = 'test.session';
 
 describe('the page script before the body', () => {
+  let listeners: EventListenerOrEventListenerObject[] = [];
+  beforeEach(() => {
+    // Each run's submit listener is taken off again after its test.
+    const add = document.addEventListener.bind(document);
+    vi.spyOn(document, 'addEventListener').mockImplementation((type, listener, options) => {
+      if (listener) listeners.push(listener);
+      add(type, listener, options);
+    });
+  });
   afterEach(() => {
+    for (const listener of listeners) document.removeEventListener('submit', listener, true);
+    listeners = [];
+    delete (window as unknown as Record<string, unknown>)[SENT_EARLY_KEY];
     localStorage.clear();
     document.documentElement.removeAttribute('data-session');
     document.body.replaceChildren();
@@ -17,7 +30,7 @@ describe('the page script before the body', () => {
   ])('with %s, marks the page for the splash accordingly', (_, mark, kept) => {
     if (mark) localStorage.setItem(KEY, mark);
     // Run as the built start.js runs it: from its own text.
-    new Function(`(${startPage.toString()})(${JSON.stringify(KEY)})`)();
+    new Function(`(${startPage.toString()})(${JSON.stringify(KEY)}, ${JSON.stringify(SENT_EARLY_KEY)})`)();
     expect(document.documentElement.hasAttribute('data-session')).toBe(kept);
   });
 
@@ -25,12 +38,29 @@ describe('the page script before the body', () => {
     vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new DOMException('blocked', 'SecurityError');
     });
-    expect(() => startPage(KEY)).not.toThrow();
+    expect(() => startPage(KEY, SENT_EARLY_KEY)).not.toThrow();
     const form = document.createElement('form');
     document.body.append(form);
     const submit = new Event('submit', { bubbles: true, cancelable: true });
     form.dispatchEvent(submit);
     expect(submit.defaultPrevented).toBe(true);
     expect(document.documentElement.hasAttribute('data-session')).toBe(false);
+  });
+
+  it.each([
+    ['before the app takes the page over is noted, and taken once', [true], true],
+    ['only after the take-over is left to the app', [false], false],
+    ['twice before the take-over is taken once', [true, true], true],
+  ])('a form sent %s', (_case, before, sentEarly) => {
+    startPage(KEY, SENT_EARLY_KEY);
+    const form = document.createElement('form');
+    document.body.append(form);
+    const send = () => form.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+    for (const early of before) if (early) send();
+    takeOverEarlySends();
+    send();
+    takeOverEarlySends();
+    expect(takeEarlySend()).toBe(sentEarly);
+    expect(takeEarlySend()).toBe(false);
   });
 });

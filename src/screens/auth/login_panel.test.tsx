@@ -4,12 +4,16 @@ import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
 import { http, HttpResponse } from 'msw';
+import { hydrateRoot } from 'react-dom/client';
+import { renderToString } from 'react-dom/server';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { toastSnapshot } from '../../layers/toast_store';
+import { SENT_EARLY_KEY, takeEarlySend, takeOverEarlySends } from '../../platform/early_send';
 import { connectivity, NEEDS_CONNECTION } from '../../services/connectivity';
 import { server } from '../../test/msw_server';
 import { testController, TEST_BASE } from '../../test/controller_kit';
 import { deferred } from '../../test/deferred';
+import { AppThemeProvider } from '../../theme/app_theme_provider';
 import { renderThemed } from '../../widgets/test_themed';
 import { LoginPanel } from './login_panel';
 
@@ -135,6 +139,42 @@ describe('LoginPanel', () => {
     await screen.findByRole('alert');
     await waitFor(() => expect(screen.getByRole('button', { name: 'ورود' })).toBeEnabled());
     expect(sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['sent there before the app ran is sent once, with what was typed', true, 1],
+    ['only typed there is not sent', false, 0],
+  ])('on the built page, a form %s', async (_, sentEarly, requests) => {
+    const sent: unknown[] = [];
+    refuse(sent, { message: 'رمز عبور اشتباه است.' });
+    const app = (
+      <AppThemeProvider>
+        <LoginPanel controller={testController().controller} />
+      </AppThemeProvider>
+    );
+    const container = document.createElement('div');
+    container.innerHTML = renderToString(app);
+    document.body.append(container);
+    onTestFinished(() => container.remove());
+    for (const [name, text] of [
+      ['username', ' ali '],
+      ['password', 'one'],
+    ])
+      container.querySelector<HTMLInputElement>(`input[name="${name}"]`)!.value = text;
+    // What start.js notes for a send (any number of them) before the app takes the page over.
+    (window as unknown as Record<string, unknown>)[SENT_EARLY_KEY] = sentEarly || undefined;
+    takeOverEarlySends();
+    onTestFinished(() => {
+      delete (window as unknown as Record<string, unknown>)[SENT_EARLY_KEY];
+      takeEarlySend();
+    });
+
+    const root = await act(async () => hydrateRoot(container, app));
+    onTestFinished(() => act(() => root.unmount()));
+    expect(screen.getByLabelText('نام کاربری یا شماره موبایل')).toHaveValue(' ali ');
+    if (sentEarly) expect(await screen.findByRole('alert')).toHaveTextContent('رمز عبور اشتباه است.');
+    else expect(screen.getByRole('button', { name: 'ورود' })).toBeEnabled();
+    expect(sent).toEqual(Array(requests).fill({ userNameOrPhone: 'ali', password: 'one' }));
   });
 
   it('offline, refuses with the toast alone: the earlier banner and what was typed stay', async () => {

@@ -10,6 +10,7 @@ import { useEffect, useId, useRef, useState, type ChangeEvent, type FormEvent, t
 import type { AppController } from '../../controllers/app_controller';
 import { AppErrors } from '../../utils/app_errors';
 import { latinDigitsIfNumber } from '../../utils/digits';
+import { takeEarlySend } from '../../platform/early_send';
 import { useController } from '../../widgets/hooks/use_controller';
 import { useFieldErrors } from '../../widgets/hooks/use_field_errors';
 import { useGuardedAction } from '../../widgets/hooks/use_guarded_action';
@@ -108,6 +109,9 @@ export function LoginPanel({ controller }: { controller: AppController }) {
   const busy = controller.isBusy || controller.token !== null;
   const form = useRef<HTMLFormElement>(null);
 
+  // Sent on the built page before the app ran: sent now, with what was typed there.
+  const [sendTyped, setSendTyped] = useState(false);
+
   // The page is first drawn from HTML, before the app runs: what was typed there (or filled in by the
   // browser) is taken over rather than cleared.
   useEffect(() => {
@@ -118,6 +122,7 @@ export function LoginPanel({ controller }: { controller: AppController }) {
     const [user, pass] = [typed('username'), typed('password')];
     if (user !== '') setUserName(user);
     if (pass !== '') setPassword(pass);
+    if (takeEarlySend()) setSendTyped(true);
   }, []);
 
   // Taps that arrive before the disabled button is drawn find the guard already taken.
@@ -141,6 +146,13 @@ export function LoginPanel({ controller }: { controller: AppController }) {
     event.preventDefault();
     if (!controller.isBusy) void signIn.run();
   };
+
+  // Rendered with the taken-over text by now.
+  useEffect(() => {
+    if (!sendTyped) return;
+    setSendTyped(false);
+    if (!controller.isBusy) void signIn.run();
+  }, [sendTyped, controller, signIn]);
 
   return (
     <AuthSurface>
