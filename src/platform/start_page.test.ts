@@ -48,15 +48,15 @@ describe('the page script before the body', () => {
   });
 
   it.each([
-    ['before the app takes the page over is noted, and taken once', [true], true],
-    ['only after the take-over is left to the app', [false], false],
-    ['twice before the take-over is taken once', [true, true], true],
+    ['before the app takes the page over is noted, and taken once', 1, true],
+    ['only after the take-over is left to the app', 0, false],
+    ['twice before the take-over is taken once', 2, true],
   ])('a form sent %s', (_case, before, sentEarly) => {
     startPage(KEY, SENT_EARLY_KEY);
     const form = document.createElement('form');
     document.body.append(form);
     const send = () => form.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
-    for (const early of before) if (early) send();
+    for (let sends = 0; sends < before; sends++) send();
     takeOverEarlySends();
     send();
     takeOverEarlySends();
