@@ -1,8 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { hydrateRoot } from 'react-dom/client';
-import { renderToString } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
+import { builtMarkup } from '../../test/built_markup';
 import { testController } from '../../test/controller_kit';
 import { AppThemeProvider } from '../../theme/app_theme_provider';
 import { renderThemed } from '../../widgets/test_themed';
@@ -90,11 +90,7 @@ describe('AuthScreen', () => {
         <AuthScreen controller={controller} />
       </AppThemeProvider>
     );
-    // The built page's markup, parsed inert (emotion's style tags stay in place inside the body).
-    const built = new DOMParser().parseFromString(`<body>${renderToString(app)}`, 'text/html');
-    const container = document.createElement('div');
-    container.append(...built.body.childNodes);
-    document.body.append(container);
+    const container = builtMarkup(app);
     const panels = () =>
       [...container.querySelectorAll('[role="tabpanel"]')].map(
         (panel) => panel.querySelector('h2')?.textContent,

@@ -5,11 +5,11 @@ import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
 import { http, HttpResponse } from 'msw';
 import { hydrateRoot } from 'react-dom/client';
-import { renderToString } from 'react-dom/server';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { toastSnapshot } from '../../layers/toast_store';
 import { SENT_EARLY_KEY, takeEarlySend, takeOverEarlySends } from '../../platform/early_send';
 import { connectivity, NEEDS_CONNECTION } from '../../services/connectivity';
+import { builtMarkup } from '../../test/built_markup';
 import { server } from '../../test/msw_server';
 import { testController, TEST_BASE } from '../../test/controller_kit';
 import { deferred } from '../../test/deferred';
@@ -152,9 +152,7 @@ describe('LoginPanel', () => {
         <LoginPanel controller={testController().controller} />
       </AppThemeProvider>
     );
-    const container = document.createElement('div');
-    container.innerHTML = renderToString(app);
-    document.body.append(container);
+    const container = builtMarkup(app);
     onTestFinished(() => container.remove());
     for (const [name, text] of [
       ['username', ' ali '],
