@@ -2,7 +2,7 @@
 // decoder bundled for Node (Vite replaces import.meta.env, so the module runs outside the browser).
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { build, createBuilder } from 'vite';
+import { build, createBuilder, type Plugin } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -18,13 +18,18 @@ export async function buildApp(outDir: string, apiOrigin: string): Promise<void>
   await builder.buildApp();
 }
 
-/** Builds a bare page: bench/baseline, or with `page` another folder beside it (`baseline_search`). */
-export async function buildBaseline(outDir: string, page = 'baseline'): Promise<void> {
+/** Builds bench/baseline's page with `entry` (its main.tsx, or search_field.tsx) as the page's script. */
+export async function buildBaseline(outDir: string, entry = 'main.tsx'): Promise<void> {
+  const script: Plugin = {
+    name: 'baseline-entry',
+    // Before Vite reads the page's scripts.
+    transformIndexHtml: { order: 'pre', handler: (html) => html.replace('./main.tsx', `./${entry}`) },
+  };
   await build({
-    root: join(root, 'bench', page),
+    root: join(root, 'bench', 'baseline'),
     configFile: false,
     logLevel: 'warn',
-    plugins: [react()],
+    plugins: [react(), script],
     build: { outDir, emptyOutDir: true, manifest: true, target: 'es2022' },
   });
 }

@@ -4,8 +4,9 @@
 // `npm run bench:keys` (TRACE_PORT; TRACE_APP=dir reuses a build made for that port; TRACE_SHOT=file.png
 // saves the screen after the keys; TRACE_CSS adds rules to try; TRACE_TAB=0..3 picks the tab (courses by
 // default); TRACE_FILE=file.json keeps the trace's events; TRACE_BARE=1 types into the bare page of
-// bench/baseline instead, TRACE_BARE=search into bench/baseline_search's; TRACE_LATENCY=1 traces Chromium's
-// own latency breakdown instead: each key event's EventLatency stages and the page's Event Timing entries).
+// bench/baseline instead, TRACE_BARE=search into that page with the lists' search field (search_field.tsx);
+// TRACE_LATENCY=1 traces Chromium's own latency breakdown instead: each key event's EventLatency stages and
+// the page's Event Timing entries).
 import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,7 +22,7 @@ const port = Number(process.env.TRACE_PORT) || 4351;
 const origin = `http://localhost:${port}`;
 const bare = process.env.TRACE_BARE === '1' || process.env.TRACE_BARE === 'search';
 const appDir = process.env.TRACE_APP ?? join(mkdtempSync(join(tmpdir(), 'miravel-keys-')), 'app');
-const barePage = process.env.TRACE_BARE === 'search' ? 'baseline_search' : 'baseline';
+const barePage = process.env.TRACE_BARE === 'search' ? 'search_field.tsx' : 'main.tsx';
 if (!existsSync(appDir)) await (bare ? buildBaseline(appDir, barePage) : buildApp(appDir, origin));
 const TAB_LABELS = ['خانه', 'دوره‌ها', 'کاربران مشمول', 'تیکت'];
 const tab = Number(process.env.TRACE_TAB ?? 1);

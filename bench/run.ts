@@ -322,7 +322,7 @@ try {
       {
         name: "bare page with the lists' search field: typing (CPU 4×)",
         unit: 'ms',
-        note: 'reference, bench/baseline_search: icon, end button, placeholder',
+        note: 'reference, bench/baseline/search_field.tsx: icon, end button, placeholder',
       },
       { name: 'search-field typing (CPU 4×)', unit: 'ms', note: 'median key, the three lists and the sheet' },
       { name: 'search-field typing / bare page', unit: '×', target: max(1.2) },
@@ -331,7 +331,7 @@ try {
       const context = await phone();
       await ensureTickets(origin, 40);
       const searchDir = join(work, 'baseline_search');
-      await buildBaseline(searchDir, 'baseline_search');
+      await buildBaseline(searchDir, 'search_field.tsx');
       const searchServer = await startServer(await freePort(), searchDir, MB);
       const sessions: Samples[] = [];
       const bare: number[][] = [];

@@ -1,4 +1,4 @@
-// The same floor as bench/baseline with the lists' search field in place of the plain one: a form with a
+// The same floor as main.tsx with the lists' search field in place of the plain one: a form with a
 // search-type input, its placeholder, a search icon at its start and an icon button at its end.
 import { createRoot } from 'react-dom/client';
 import { IconButton, InputAdornment, TextField, ThemeProvider, createTheme } from '@mui/material';
