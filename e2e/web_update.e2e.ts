@@ -1,6 +1,6 @@
 import { cpSync, existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { createBuilder } from 'vite';
 import { API_ORIGIN, expect, submitSignIn, test } from './fixtures';
 
@@ -14,6 +14,21 @@ const kept = `${served}-kept`;
 function deploy(from: string): void {
   for (const entry of readdirSync(served)) rmSync(join(served, entry), { recursive: true, force: true });
   cpSync(from, served, { recursive: true });
+}
+
+/** Build B takes A's place, and the browser forgets what it had fetched of A. */
+async function deployNext(context: BrowserContext, page: Page): Promise<void> {
+  deploy(next);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+}
+
+/** Counts the tab's page loads from now, each before the app draws anything. */
+function countLoads(page: Page): () => number {
+  let loads = 0;
+  page.on('domcontentloaded', () => loads++);
+  return () => loads;
 }
 
 const entryOf = (folder: string) =>
@@ -65,10 +80,7 @@ test.describe('a web update while the app is open', () => {
         .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
         .toBe(true);
 
-      deploy(next);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.clearBrowserCache');
-      await cdp.detach();
+      await deployNext(context, page);
       // The app opened in another tab: the browser finds the new worker there.
       const other = await context.newPage();
       await other.goto('/');
@@ -110,20 +122,15 @@ test.describe('a web update while the app is open', () => {
     context,
   }) => {
     test.slow();
-    // Each page load of the tab, counted before the app draws anything.
-    let loads = 0;
-    page.on('domcontentloaded', () => loads++);
+    const loads = countLoads(page);
     await page.goto('/');
     await expect(page.getByLabel('نام کاربری یا شماره موبایل')).toBeVisible();
-    deploy(next);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
-    await cdp.detach();
+    await deployNext(context, page);
 
     await submitSignIn(page);
     await expect(page.getByText('دسترسی سریع', { exact: true })).toBeVisible();
     expect(await runningEntry(page)).toBe(entryOf(next));
-    expect(loads).toBe(2);
+    expect(loads()).toBe(2);
   });
 
   for (const place of ['in sight', 'scrolled out of sight'] as const) {
@@ -132,8 +139,7 @@ test.describe('a web update while the app is open', () => {
       context,
     }) => {
       test.slow();
-      let loads = 0;
-      page.on('domcontentloaded', () => loads++);
+      const loads = countLoads(page);
       await page.goto('/');
       await submitSignIn(page);
       await expect(page.getByText('دسترسی سریع', { exact: true })).toBeVisible();
@@ -149,14 +155,11 @@ test.describe('a web update while the app is open', () => {
         await expect.poll(async () => (await title.boundingBox())?.y ?? 0).toBeLessThan(-40);
       }
 
-      deploy(next);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.clearBrowserCache');
-      await cdp.detach();
+      await deployNext(context, page);
       await editor.getByLabel('تاریخ پایان', { exact: true }).tap();
       await expect(page.getByText('خطایی رخ داد. لطفاً دوباره تلاش کنید.')).toBeVisible();
       await expect(title).toHaveValue('دوره نیمه‌کاره');
-      expect(loads).toBe(1);
+      expect(loads()).toBe(1);
     });
   }
 });
