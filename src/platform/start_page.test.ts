@@ -4,18 +4,9 @@ import { startPage } from './start_page';
 const KEY = 'test.session';
 
 describe('the page script before the body', () => {
-  let listeners: EventListenerOrEventListenerObject[] = [];
-  beforeEach(() => {
-    // Each run's submit listener is taken off again after its test.
-    const add = document.addEventListener.bind(document);
-    vi.spyOn(document, 'addEventListener').mockImplementation((type, listener, options) => {
-      if (listener) listeners.push(listener);
-      add(type, listener, options);
-    });
-  });
+  // Each run leaves its submit listener on the document; all of them note under the one mark, which is
+  // cleared between tests.
   afterEach(() => {
-    for (const listener of listeners) document.removeEventListener('submit', listener, true);
-    listeners = [];
     delete (window as unknown as Record<string, unknown>)[SENT_EARLY_KEY];
     localStorage.clear();
     document.documentElement.removeAttribute('data-session');
